@@ -1,0 +1,317 @@
+import { Clock } from './clock';
+import type { Component } from './component';
+import { Emitter } from './events';
+import { Node, Scene } from './node';
+import { setCurrentDirector } from './runtime';
+import { Scheduler } from './scheduler';
+import { TweenManager } from './tween';
+
+/** Something that runs once per frame after timers and tweens (physics, animation). */
+export interface System {
+  readonly name: string;
+  /** Called once per frame unless the loop is paused. `sceneRunning` is false during the scene-clock pause. */
+  update(dt: number, sceneRunning: boolean): void;
+  /** Called when a scene is replaced. */
+  onSceneChange?(scene: Scene): void;
+}
+
+export interface Renderer {
+  render(director: Director): void;
+}
+
+export type SceneFactory = () => Scene;
+
+export const DESIGN_WIDTH = 720;
+export const DESIGN_HEIGHT = 1280;
+
+export const EVENT_SCENE_LAUNCHED = 'scene-launched';
+export const EVENT_BEFORE_SCENE_LOADING = 'before-scene-loading';
+
+/**
+ * The frame loop and the scene stack of one engine instance.
+ */
+export class Director extends Emitter {
+  readonly scheduler = new Scheduler();
+  readonly tweens = new TweenManager();
+  /** Gameplay of the running scene; stopped by the pause window. */
+  readonly sceneClock = new Clock('scene');
+  /** For windows over a paused scene: never stopped by the scene-clock pause. */
+  readonly uiClock = new Clock('ui');
+  readonly designWidth = DESIGN_WIDTH;
+  readonly designHeight = DESIGN_HEIGHT;
+
+  frameCount = 0;
+  /** Seconds of play advanced (not counting the loop pause). */
+  time = 0;
+  renderer: Renderer | null = null;
+
+  private scenes = new Map<string, SceneFactory>();
+  private scene: Scene | null = null;
+  private sceneName_ = '';
+  private loading: string | null = null;
+  private persistRoots = new Set<Node>();
+  private deferred: Array<() => void> = [];
+  private pendingStart: Component[] = [];
+  private updateList: Component[] = [];
+  private updateDirty = false;
+  private systems: System[] = [];
+  private loopPaused = false;
+
+  constructor() {
+    super();
+    setCurrentDirector(this);
+  }
+
+  /** Make this the director that components and tweens talk to. */
+  makeCurrent(): void {
+    setCurrentDirector(this);
+  }
+
+  // ---- scenes -----------------------------------------------------------
+
+  registerScene(name: string, factory: SceneFactory): void {
+    this.scenes.set(name, factory);
+  }
+
+  hasScene(name: string): boolean {
+    return this.scenes.has(name);
+  }
+
+  getScene(): Scene | null {
+    return this.scene;
+  }
+
+  get sceneName(): string {
+    return this.sceneName_;
+  }
+
+  get isLoadingScene(): boolean {
+    return this.loading !== null;
+  }
+
+  /**
+   * Load a scene by name on the next frame: build it, run its onLoads, then call
+   * `onLaunched`; its starts run on the frame after. A request while another scene
+   * change is under way is ignored (returns false).
+   */
+  loadScene(name: string, onLaunched?: (err: Error | null, scene: Scene | null) => void): boolean {
+    if (this.loading !== null) {
+      console.warn(`scene change to "${name}" ignored: "${this.loading}" is loading`);
+      return false;
+    }
+    const factory = this.scenes.get(name);
+    if (!factory) {
+      console.error(`no scene named "${name}"`);
+      this.defer(() => onLaunched?.(new Error(`no scene named "${name}"`), null));
+      return false;
+    }
+    this.loading = name;
+    this.defer(() => {
+      let scene: Scene;
+      try {
+        scene = factory();
+        scene.name = name;
+        this.emit(EVENT_BEFORE_SCENE_LOADING, name);
+        this.runScene(scene);
+      } catch (e) {
+        this.loading = null;
+        throw e;
+      }
+      this.loading = null;
+      onLaunched?.(null, scene);
+      this.emit(EVENT_SCENE_LAUNCHED, scene);
+    });
+    return true;
+  }
+
+  /** Replace the running scene at once. */
+  runScene(scene: Scene): void {
+    const old = this.scene;
+    for (const n of this.persistRoots) if (n.isValid) n._reparentQuietly(null);
+    if (old) {
+      old._goDown();
+      old.destroy();
+    }
+    this.sceneClock.resume();
+    this.scene = scene;
+    this.sceneName_ = scene.name;
+    scene.clock = this.sceneClock;
+    for (const n of this.persistRoots) if (n.isValid) n._reparentQuietly(scene);
+    for (const s of this.systems) s.onSceneChange?.(scene);
+    scene._goLive();
+  }
+
+  /** Keep a root node of the scene across scene changes. */
+  addPersistRootNode(node: Node): void {
+    if (!node.parent || node.parent !== this.scene) {
+      console.warn('a persistent node must be a root node of the running scene');
+      return;
+    }
+    this.persistRoots.add(node);
+  }
+
+  removePersistRootNode(node: Node): void {
+    this.persistRoots.delete(node);
+  }
+
+  isPersistRootNode(node: Node): boolean {
+    return this.persistRoots.has(node);
+  }
+
+  // ---- loop -------------------------------------------------------------
+
+  /** Run `fn` at the start of the next frame (asynchronous completions). */
+  defer(fn: () => void): void {
+    this.deferred.push(fn);
+  }
+
+  /** The loop pause: nothing advances, drawing and host calls go on. */
+  pause(): void {
+    if (this.loopPaused) return;
+    this.loopPaused = true;
+    this.emit('pause');
+  }
+
+  resume(): void {
+    if (!this.loopPaused) return;
+    this.loopPaused = false;
+    this.emit('resume');
+  }
+
+  get isPaused(): boolean {
+    return this.loopPaused;
+  }
+
+  /** The scene-clock pause: the running scene's gameplay stops; ui-clock nodes go on. */
+  pauseSceneClock(): void {
+    this.sceneClock.pause();
+  }
+
+  resumeSceneClock(): void {
+    this.sceneClock.resume();
+  }
+
+  addSystem(system: System): void {
+    if (!this.systems.includes(system)) this.systems.push(system);
+  }
+
+  getSystem<T extends System>(name: string): T | undefined {
+    return this.systems.find((s) => s.name === name) as T | undefined;
+  }
+
+  /** One frame of `dt` seconds. */
+  tick(dt: number): void {
+    this.makeCurrent();
+    this.frameCount++;
+    if (this.loopPaused) {
+      this.renderer?.render(this);
+      return;
+    }
+    this.time += dt;
+    const starting = this.pendingStart;
+    this.pendingStart = [];
+    const deferred = this.deferred;
+    this.deferred = [];
+    for (const fn of deferred) fn();
+
+    for (const c of starting) {
+      c._startQueued = false;
+      if (c._destroyed || c._started) continue;
+      if (!c._enabledCalled) continue; // starts when enabled again
+      c._started = true;
+      c.start?.();
+      if (c._enabledCalled && !c._destroyed && (c.update || c.lateUpdate)) this.addToUpdate(c);
+    }
+
+    const list = this.updateList;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const c = list[i];
+      if (!c._inUpdate || !c.update) continue;
+      if (!c.node.clockRunning) continue;
+      c.update(dt);
+    }
+    for (let i = 0; i < n; i++) {
+      const c = list[i];
+      if (!c._inUpdate || !c.lateUpdate) continue;
+      if (!c.node.clockRunning) continue;
+      c.lateUpdate(dt);
+    }
+    if (this.updateDirty) {
+      this.updateList = this.updateList.filter((c) => {
+        c._inList = c._inUpdate;
+        return c._inUpdate;
+      });
+      this.updateDirty = false;
+    }
+
+    this.scheduler.update(dt);
+    this.tweens.update(dt, this.sceneClock);
+    const sceneRunning = !this.sceneClock.paused;
+    for (const s of this.systems) s.update(dt, sceneRunning);
+    this.renderer?.render(this);
+  }
+
+  /** Advance `seconds` of play in frames of `dt` (headless). */
+  advance(seconds: number, dt = 1 / 60): void {
+    const frames = Math.max(1, Math.round(seconds / dt));
+    for (let i = 0; i < frames; i++) this.tick(dt);
+  }
+
+  // ---- component bookkeeping (called by components) ---------------------
+
+  /** @internal */
+  _componentEnabled(c: Component): void {
+    if (!c._started) {
+      if (!c._startQueued) {
+        c._startQueued = true;
+        this.pendingStart.push(c);
+      }
+    } else if (c.update || c.lateUpdate) {
+      this.addToUpdate(c);
+    }
+  }
+
+  /** @internal */
+  _componentDisabled(c: Component): void {
+    if (c._inUpdate) {
+      c._inUpdate = false;
+      this.updateDirty = true;
+    }
+  }
+
+  private addToUpdate(c: Component): void {
+    if (c._inUpdate) return;
+    c._inUpdate = true;
+    if (c._inList) return;
+    c._inList = true;
+    this.updateList.push(c);
+  }
+
+  /** Live component count in the update list (benchmarks). */
+  get updatingCount(): number {
+    return this.updateList.filter((c) => c._inUpdate).length;
+  }
+
+  /** Drop every scene, node, timer and tween (tests). */
+  reset(): void {
+    if (this.scene) {
+      this.scene._goDown();
+      this.scene.destroy();
+    }
+    this.scene = null;
+    this.sceneName_ = '';
+    this.loading = null;
+    this.persistRoots.clear();
+    this.deferred = [];
+    this.pendingStart = [];
+    this.updateList = [];
+    this.scheduler.clear();
+    this.tweens.clear();
+    this.sceneClock.resume();
+    this.uiClock.resume();
+    this.loopPaused = false;
+    this.frameCount = 0;
+    this.time = 0;
+  }
+}

@@ -1,0 +1,75 @@
+import type { Color } from './math';
+
+/**
+ * How a sprite frame looks. Frames come from an art table: each frame name maps to
+ * a recipe that a drawing backend turns into pixels (a real atlas image can stand in
+ * for a recipe later).
+ */
+export interface ArtRecipe {
+  shape: 'rect' | 'roundRect' | 'circle' | 'ellipse' | 'triangle' | 'diamond' | 'star' | 'ring' | 'none';
+  /** natural size in design pixels */
+  width: number;
+  height: number;
+  /** "#rrggbb" fill, or "" for none */
+  fill: string;
+  stroke?: string;
+  strokeWidth?: number;
+  radius?: number;
+  /** a short text or glyph drawn centred on the shape */
+  glyph?: string;
+  glyphColor?: string;
+  glyphSize?: number;
+  /** horizontal stripes, e.g. for bars */
+  stripes?: string;
+}
+
+export interface SpriteFrame {
+  readonly name: string;
+  readonly atlas: string;
+  readonly recipe: ArtRecipe;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What a component asks the drawing backend to draw for its node. */
+export type Drawable =
+  | {
+      kind: 'frame';
+      frame: SpriteFrame;
+      /** 'simple' stretches the frame over the node box; 'filled' shows part of it. */
+      type: 'simple' | 'filled';
+      fillType?: 'horizontal' | 'vertical' | 'radial';
+      fillStart?: number;
+      fillRange?: number;
+    }
+  | {
+      kind: 'text';
+      text: string;
+      fontSize: number;
+      lineHeight: number;
+      horizontalAlign: 'left' | 'center' | 'right';
+      verticalAlign: 'top' | 'center' | 'bottom';
+      /** 'none' sizes the node to the text; otherwise the node box bounds it */
+      overflow: 'none' | 'clamp' | 'shrink' | 'resize';
+      bold?: boolean;
+      outlineColor?: Color;
+      outlineWidth?: number;
+    }
+  | { kind: 'rect'; fill: Color; alpha?: number }
+  | { kind: 'tiles'; cols: number; rows: number; tileWidth: number; tileHeight: number; layers: TileLayerDraw[] };
+
+export interface TileLayerDraw {
+  name: string;
+  visible: boolean;
+  /** tile code per cell, row by row from the top */
+  data: readonly number[];
+}
+
+/** A component that draws something for its node. */
+export interface Renderable {
+  drawable(): Drawable | null;
+}
+
+export function isRenderable(x: unknown): x is Renderable {
+  return typeof (x as Renderable)?.drawable === 'function';
+}

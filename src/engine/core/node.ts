@@ -1,0 +1,523 @@
+import { Clock } from './clock';
+import { Component, componentClass, componentNameOf, type ComponentCtor } from './component';
+import { Emitter, type Listener } from './events';
+import { Mat2D, type Color, type Size, type Vec2 } from './math';
+import { currentDirector } from './runtime';
+
+let nextId = 1;
+/** Bumped whenever a parent or a clock changes: invalidates the clock caches. */
+let hierarchyVersion = 0;
+
+export interface NodeEvent {
+  type: string;
+  target: Node;
+  currentTarget: Node | null;
+  propagationStopped: boolean;
+  stopPropagation(): void;
+}
+
+export class Node {
+  readonly id = nextId++;
+  name: string;
+  parent: Node | null = null;
+  readonly children: Node[] = [];
+  /** Named properties a creator sets before adding the node; components read them in onLoad. */
+  props: Record<string, any> = {};
+
+  x = 0;
+  y = 0;
+  width = 0;
+  height = 0;
+  anchorX = 0.5;
+  anchorY = 0.5;
+  scaleX = 1;
+  scaleY = 1;
+  /** Degrees, counter-clockwise. */
+  angle = 0;
+  /** 0..255 */
+  opacity = 255;
+  color: Color = { r: 255, g: 255, b: 255 };
+
+  /** @internal */ _components: Component[] = [];
+  /** @internal */ _active = true;
+  /** @internal */ _activeInHierarchy = false;
+  /** @internal */ _destroyed = false;
+  /** @internal */ _zIndex = 0;
+  /** @internal */ _sortedDirty = false;
+  /** @internal */ _sorted: Node[] | null = null;
+  /** @internal */ _group: string | undefined;
+  /** @internal */ _clock: Clock | null = null;
+  private clockCache: Clock | null = null;
+  private clockCacheVersion = -1;
+  private events: Emitter | null = null;
+  /** Whether a touch handled here stops at this node (true) or goes on to nodes below. */
+  swallowTouches = true;
+
+  constructor(name = 'New Node') {
+    this.name = name;
+  }
+
+  // ---- tree -------------------------------------------------------------
+
+  get active(): boolean {
+    return this._active;
+  }
+
+  set active(v: boolean) {
+    if (this._destroyed || v === this._active) return;
+    this._active = v;
+    const parentActive = this.parent ? this.parent._activeInHierarchy : this.isLiveRoot();
+    if (!parentActive) return;
+    if (v) activateTree(this);
+    else deactivateTree(this);
+  }
+
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  get isValid(): boolean {
+    return !this._destroyed;
+  }
+
+  /** @internal overridden by scenes */
+  isLiveRoot(): boolean {
+    return false;
+  }
+
+  get zIndex(): number {
+    return this._zIndex;
+  }
+
+  set zIndex(v: number) {
+    if (v === this._zIndex) return;
+    this._zIndex = v;
+    if (this.parent) this.parent._sortedDirty = true;
+  }
+
+  get group(): string {
+    if (this._group !== undefined) return this._group;
+    return this.parent ? this.parent.group : 'default';
+  }
+
+  set group(g: string) {
+    this._group = g;
+  }
+
+  /** The clock this node's gameplay runs on: its own, or its nearest ancestor's. */
+  get clock(): Clock | null {
+    if (this.clockCacheVersion === hierarchyVersion) return this.clockCache;
+    const c = this._clock ?? (this.parent ? this.parent.clock : null);
+    this.clockCache = c;
+    this.clockCacheVersion = hierarchyVersion;
+    return c;
+  }
+
+  set clock(c: Clock | null) {
+    this._clock = c;
+    hierarchyVersion++;
+  }
+
+  /** True when the node's clock (if any) is running. */
+  get clockRunning(): boolean {
+    const c = this.clock;
+    return !c || !c.paused;
+  }
+
+  /** Children in drawing order: stable by zIndex. */
+  get sortedChildren(): readonly Node[] {
+    if (!this._sorted || this._sortedDirty) {
+      const arr = this.children.slice();
+      let needsSort = false;
+      for (let i = 1; i < arr.length; i++) if (arr[i]._zIndex < arr[i - 1]._zIndex) needsSort = true;
+      if (needsSort) {
+        const idx = new Map(arr.map((n, i) => [n, i]));
+        arr.sort((a, b) => a._zIndex - b._zIndex || (idx.get(a) as number) - (idx.get(b) as number));
+      }
+      this._sorted = arr;
+      this._sortedDirty = false;
+    }
+    return this._sorted;
+  }
+
+  addChild(child: Node, zIndex?: number, name?: string): Node {
+    if (this._destroyed || child._destroyed || child === this) return child;
+    if (zIndex !== undefined) child._zIndex = zIndex;
+    if (name !== undefined) child.name = name;
+    if (child.parent) child.removeFromParent();
+    child.parent = this;
+    this.children.push(child);
+    this._sortedDirty = true;
+    hierarchyVersion++;
+    if (this._activeInHierarchy && child._active) activateTree(child);
+    return child;
+  }
+
+  insertChild(child: Node, index: number): Node {
+    this.addChild(child);
+    const i = this.children.indexOf(child);
+    this.children.splice(i, 1);
+    this.children.splice(Math.max(0, Math.min(index, this.children.length)), 0, child);
+    this._sortedDirty = true;
+    return child;
+  }
+
+  /** Detach from the parent. The node stays valid and can be added again. */
+  removeFromParent(): void {
+    const p = this.parent;
+    if (!p) return;
+    if (this._activeInHierarchy) deactivateTree(this);
+    const i = p.children.indexOf(this);
+    if (i >= 0) p.children.splice(i, 1);
+    p._sortedDirty = true;
+    this.parent = null;
+    hierarchyVersion++;
+  }
+
+  removeChild(child: Node): void {
+    if (child.parent === this) child.removeFromParent();
+  }
+
+  removeAllChildren(): void {
+    for (const c of this.children.slice()) c.removeFromParent();
+  }
+
+  /** @internal move without any lifecycle (persistent roots across scenes). */
+  _reparentQuietly(parent: Node | null): void {
+    if (this.parent) {
+      const i = this.parent.children.indexOf(this);
+      if (i >= 0) this.parent.children.splice(i, 1);
+      this.parent._sortedDirty = true;
+    }
+    this.parent = parent;
+    if (parent) {
+      parent.children.push(this);
+      parent._sortedDirty = true;
+    }
+    hierarchyVersion++;
+  }
+
+  destroy(): void {
+    if (this._destroyed) return;
+    if (this._activeInHierarchy) deactivateTree(this);
+    destroyTree(this);
+    const p = this.parent;
+    if (p) {
+      const i = p.children.indexOf(this);
+      if (i >= 0) p.children.splice(i, 1);
+      p._sortedDirty = true;
+      this.parent = null;
+    }
+    hierarchyVersion++;
+  }
+
+  destroyAllChildren(): void {
+    for (const c of this.children.slice()) c.destroy();
+  }
+
+  getChildByName(name: string): Node | null {
+    for (const c of this.children) if (c.name === name) return c;
+    return null;
+  }
+
+  /** "a/b/c" below this node. Empty segments are skipped. */
+  getChildByPath(path: string): Node | null {
+    let n: Node | null = this;
+    for (const part of path.split('/')) {
+      if (!part || part === '.') continue;
+      if (!n) return null;
+      n = n.getChildByName(part);
+    }
+    return n;
+  }
+
+  get path(): string {
+    const parts: string[] = [];
+    let n: Node | null = this;
+    while (n && n.parent) {
+      parts.unshift(n.name);
+      n = n.parent;
+    }
+    return parts.join('/');
+  }
+
+  get childrenCount(): number {
+    return this.children.length;
+  }
+
+  walk(visit: (n: Node) => void): void {
+    visit(this);
+    for (const c of this.children) c.walk(visit);
+  }
+
+  // ---- components -------------------------------------------------------
+
+  addComponent<T extends Component>(type: string | ComponentCtor<T>): T {
+    let ctor: ComponentCtor | undefined;
+    let name: string;
+    if (typeof type === 'string') {
+      ctor = componentClass(type);
+      name = type;
+      if (!ctor) throw new Error(`unknown component "${type}"`);
+    } else {
+      ctor = type;
+      name = componentNameOf(type);
+    }
+    const comp = new ctor() as T;
+    comp.componentName = name;
+    comp.node = this;
+    this._components.push(comp);
+    if (this._activeInHierarchy) {
+      comp._loaded = true;
+      comp.onLoad?.();
+      if (comp._enabled && this._activeInHierarchy && !comp._destroyed) comp._enable();
+    }
+    return comp;
+  }
+
+  getComponent<T extends Component>(type: string | ComponentCtor<T>): T | null {
+    for (const c of this._components) if (!c._destroyed && matches(c, type)) return c as T;
+    return null;
+  }
+
+  getComponents<T extends Component>(type: string | ComponentCtor<T>): T[] {
+    return this._components.filter((c) => !c._destroyed && matches(c, type)) as T[];
+  }
+
+  getComponentInChildren<T extends Component>(type: string | ComponentCtor<T>): T | null {
+    for (const c of this.children) {
+      const found = c.getComponent(type) ?? c.getComponentInChildren(type);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  /**
+   * Remove a component by name, class or instance. On a node that has not been in a
+   * live scene it goes at once with none of its lifecycle; otherwise it is disabled
+   * and destroyed.
+   */
+  removeComponent(type: string | ComponentCtor | Component): void {
+    const comp = type instanceof Component ? type : this.getComponent(type as string | ComponentCtor);
+    if (!comp || comp.node !== this) return;
+    const i = this._components.indexOf(comp);
+    if (i < 0) return;
+    this._components.splice(i, 1);
+    if (comp._loaded) comp._destroyNow();
+    else comp._destroyed = true;
+  }
+
+  // ---- transform --------------------------------------------------------
+
+  get position(): Vec2 {
+    return { x: this.x, y: this.y };
+  }
+
+  set position(p: Vec2) {
+    this.x = p.x;
+    this.y = p.y;
+  }
+
+  setPosition(x: number | Vec2, y?: number): void {
+    if (typeof x === 'object') {
+      this.x = x.x;
+      this.y = x.y;
+    } else {
+      this.x = x;
+      this.y = y ?? this.y;
+    }
+  }
+
+  get scale(): number {
+    return this.scaleX;
+  }
+
+  set scale(s: number) {
+    this.scaleX = s;
+    this.scaleY = s;
+  }
+
+  setScale(sx: number, sy?: number): void {
+    this.scaleX = sx;
+    this.scaleY = sy ?? sx;
+  }
+
+  getContentSize(): Size {
+    return { width: this.width, height: this.height };
+  }
+
+  setContentSize(w: number | Size, h?: number): void {
+    if (typeof w === 'object') {
+      this.width = w.width;
+      this.height = w.height;
+    } else {
+      this.width = w;
+      this.height = h ?? this.height;
+    }
+  }
+
+  setAnchorPoint(x: number, y: number): void {
+    this.anchorX = x;
+    this.anchorY = y;
+  }
+
+  localMatrix(): Mat2D {
+    return Mat2D.fromTRS(this.x, this.y, this.angle, this.scaleX, this.scaleY);
+  }
+
+  worldMatrix(): Mat2D {
+    let m = this.localMatrix();
+    let p = this.parent;
+    while (p) {
+      m = p.localMatrix().multiply(m);
+      p = p.parent;
+    }
+    return m;
+  }
+
+  /** A point in this node's space (relative to its anchor point) to world space. */
+  convertToWorldSpaceAR(p: Vec2 = { x: 0, y: 0 }): Vec2 {
+    return this.worldMatrix().apply(p);
+  }
+
+  /** A world point to this node's space (relative to its anchor point). */
+  convertToNodeSpaceAR(p: Vec2): Vec2 {
+    return this.worldMatrix().invert().apply(p);
+  }
+
+  get worldPosition(): Vec2 {
+    return this.convertToWorldSpaceAR({ x: 0, y: 0 });
+  }
+
+  set worldPosition(p: Vec2) {
+    const local = this.parent ? this.parent.convertToNodeSpaceAR(p) : p;
+    this.x = local.x;
+    this.y = local.y;
+  }
+
+  /** Whether a world point lies inside this node's content box. */
+  hitTest(world: Vec2): boolean {
+    const l = this.convertToNodeSpaceAR(world);
+    const left = -this.anchorX * this.width;
+    const bottom = -this.anchorY * this.height;
+    return l.x >= left && l.x <= left + this.width && l.y >= bottom && l.y <= bottom + this.height;
+  }
+
+  /** Opacity multiplied down from the root, 0..1. */
+  get worldAlpha(): number {
+    let a = this.opacity / 255;
+    let p = this.parent;
+    while (p) {
+      a *= p.opacity / 255;
+      p = p.parent;
+    }
+    return a;
+  }
+
+  // ---- events -----------------------------------------------------------
+
+  on(type: string, cb: Listener, target?: unknown): Listener {
+    if (!this.events) this.events = new Emitter();
+    return this.events.on(type, cb, target);
+  }
+
+  once(type: string, cb: Listener, target?: unknown): Listener {
+    if (!this.events) this.events = new Emitter();
+    return this.events.once(type, cb, target);
+  }
+
+  off(type: string, cb?: Listener, target?: unknown): void {
+    this.events?.off(type, cb, target);
+  }
+
+  targetOff(target: unknown): void {
+    this.events?.targetOff(target);
+  }
+
+  hasEventListener(type: string): boolean {
+    return this.events?.hasListener(type) ?? false;
+  }
+
+  emit(type: string, ...args: unknown[]): void {
+    if (this._destroyed) return;
+    this.events?.emit(type, ...args);
+  }
+
+  /** Deliver an event here, then to each ancestor until one stops it. */
+  dispatchEvent(event: NodeEvent): void {
+    let n: Node | null = this;
+    while (n && !event.propagationStopped) {
+      event.currentTarget = n;
+      n.emit(event.type, event);
+      n = n.parent;
+    }
+    event.currentTarget = null;
+  }
+}
+
+function matches(c: Component, type: string | ComponentCtor): boolean {
+  return typeof type === 'string' ? c.componentName === type : c instanceof type;
+}
+
+/** Activate a node whose parent is active: all onLoads of the subtree, then all onEnables. */
+function activateTree(root: Node): void {
+  const comps: Component[] = [];
+  const visit = (n: Node) => {
+    if (!n._active || n._destroyed) return;
+    n._activeInHierarchy = true;
+    for (const c of n._components) comps.push(c);
+    for (const ch of n.children) visit(ch);
+  };
+  visit(root);
+  for (const c of comps) {
+    if (c._destroyed || !c._enabled || c._loaded || !c.node._activeInHierarchy) continue;
+    c._loaded = true;
+    c.onLoad?.();
+  }
+  for (const c of comps) {
+    if (c._destroyed || !c._enabled || !c._loaded || !c.node._activeInHierarchy) continue;
+    c._enable();
+  }
+}
+
+function deactivateTree(root: Node): void {
+  const visit = (n: Node) => {
+    if (!n._activeInHierarchy) return;
+    n._activeInHierarchy = false;
+    for (const c of n._components.slice()) c._disable();
+    for (const ch of n.children) visit(ch);
+  };
+  visit(root);
+}
+
+function destroyTree(n: Node): void {
+  n._destroyed = true;
+  for (const ch of n.children.slice()) destroyTree(ch);
+  for (const c of n._components.slice()) c._destroyNow();
+  currentDirector()?.tweens.stopAllByTarget(n);
+}
+
+/** The root of a scene. Made live by the director. */
+export class Scene extends Node {
+  /** @internal */ _live = false;
+  constructor(name: string) {
+    super(name);
+  }
+  isLiveRoot(): boolean {
+    return this._live;
+  }
+  /** @internal */
+  _goLive(): void {
+    this._live = true;
+    if (this._active) activateTree(this);
+  }
+  /** @internal */
+  _goDown(): void {
+    this._live = false;
+    if (this._activeInHierarchy) deactivateTree(this);
+  }
+}

@@ -1,0 +1,402 @@
+import type { Clock } from './clock';
+import { Node } from './node';
+import { currentDirector } from './runtime';
+
+export type EasingFn = (t: number) => number;
+export type EasingName =
+  | 'linear'
+  | 'sineIn'
+  | 'sineOut'
+  | 'sineInOut'
+  | 'quadIn'
+  | 'quadOut'
+  | 'quadInOut'
+  | 'cubicIn'
+  | 'cubicOut'
+  | 'cubicInOut';
+
+export const easings: Record<EasingName, EasingFn> = {
+  linear: (t) => t,
+  sineIn: (t) => (t === 1 ? 1 : 1 - Math.cos((t * Math.PI) / 2)),
+  sineOut: (t) => Math.sin((t * Math.PI) / 2),
+  sineInOut: (t) => 0.5 * (1 - Math.cos(Math.PI * t)),
+  quadIn: (t) => t * t,
+  quadOut: (t) => t * (2 - t),
+  quadInOut: (t) => (t < 0.5 ? 2 * t * t : -1 + (4 - 2 * t) * t),
+  cubicIn: (t) => t * t * t,
+  cubicOut: (t) => {
+    const u = t - 1;
+    return u * u * u + 1;
+  },
+  cubicInOut: (t) => (t < 0.5 ? 4 * t * t * t : (t - 1) * (2 * t - 2) * (2 * t - 2) + 1),
+};
+
+/** t^rate */
+export function easeIn(rate: number): EasingFn {
+  return (t) => Math.pow(t, rate);
+}
+
+/** t^(1/rate) */
+export function easeOut(rate: number): EasingFn {
+  return (t) => Math.pow(t, 1 / rate);
+}
+
+export interface TweenOpts {
+  easing?: EasingName | EasingFn;
+}
+
+type Props = Record<string, any>;
+
+/** One step of a tween. `advance` returns the unused part of dt once done, else -1. */
+abstract class Action {
+  abstract reset(target: any): void;
+  abstract advance(dt: number, target: any): number;
+  abstract readonly duration: number;
+}
+
+function resolveEasing(e?: EasingName | EasingFn): EasingFn {
+  if (!e) return easings.linear;
+  return typeof e === 'function' ? e : easings[e] ?? easings.linear;
+}
+
+function interpolate(from: any, to: any, k: number): any {
+  if (typeof from === 'number' && typeof to === 'number') return from + (to - from) * k;
+  if (from && to && typeof from === 'object' && typeof to === 'object') {
+    const out: Props = Array.isArray(from) ? [] : {};
+    for (const key of Object.keys(to)) out[key] = interpolate(from[key], to[key], k);
+    return out;
+  }
+  return k >= 1 ? to : from;
+}
+
+function addValues(a: any, b: any): any {
+  if (typeof a === 'number' && typeof b === 'number') return a + b;
+  if (a && b && typeof a === 'object') {
+    const out: Props = { ...a };
+    for (const key of Object.keys(b)) out[key] = addValues(a[key], b[key]);
+    return out;
+  }
+  return b;
+}
+
+function snapshot(v: any): any {
+  return v && typeof v === 'object' ? JSON.parse(JSON.stringify(v)) : v;
+}
+
+class PropAction extends Action {
+  private from: Props = {};
+  private to: Props = {};
+  private elapsed = 0;
+  private readonly ease: EasingFn;
+  constructor(
+    readonly duration: number,
+    private readonly props: Props,
+    private readonly relative: boolean,
+    opts?: TweenOpts,
+  ) {
+    super();
+    this.ease = resolveEasing(opts?.easing);
+  }
+  reset(target: any): void {
+    this.elapsed = 0;
+    this.from = {};
+    this.to = {};
+    for (const key of Object.keys(this.props)) {
+      const start = snapshot(target[key]);
+      this.from[key] = start;
+      this.to[key] = this.relative ? addValues(start, this.props[key]) : this.props[key];
+    }
+  }
+  advance(dt: number, target: any): number {
+    this.elapsed += dt;
+    const done = this.elapsed + 1e-9 >= this.duration;
+    const k = done ? 1 : this.ease(this.elapsed / this.duration);
+    for (const key of Object.keys(this.to)) target[key] = done ? snapshot(this.to[key]) : interpolate(this.from[key], this.to[key], k);
+    return done ? Math.max(0, this.elapsed - this.duration) : -1;
+  }
+}
+
+class DelayAction extends Action {
+  private elapsed = 0;
+  constructor(readonly duration: number) {
+    super();
+  }
+  reset(): void {
+    this.elapsed = 0;
+  }
+  advance(dt: number): number {
+    this.elapsed += dt;
+    return this.elapsed + 1e-9 >= this.duration ? Math.max(0, this.elapsed - this.duration) : -1;
+  }
+}
+
+class CallAction extends Action {
+  readonly duration = 0;
+  constructor(private readonly fn: (target: any) => void) {
+    super();
+  }
+  reset(): void {}
+  advance(dt: number, target: any): number {
+    this.fn(target);
+    return dt;
+  }
+}
+
+class SetAction extends Action {
+  readonly duration = 0;
+  constructor(private readonly props: Props) {
+    super();
+  }
+  reset(): void {}
+  advance(dt: number, target: any): number {
+    Object.assign(target, this.props);
+    return dt;
+  }
+}
+
+class RemoveSelfAction extends Action {
+  readonly duration = 0;
+  reset(): void {}
+  advance(dt: number, target: any): number {
+    if (target instanceof Node) target.destroy();
+    return dt;
+  }
+}
+
+class SequenceAction extends Action {
+  private index = 0;
+  private started = false;
+  constructor(private readonly actions: Action[]) {
+    super();
+  }
+  get duration(): number {
+    return this.actions.reduce((s, a) => s + a.duration, 0);
+  }
+  reset(target: any): void {
+    this.index = 0;
+    this.started = false;
+    void target;
+  }
+  advance(dt: number, target: any): number {
+    let left = dt;
+    while (this.index < this.actions.length) {
+      const a = this.actions[this.index];
+      if (!this.started) {
+        a.reset(target);
+        this.started = true;
+      }
+      const r = a.advance(left, target);
+      if (r < 0) return -1;
+      left = r;
+      this.index++;
+      this.started = false;
+    }
+    return left;
+  }
+}
+
+class ParallelAction extends Action {
+  private done: number[] = [];
+  constructor(private readonly actions: Action[]) {
+    super();
+  }
+  get duration(): number {
+    return this.actions.reduce((m, a) => Math.max(m, a.duration), 0);
+  }
+  reset(target: any): void {
+    this.done = this.actions.map(() => -1);
+    for (const a of this.actions) a.reset(target);
+  }
+  advance(dt: number, target: any): number {
+    let allDone = true;
+    let minLeft = Infinity;
+    this.actions.forEach((a, i) => {
+      if (this.done[i] < 0) this.done[i] = a.advance(dt, target);
+      else this.done[i] = dt;
+      if (this.done[i] < 0) allDone = false;
+      else minLeft = Math.min(minLeft, this.done[i]);
+    });
+    return allDone ? (minLeft === Infinity ? dt : minLeft) : -1;
+  }
+}
+
+class RepeatAction extends Action {
+  private count = 0;
+  constructor(
+    private readonly inner: Action,
+    private readonly times: number,
+  ) {
+    super();
+  }
+  get duration(): number {
+    return this.inner.duration * this.times;
+  }
+  reset(target: any): void {
+    this.count = 0;
+    this.inner.reset(target);
+  }
+  advance(dt: number, target: any): number {
+    let left = dt;
+    for (;;) {
+      const r = this.inner.advance(left, target);
+      if (r < 0) return -1;
+      this.count++;
+      if (this.count >= this.times) return r;
+      this.inner.reset(target);
+      // A zero-length body must not spin forever within one frame.
+      if (this.inner.duration <= 0 && this.times === Infinity) return -1;
+      left = r;
+    }
+  }
+}
+
+type TweenEntry = { tween: Tween<any>; dead: boolean };
+
+/** Runs every started tween once per frame on its target's clock. */
+export class TweenManager {
+  private entries: TweenEntry[] = [];
+
+  add(t: Tween<any>): TweenEntry {
+    const e = { tween: t, dead: false };
+    this.entries.push(e);
+    return e;
+  }
+
+  stopAllByTarget(target: unknown): void {
+    for (const e of this.entries) if (e.tween.target === target) e.dead = true;
+  }
+
+  stop(t: Tween<any>): void {
+    for (const e of this.entries) if (e.tween === t) e.dead = true;
+  }
+
+  get size(): number {
+    return this.entries.filter((e) => !e.dead).length;
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+
+  update(dt: number, sceneClock: Clock): void {
+    const n = this.entries.length;
+    for (let i = 0; i < n; i++) {
+      const e = this.entries[i];
+      if (e.dead) continue;
+      const target = e.tween.target;
+      let clock: Clock | null;
+      if (target instanceof Node) {
+        if (!target.isValid) {
+          e.dead = true;
+          continue;
+        }
+        clock = target.clock;
+      } else {
+        clock = e.tween.clockOverride ?? sceneClock;
+      }
+      if (clock && clock.paused) continue;
+      if (e.tween._advance(dt) >= 0) e.dead = true;
+    }
+    if (this.entries.some((e) => e.dead)) this.entries = this.entries.filter((e) => !e.dead);
+  }
+}
+
+/** A chain of actions on a node or on any object's fields; the steps run in sequence. */
+export class Tween<T extends object> {
+  private actions: Action[] = [];
+  private root: Action | null = null;
+  /** For targets that are not nodes: the clock to run on (default: the scene clock). */
+  clockOverride: Clock | null = null;
+
+  constructor(readonly target: T) {}
+
+  to(duration: number, props: Partial<Record<keyof T, any>> | Props, opts?: TweenOpts): this {
+    this.actions.push(new PropAction(duration, props as Props, false, opts));
+    return this;
+  }
+
+  by(duration: number, props: Partial<Record<keyof T, any>> | Props, opts?: TweenOpts): this {
+    this.actions.push(new PropAction(duration, props as Props, true, opts));
+    return this;
+  }
+
+  set(props: Partial<Record<keyof T, any>> | Props): this {
+    this.actions.push(new SetAction(props as Props));
+    return this;
+  }
+
+  delay(duration: number): this {
+    this.actions.push(new DelayAction(duration));
+    return this;
+  }
+
+  call(fn: (target: T) => void): this {
+    this.actions.push(new CallAction(fn));
+    return this;
+  }
+
+  removeSelf(): this {
+    this.actions.push(new RemoveSelfAction());
+    return this;
+  }
+
+  /** Run the given tweens' steps one after another as one step. */
+  sequence(...tweens: Tween<any>[]): this {
+    this.actions.push(new SequenceAction(tweens.map((t) => t.build())));
+    return this;
+  }
+
+  /** Run the given tweens' steps side by side as one step. */
+  parallel(...tweens: Tween<any>[]): this {
+    this.actions.push(new ParallelAction(tweens.map((t) => t.build())));
+    return this;
+  }
+
+  /** Repeat the given tween (or else the last step) `times` times. */
+  repeat(times: number, inner?: Tween<any>): this {
+    const body = inner ? inner.build() : this.actions.pop();
+    if (body) this.actions.push(new RepeatAction(body, Math.max(1, times)));
+    return this;
+  }
+
+  repeatForever(inner?: Tween<any>): this {
+    const body = inner ? inner.build() : this.actions.pop();
+    if (body) this.actions.push(new RepeatAction(body, Infinity));
+    return this;
+  }
+
+  onClock(clock: Clock): this {
+    this.clockOverride = clock;
+    return this;
+  }
+
+  /** @internal */
+  build(): Action {
+    return new SequenceAction(this.actions.slice());
+  }
+
+  start(): this {
+    const d = currentDirector();
+    if (!d) return this;
+    d.tweens.stop(this);
+    this.root = this.build();
+    this.root.reset(this.target);
+    d.tweens.add(this);
+    return this;
+  }
+
+  stop(): this {
+    currentDirector()?.tweens.stop(this);
+    return this;
+  }
+
+  /** @internal */
+  _advance(dt: number): number {
+    if (!this.root) return 0;
+    return this.root.advance(dt, this.target);
+  }
+}
+
+export function tween<T extends object>(target: T): Tween<T> {
+  return new Tween(target);
+}

@@ -1,0 +1,29 @@
+/**
+ * The engine's public API. The game knows the engine only through this module.
+ */
+export * from './core/math';
+export * from './core/ports';
+export { Clock } from './core/clock';
+export { Emitter, type Listener } from './core/events';
+export { Component, REPEAT_FOREVER, registerComponent, componentClass, type ComponentCtor } from './core/component';
+export { Node, Scene, type NodeEvent } from './core/node';
+export { Director, DESIGN_WIDTH, DESIGN_HEIGHT, EVENT_SCENE_LAUNCHED, type System, type Renderer } from './core/director';
+export { Scheduler } from './core/scheduler';
+export { Tween, TweenManager, tween, easings, easeIn, easeOut, type EasingFn, type EasingName } from './core/tween';
+export { buildTree, buildScene, instantiate, ref, Template, type NodeSpec, type ComponentSpec } from './core/tree';
+export { Camera } from './core/camera';
+export type { ArtRecipe, SpriteFrame, Drawable, Renderable, TileLayerDraw } from './core/drawable';
+export { isRenderable } from './core/drawable';
+export {
+  InputManager,
+  Touch,
+  TouchEvent,
+  TOUCH_START,
+  TOUCH_MOVE,
+  TOUCH_END,
+  TOUCH_CANCEL,
+  TAP_THRESHOLD,
+  drawOrder,
+} from './input/touch';
+export { Resources, resources, type AssetKind, type LoadDone } from './assets/resources';
+export { director, input, findNode } from './instance';
