@@ -27,3 +27,28 @@ export {
 } from './input/touch';
 export { Resources, resources, type AssetKind, type LoadDone } from './assets/resources';
 export { director, input, findNode } from './instance';
+export {
+  PhysicsSystem,
+  physics,
+  installPhysicsLibrary,
+  physicsLibrary,
+  PhysicsContact,
+  PTM_RATIO,
+  PHYSICS_STEP,
+  MAX_STEPS_PER_FRAME,
+  EVENT_BEGIN_CONTACT,
+  type PhysicsLibrary,
+  type BodyType,
+} from './physics/system';
+export { RigidBody, Collider, BoxCollider, CircleCollider } from './physics/components';
+export {
+  AudioClip,
+  registerSoundRecipe,
+  recipeDuration,
+  recipeNotes,
+  type SoundRecipe,
+  type SoundNote,
+  type Waveform,
+  type PlannedNote,
+} from './audio/clip';
+export { AudioEngine, audioEngine, RecordingAudioBackend, type AudioBackend, type AudioState, type AudioLogEntry } from './audio/engine';

@@ -19,7 +19,6 @@ import {
 } from '../../src/engine';
 import { startHeadless, type Headless } from '../../src/engine/backends/headless';
 
-const DT = 1 / 60;
 let h: Headless;
 let log: string[];
 

@@ -14,10 +14,16 @@ export function ref(path: string, component?: string | ComponentCtor): TreeRef {
   return { __treeRef: true, path, component };
 }
 
+/**
+ * A component of a node spec: its name or class, or a record of the class (under
+ * `type`, or under `component` when the component has a setting named `type`) and
+ * the settings to assign.
+ */
 export type ComponentSpec =
   | string
   | ComponentCtor
-  | { type: string | ComponentCtor; [setting: string]: unknown };
+  | { type: string | ComponentCtor; [setting: string]: unknown }
+  | { component: string | ComponentCtor; [setting: string]: unknown };
 
 export interface NodeSpec {
   name: string;
@@ -76,11 +82,13 @@ function applyNodeFields(n: Node, spec: NodeSpec): void {
 }
 
 function addComponentSpec(n: Node, cs: ComponentSpec, root: Node, pending: Array<() => void>): void {
-  const type = typeof cs === 'object' && 'type' in cs ? cs.type : (cs as string | ComponentCtor);
+  const isRecord = typeof cs === 'object' && cs !== null && ('component' in cs || 'type' in cs);
+  const classKey = isRecord && 'component' in cs ? 'component' : 'type';
+  const type = isRecord ? (cs as Record<string, unknown>)[classKey] : cs;
   const comp = n.addComponent(type as string | ComponentCtor) as Component & Record<string, unknown>;
-  if (typeof cs !== 'object' || !('type' in cs)) return;
+  if (!isRecord) return;
   for (const [key, value] of Object.entries(cs)) {
-    if (key === 'type') continue;
+    if (key === classKey) continue;
     if (isRef(value)) {
       pending.push(() => {
         const target = value.path ? root.getChildByPath(value.path) : root;

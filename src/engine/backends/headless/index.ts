@@ -1,4 +1,6 @@
+import { audioEngine } from '../../audio/engine';
 import { Camera } from '../../core/camera';
+import { physics } from '../../physics/system';
 import { MemoryStore, seededRandom, setRandomSource, setStorage, setWallClock } from '../../core/ports';
 import type { Node } from '../../core/node';
 import { director, findNode, input } from '../../instance';
@@ -39,6 +41,8 @@ export function startHeadless(opts: HeadlessOptions = {}): Headless {
   director.renderer = null;
   input.reset();
   Camera.resetAll();
+  physics.reset();
+  audioEngine.reset();
   director.makeCurrent();
   setRandomSource(seededRandom(opts.seed ?? 1));
   setWallClock(() => wall);

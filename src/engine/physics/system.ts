@@ -1,0 +1,382 @@
+import type * as Planck from 'planck';
+import type { Body, Contact, Fixture, Shape, World } from 'planck';
+import type { System } from '../core/director';
+import { Emitter } from '../core/events';
+import type { Vec2 } from '../core/math';
+import type { Node } from '../core/node';
+import { director } from '../instance';
+
+/** The 2D physics library the page hands over (the namespace of the `planck` package). */
+export type PhysicsLibrary = typeof Planck;
+export type BodyType = 'dynamic' | 'static' | 'kinematic';
+
+/** Pixels per metre of the physics world. */
+export const PTM_RATIO = 32;
+/** Seconds of one physics step. */
+export const PHYSICS_STEP = 1 / 60;
+/** Steps at most per frame; time beyond that is dropped. */
+export const MAX_STEPS_PER_FRAME = 3;
+const VELOCITY_ITERATIONS = 10;
+const POSITION_ITERATIONS = 8;
+/** Moves of a node smaller than this (px) since the last sync are not teleports. */
+const TELEPORT_EPSILON = 1e-6;
+const DEFAULT_GRAVITY: Vec2 = { x: 0, y: -320 };
+
+export const EVENT_BEGIN_CONTACT = 'begin-contact';
+
+let library: PhysicsLibrary | null = null;
+
+/**
+ * Hand the physics library to the engine. The browser page loads it as its own
+ * script; headless code imports the package and installs it. Without one, the
+ * physics system does nothing (null takes the library away again).
+ */
+export function installPhysicsLibrary(lib: PhysicsLibrary | null): void {
+  library = lib;
+}
+
+export function physicsLibrary(): PhysicsLibrary | null {
+  return library;
+}
+
+/** What the physics system needs of a collider component. */
+export interface ColliderLike {
+  readonly node: Node;
+  readonly isValid: boolean;
+  readonly sensor: boolean;
+  /** The collider's shape in metres, relative to the body origin. */
+  makeShape(lib: PhysicsLibrary, scaleX: number, scaleY: number): Shape | null;
+  /** Whether this collider's node takes contact callbacks. */
+  listensToContacts(): boolean;
+}
+
+export interface BodyOptions {
+  type: BodyType;
+  fixedRotation: boolean;
+  gravityScale: number;
+  /** px/s */
+  linearVelocity: Vec2;
+}
+
+/** A body in the world and the node it follows. */
+export class BodyLink {
+  /** World position (px) of the node when the body and the node last agreed. */
+  lastX = 0;
+  lastY = 0;
+  constructor(
+    readonly node: Node,
+    readonly body: Body,
+    readonly world: World,
+    /** Whether the body's motion is written back to the node after each step. */
+    readonly writeBack: boolean,
+    readonly fixedRotation: () => boolean,
+  ) {}
+}
+
+/** One begin-contact, delivered after the step that found it. */
+export class PhysicsContact {
+  constructor(
+    readonly colliderA: ColliderLike,
+    readonly colliderB: ColliderLike,
+    /** Unit normal in world space, from A towards B. */
+    readonly normal: Vec2,
+    /** Contact points in world space (px). */
+    readonly points: Vec2[],
+  ) {}
+
+  /** The collider of the pair that is not `self`. */
+  other(self: ColliderLike): ColliderLike {
+    return self === this.colliderA ? this.colliderB : this.colliderA;
+  }
+}
+
+interface Filter {
+  categoryBits: number;
+  maskBits: number;
+}
+
+/**
+ * The physics world: collision groups, a fixed-step simulation of the bodies of
+ * live `RigidBody` and collider components, and begin-contact delivery.
+ *
+ * Contacts found during a step are queued and delivered after it: each node of
+ * the pair whose `RigidBody` has `enabledContactListener` gets
+ * `onBeginContact(contact, selfCollider, otherCollider)` on every enabled
+ * component that defines it (a collider without a rigid body never gets callbacks);
+ * the system itself always emits 'begin-contact' (contact, colliderA, colliderB).
+ */
+export class PhysicsSystem extends Emitter implements System {
+  readonly name = 'physics';
+  /** Off until the start-up scene turns the world on. */
+  enabled = false;
+  /** Kept for settings that ask for it; nothing is drawn. */
+  debugDraw = false;
+
+  private world_: World | null = null;
+  private gravity_: Vec2 = { ...DEFAULT_GRAVITY };
+  private groups: string[] = ['default'];
+  private filters = new Map<string, Filter>();
+  private links = new Set<BodyLink>();
+  private accumulator = 0;
+  private queued: PhysicsContact[] = [];
+  private warnedMissing = false;
+
+  constructor() {
+    super();
+    this.configureGroups(['default'], { default: ['default'] });
+  }
+
+  /** Gravity in px/s² (y up). */
+  get gravity(): Vec2 {
+    return { ...this.gravity_ };
+  }
+
+  set gravity(g: Vec2) {
+    this.gravity_ = { x: g.x, y: g.y };
+    this.world_?.setGravity(toMetres(this.gravity_));
+  }
+
+  /** The world, made on first use; null without a library. */
+  get world(): World | null {
+    if (this.world_) return this.world_;
+    const lib = library;
+    if (!lib) {
+      this.warnMissing();
+      return null;
+    }
+    const world = new lib.World({ gravity: toMetres(this.gravity_) });
+    world.on('begin-contact', (c: Contact) => this.queueContact(c));
+    this.world_ = world;
+    return world;
+  }
+
+  /** Number of bodies in the world. */
+  get bodyCount(): number {
+    return this.world_ ? this.world_.getBodyCount() : 0;
+  }
+
+  /**
+   * Collision groups in index order and which of them collide (either direction
+   * names a pair). A node's fixtures belong to the bit of its group's index; a
+   * group missing from the list collides with nothing.
+   */
+  configureGroups(groups: string[], matrix: Record<string, string[]>): void {
+    if (groups.length > 31) console.warn('physics: only the first 31 collision groups are used');
+    this.groups = groups.slice(0, 31);
+    const bit = (g: string) => {
+      const i = this.groups.indexOf(g);
+      return i < 0 ? 0 : 1 << i;
+    };
+    const masks = new Map<string, number>(this.groups.map((g) => [g, 0]));
+    for (const [g, others] of Object.entries(matrix)) {
+      for (const h of others) {
+        if (!masks.has(g) || !masks.has(h)) continue;
+        masks.set(g, (masks.get(g) as number) | bit(h));
+        masks.set(h, (masks.get(h) as number) | bit(g));
+      }
+    }
+    this.filters.clear();
+    for (const g of this.groups) this.filters.set(g, { categoryBits: bit(g), maskBits: masks.get(g) as number });
+    for (const link of this.links) {
+      for (let f = link.body.getFixtureList(); f; f = f.getNext()) this.applyFilter(f);
+    }
+  }
+
+  /** Category and mask bits of a group. */
+  filterFor(group: string): Filter {
+    return this.filters.get(group) ?? { categoryBits: 0, maskBits: 0 };
+  }
+
+  // ---- bodies (called by the components) ---------------------------------
+
+  /** A body at the node's world position, or null without a library. */
+  createBody(node: Node, opts: BodyOptions, writeBack: boolean): BodyLink | null {
+    const world = this.world;
+    if (!world) return null;
+    const m = node.worldMatrix();
+    const body = world.createBody({
+      type: opts.type,
+      position: { x: m.tx / PTM_RATIO, y: m.ty / PTM_RATIO },
+      angle: Math.atan2(m.b, m.a),
+      fixedRotation: opts.fixedRotation,
+      gravityScale: opts.gravityScale,
+      linearVelocity: toMetres(opts.linearVelocity),
+    });
+    const link = new BodyLink(node, body, world, writeBack, () => body.isFixedRotation());
+    link.lastX = m.tx;
+    link.lastY = m.ty;
+    body.setUserData(link);
+    this.links.add(link);
+    return link;
+  }
+
+  isAlive(link: BodyLink | null): link is BodyLink {
+    return link !== null && this.links.has(link);
+  }
+
+  destroyBody(link: BodyLink | null): void {
+    if (!link || !this.links.has(link)) return;
+    this.links.delete(link);
+    link.world.destroyBody(link.body);
+  }
+
+  /** A fixture of the collider's shape on a live body, or null. */
+  addFixture(link: BodyLink, collider: ColliderLike): Fixture | null {
+    const lib = library;
+    if (!lib || !this.links.has(link)) return null;
+    const m = collider.node.worldMatrix();
+    const shape = collider.makeShape(lib, Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+    if (!shape) return null;
+    const filter = this.filterFor(collider.node.group);
+    return link.body.createFixture(shape, {
+      density: 1,
+      isSensor: collider.sensor,
+      filterCategoryBits: filter.categoryBits,
+      filterMaskBits: filter.maskBits,
+      userData: collider,
+    });
+  }
+
+  removeFixture(link: BodyLink | null, fixture: Fixture | null): void {
+    if (!fixture || !link || !this.links.has(link)) return;
+    link.body.destroyFixture(fixture);
+  }
+
+  // ---- frame ------------------------------------------------------------
+
+  update(dt: number, sceneRunning: boolean): void {
+    if (!this.enabled) {
+      this.accumulator = 0;
+      return;
+    }
+    if (!sceneRunning) return;
+    const world = this.world;
+    if (!world) return;
+    this.pullTeleports();
+    this.accumulator += dt;
+    let steps = 0;
+    while (this.accumulator >= PHYSICS_STEP - 1e-9 && steps < MAX_STEPS_PER_FRAME) {
+      world.step(PHYSICS_STEP, VELOCITY_ITERATIONS, POSITION_ITERATIONS);
+      this.accumulator -= PHYSICS_STEP;
+      steps++;
+    }
+    if (this.accumulator >= PHYSICS_STEP) this.accumulator = 0;
+    if (steps === 0) return;
+    this.pushPositions();
+    this.deliverContacts();
+  }
+
+  onSceneChange(): void {
+    this.accumulator = 0;
+    this.queued = [];
+  }
+
+  /** Back to a fresh world with default settings; the installed library stays (tests). */
+  reset(): void {
+    this.world_ = null;
+    this.links.clear();
+    this.queued = [];
+    this.accumulator = 0;
+    this.enabled = false;
+    this.debugDraw = false;
+    this.gravity_ = { ...DEFAULT_GRAVITY };
+    this.warnedMissing = false;
+    this.clear();
+    this.configureGroups(['default'], { default: ['default'] });
+  }
+
+  // ---- internals --------------------------------------------------------
+
+  private warnMissing(): void {
+    if (this.warnedMissing) return;
+    this.warnedMissing = true;
+    console.warn('physics: no physics library installed; bodies are not simulated');
+  }
+
+  private applyFilter(f: Fixture): void {
+    const collider = f.getUserData() as ColliderLike | null;
+    if (!collider) return;
+    const filter = this.filterFor(collider.node.group);
+    f.setFilterCategoryBits(filter.categoryBits);
+    f.setFilterMaskBits(filter.maskBits);
+  }
+
+  /** Nodes that game code moved since the last sync take their bodies with them. */
+  private pullTeleports(): void {
+    for (const link of this.links) {
+      if (!link.node.isValid) continue;
+      const p = link.node.convertToWorldSpaceAR();
+      if (Math.abs(p.x - link.lastX) <= TELEPORT_EPSILON && Math.abs(p.y - link.lastY) <= TELEPORT_EPSILON) continue;
+      link.body.setPosition({ x: p.x / PTM_RATIO, y: p.y / PTM_RATIO });
+      if (!link.body.isStatic()) link.body.setAwake(true);
+      link.lastX = p.x;
+      link.lastY = p.y;
+    }
+  }
+
+  /** Moving bodies write their motion back to their nodes (world to the parent's space). */
+  private pushPositions(): void {
+    for (const link of this.links) {
+      if (!link.writeBack || link.body.isStatic() || !link.node.isValid) continue;
+      const pos = link.body.getPosition();
+      const world = { x: pos.x * PTM_RATIO, y: pos.y * PTM_RATIO };
+      const node = link.node;
+      node.worldPosition = world;
+      if (!link.fixedRotation()) {
+        let parentAngle = 0;
+        if (node.parent) {
+          const pm = node.parent.worldMatrix();
+          parentAngle = Math.atan2(pm.b, pm.a);
+        }
+        node.angle = ((link.body.getAngle() - parentAngle) * 180) / Math.PI;
+      }
+      link.lastX = world.x;
+      link.lastY = world.y;
+    }
+  }
+
+  private queueContact(c: Contact): void {
+    const a = c.getFixtureA().getUserData() as ColliderLike | null;
+    const b = c.getFixtureB().getUserData() as ColliderLike | null;
+    if (!a || !b) return;
+    const wm = c.getWorldManifold(null);
+    const normal = wm ? { x: wm.normal.x, y: wm.normal.y } : { x: 0, y: 0 };
+    const count = c.getManifold().pointCount;
+    const points: Vec2[] = [];
+    if (wm) {
+      for (let i = 0; i < count && i < wm.points.length; i++) {
+        points.push({ x: wm.points[i].x * PTM_RATIO, y: wm.points[i].y * PTM_RATIO });
+      }
+    }
+    this.queued.push(new PhysicsContact(a, b, normal, points));
+  }
+
+  private deliverContacts(): void {
+    const list = this.queued;
+    this.queued = [];
+    for (const contact of list) {
+      const a = contact.colliderA;
+      const b = contact.colliderB;
+      notifyNode(contact, a, b);
+      notifyNode(contact, b, a);
+      this.emit(EVENT_BEGIN_CONTACT, contact, a, b);
+    }
+  }
+}
+
+function notifyNode(contact: PhysicsContact, self: ColliderLike, other: ColliderLike): void {
+  if (!self.isValid || !self.node.isValid || !self.listensToContacts()) return;
+  for (const comp of self.node.components.slice()) {
+    const fn = (comp as unknown as { onBeginContact?: unknown }).onBeginContact;
+    if (typeof fn !== 'function' || !comp.enabledInHierarchy) continue;
+    fn.call(comp, contact, self, other);
+  }
+}
+
+function toMetres(v: Vec2): Vec2 {
+  return { x: v.x / PTM_RATIO, y: v.y / PTM_RATIO };
+}
+
+/** The physics system of the engine instance. */
+export const physics = new PhysicsSystem();
+director.addSystem(physics);
