@@ -1,0 +1,102 @@
+/**
+ * Small effects that scenes and templates put on nodes: idle motions, a frame
+ * animation from the shared frame-animation atlas, and a door's scratch mark.
+ */
+import { Component, registerComponent, tween } from '../../engine';
+import { Sprite } from '../../engine/ui/sprite';
+import { getRes } from '../res/Res';
+
+/** Forever: up by `Distance` in `Time` seconds, then down again. */
+export class FloatAction extends Component {
+  Time = 1;
+  Distance = 1;
+  start(): void {
+    tween(this.node)
+      .repeatForever(tween(this.node).by(this.Time, { y: this.Distance }).by(this.Time, { y: -this.Distance }))
+      .start();
+  }
+}
+
+/** Forever: turn by `Degree` (counter-clockwise when positive) every `Time` seconds. */
+export class RotateAction extends Component {
+  Time = 1;
+  Degree = 10;
+  start(): void {
+    tween(this.node).repeatForever(tween(this.node).by(this.Time, { angle: this.Degree })).start();
+  }
+}
+
+/** Forever: scale to `Ratio` in `Time` seconds, then back to 1. */
+export class ZoomAction extends Component {
+  Time = 1;
+  Ratio = 1.1;
+  start(): void {
+    tween(this.node)
+      .repeatForever(tween(this.node).to(this.Time, { scale: this.Ratio }).to(this.Time, { scale: 1 }))
+      .start();
+  }
+}
+
+/**
+ * Shows `prefixName`-1 … `prefixName`-`maxCount` from the frame-animation atlas, one
+ * every `intervalTime` seconds; a one-shot animation removes its node after the last.
+ */
+export class FrameControl extends Component {
+  isLoop = false;
+  prefixName = '';
+  intervalTime = 0.05;
+  maxCount = 1;
+  private index = 1;
+  private sprite: Sprite | null = null;
+
+  onLoad(): void {
+    this.sprite = this.getComponent(Sprite);
+    this.index = 1;
+    this.show();
+  }
+
+  start(): void {
+    this.schedule(this.step, this.intervalTime);
+  }
+
+  private step = (): void => {
+    this.index++;
+    if (this.index > this.maxCount) {
+      if (this.isLoop) {
+        this.index = 1;
+      } else {
+        this.unschedule(this.step);
+        this.node.destroy();
+        return;
+      }
+    }
+    this.show();
+  };
+
+  private show(): void {
+    const atlas = getRes()?.FTexture;
+    if (!this.sprite || !atlas) return;
+    const frame = atlas.getSpriteFrame(`${this.prefixName}-${this.index}`);
+    if (frame) this.sprite.spriteFrame = frame;
+  }
+}
+
+/** A scratch mark: fades in while it grows to full size in 0.2 s, then goes. */
+export class ScratchItem extends Component {
+  onLoad(): void {
+    this.node.opacity = 0;
+    this.node.scale = 0;
+  }
+  start(): void {
+    tween(this.node)
+      .parallel(tween(this.node).to(0.2, { opacity: 255 }), tween(this.node).to(0.2, { scale: 1 }))
+      .removeSelf()
+      .start();
+  }
+}
+
+registerComponent('FloatAction', FloatAction);
+registerComponent('RotateAction', RotateAction);
+registerComponent('ZoomAction', ZoomAction);
+registerComponent('FrameControl', FrameControl);
+registerComponent('ScratchItem', ScratchItem);
