@@ -52,3 +52,4 @@ export {
   type PlannedNote,
 } from './audio/clip';
 export { AudioEngine, audioEngine, RecordingAudioBackend, type AudioBackend, type AudioState, type AudioLogEntry } from './audio/engine';
+export * from './ui';

@@ -1,0 +1,159 @@
+import { Component, registerComponent } from '../core/component';
+import type { Drawable, Renderable } from '../core/drawable';
+import type { Color } from '../core/math';
+
+export type HorizontalAlign = 'left' | 'center' | 'right';
+export type VerticalAlign = 'top' | 'center' | 'bottom';
+/** 'none' sizes the node to the text; 'resize' keeps the width and grows the height to the wrapped text. */
+export type Overflow = 'none' | 'clamp' | 'shrink' | 'resize';
+
+/** Width share of a half-width character (Latin letters, digits, ASCII punctuation). */
+export const HALF_WIDTH_RATIO = 0.55;
+
+/** Characters drawn a full em wide: CJK ideographs and punctuation, kana, hangul, full-width forms, emoji. */
+export function isFullWidth(codePoint: number): boolean {
+  return (
+    (codePoint >= 0x1100 && codePoint <= 0x115f) ||
+    (codePoint >= 0x2e80 && codePoint <= 0xa4cf) ||
+    (codePoint >= 0xac00 && codePoint <= 0xd7a3) ||
+    (codePoint >= 0xf900 && codePoint <= 0xfaff) ||
+    (codePoint >= 0xfe30 && codePoint <= 0xfe4f) ||
+    (codePoint >= 0xff00 && codePoint <= 0xff60) ||
+    (codePoint >= 0xffe0 && codePoint <= 0xffe6) ||
+    (codePoint >= 0x1f300 && codePoint <= 0x1faff) ||
+    (codePoint >= 0x20000 && codePoint <= 0x3fffd)
+  );
+}
+
+function charWidth(ch: string, fontSize: number): number {
+  return isFullWidth(ch.codePointAt(0) as number) ? fontSize : HALF_WIDTH_RATIO * fontSize;
+}
+
+export interface TextSize {
+  width: number;
+  height: number;
+  lines: number;
+}
+
+/**
+ * Estimated size of a text: the widest line (full-width characters one `fontSize`,
+ * others 0.55 of it) by the line count times `lineHeight`. With `maxWidth`, lines
+ * longer than it wrap between characters (at least one character per line).
+ * An empty text is one empty line.
+ */
+export function measureText(text: string, fontSize: number, lineHeight: number, maxWidth?: number): TextSize {
+  let width = 0;
+  let lines = 0;
+  for (const line of text.split(/\r?\n/)) {
+    let w = 0;
+    let chars = 0;
+    lines++;
+    for (const ch of line) {
+      const cw = charWidth(ch, fontSize);
+      if (maxWidth !== undefined && chars > 0 && w + cw > maxWidth + 1e-9) {
+        width = Math.max(width, w);
+        lines++;
+        w = 0;
+        chars = 0;
+      }
+      w += cw;
+      chars++;
+    }
+    width = Math.max(width, w);
+  }
+  return { width, height: lines * lineHeight, lines };
+}
+
+/** A text. With overflow 'none' the node's size follows the text. */
+export class Label extends Component implements Renderable {
+  private _string = '';
+  private _fontSize = 40;
+  private _lineHeight = 40;
+  private _overflow: Overflow = 'none';
+  /** The node's own box from before the label sized it to its text (see `overflow`). */
+  private ownBox: { width: number; height: number } | null = null;
+  horizontalAlign: HorizontalAlign = 'center';
+  verticalAlign: VerticalAlign = 'center';
+  bold = false;
+  outlineColor: Color | null = null;
+  /** 0 draws no outline. */
+  outlineWidth = 0;
+
+  get string(): string {
+    return this._string;
+  }
+
+  /** Any value is shown as its text; null and undefined as the empty text. */
+  set string(v: unknown) {
+    this._string = v === null || v === undefined ? '' : String(v);
+    this.resize();
+  }
+
+  get fontSize(): number {
+    return this._fontSize;
+  }
+
+  set fontSize(v: number) {
+    this._fontSize = v;
+    this.resize();
+  }
+
+  get lineHeight(): number {
+    return this._lineHeight;
+  }
+
+  set lineHeight(v: number) {
+    this._lineHeight = v;
+    this.resize();
+  }
+
+  get overflow(): Overflow {
+    return this._overflow;
+  }
+
+  /** Leaving 'none' gives the node back the box it had before it followed the text. */
+  set overflow(v: Overflow) {
+    if (this._overflow === 'none' && v !== 'none' && this.ownBox && this.node) {
+      this.node.setContentSize(this.ownBox.width, this.ownBox.height);
+      this.ownBox = null;
+    }
+    this._overflow = v;
+    this.resize();
+  }
+
+  onLoad(): void {
+    this.resize();
+  }
+
+  drawable(): Drawable | null {
+    const d: Drawable = {
+      kind: 'text',
+      text: this._string,
+      fontSize: this._fontSize,
+      lineHeight: this._lineHeight,
+      horizontalAlign: this.horizontalAlign,
+      verticalAlign: this.verticalAlign,
+      overflow: this._overflow,
+      bold: this.bold,
+    };
+    if (this.outlineColor && this.outlineWidth > 0) {
+      d.outlineColor = this.outlineColor;
+      d.outlineWidth = this.outlineWidth;
+    }
+    return d;
+  }
+
+  private resize(): void {
+    const n = this.node;
+    if (!n) return;
+    if (this._overflow === 'none') {
+      const s = measureText(this._string, this._fontSize, this._lineHeight);
+      if (!this.ownBox) this.ownBox = { width: n.width, height: n.height };
+      n.setContentSize(s.width, s.height);
+    } else if (this._overflow === 'resize') {
+      n.height = measureText(this._string, this._fontSize, this._lineHeight, n.width).height;
+    }
+  }
+}
+
+registerComponent('Label', Label);

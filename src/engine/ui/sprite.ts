@@ -1,0 +1,118 @@
+import { Component, registerComponent } from '../core/component';
+import type { Drawable, Renderable, SpriteFrame } from '../core/drawable';
+import type { Node } from '../core/node';
+import { atlasOf, type SpriteAtlas } from './atlas';
+
+export type SpriteType = 'simple' | 'filled';
+export type FillType = 'horizontal' | 'vertical' | 'radial';
+/** 'custom' keeps the node's size; 'raw' sizes the node to each frame it is given. */
+export type SizeMode = 'custom' | 'raw';
+
+function clamp(v: number, lo: number, hi: number): number {
+  if (!Number.isFinite(v)) return lo;
+  return Math.min(hi, Math.max(lo, v));
+}
+
+/** A node that has no size yet takes the frame's natural size. */
+export function adoptFrameSize(node: Node, frame: SpriteFrame): void {
+  if (node.width === 0 && node.height === 0) node.setContentSize(frame.width, frame.height);
+}
+
+/**
+ * Draws a sprite frame over its node's box. 'filled' shows a part of the frame: from
+ * `fillStart` (0..1) over `fillRange` (-1..1, negative runs the other way).
+ */
+export class Sprite extends Component implements Renderable {
+  type: SpriteType = 'simple';
+  fillType: FillType = 'horizontal';
+  private _spriteFrame: SpriteFrame | null = null;
+  private _sizeMode: SizeMode = 'custom';
+  private _fillStart = 0;
+  private _fillRange = 1;
+
+  get spriteFrame(): SpriteFrame | null {
+    return this._spriteFrame;
+  }
+
+  /**
+   * In 'raw' mode the node takes the frame's size; in 'custom' mode it keeps its own,
+   * unless it has none yet (0 x 0), in which case it takes the frame's once.
+   */
+  set spriteFrame(f: SpriteFrame | null) {
+    this._spriteFrame = f ?? null;
+    if (f && this.node) this.applySize(f);
+  }
+
+  get sizeMode(): SizeMode {
+    return this._sizeMode;
+  }
+
+  set sizeMode(m: SizeMode) {
+    this._sizeMode = m;
+    if (this._spriteFrame && this.node) this.applySize(this._spriteFrame);
+  }
+
+  get fillStart(): number {
+    return this._fillStart;
+  }
+
+  set fillStart(v: number) {
+    this._fillStart = clamp(v, 0, 1);
+  }
+
+  get fillRange(): number {
+    return this._fillRange;
+  }
+
+  set fillRange(v: number) {
+    this._fillRange = clamp(v, -1, 1);
+  }
+
+  /** `type` under another name, for tree settings (where `type` names the component). */
+  get spriteType(): SpriteType {
+    return this.type;
+  }
+
+  set spriteType(t: SpriteType) {
+    this.type = t;
+  }
+
+  /** The shown frame's name, or null without a frame. */
+  get frameName(): string | null {
+    return this._spriteFrame?.name ?? null;
+  }
+
+  /**
+   * Show the frame `name` of an atlas (the atlas itself or its registered name).
+   * An unknown atlas or frame logs a warning, leaves the sprite as it is and answers false.
+   */
+  setFrame(atlas: SpriteAtlas | string, name: string): boolean {
+    const a = typeof atlas === 'string' ? atlasOf(atlas) : atlas;
+    const frame = a?.getSpriteFrame(name) ?? null;
+    if (!frame) {
+      const atlasName = typeof atlas === 'string' ? atlas : atlas.name;
+      console.warn(a ? `no sprite frame "${name}" in atlas "${atlasName}"` : `no atlas "${atlasName}"`);
+      return false;
+    }
+    this.spriteFrame = frame;
+    return true;
+  }
+
+  onLoad(): void {
+    if (this._spriteFrame) this.applySize(this._spriteFrame);
+  }
+
+  drawable(): Drawable | null {
+    const frame = this._spriteFrame;
+    if (!frame) return null;
+    if (this.type === 'simple') return { kind: 'frame', frame, type: 'simple' };
+    return { kind: 'frame', frame, type: 'filled', fillType: this.fillType, fillStart: this._fillStart, fillRange: this._fillRange };
+  }
+
+  private applySize(f: SpriteFrame): void {
+    if (this._sizeMode === 'raw') this.node.setContentSize(f.width, f.height);
+    else adoptFrameSize(this.node, f);
+  }
+}
+
+registerComponent('Sprite', Sprite);
