@@ -1,0 +1,79 @@
+/** Headless engine figures: frame time with 2,000 live nodes; heap across 100 scene loads. */
+import { Component, buildScene, director, registerComponent, tween, type NodeSpec } from '../src/engine';
+import { startHeadless } from '../src/engine/backends/headless';
+import { registerArtTable } from '../src/engine/ui/atlas';
+
+class Spinner extends Component {
+  ticks = 0;
+  onLoad(): void {
+    this.schedule(() => this.ticks++, 0.1);
+  }
+  update(dt: number): void {
+    this.node.angle += dt * 10;
+  }
+}
+registerComponent('BenchSpinner', Spinner);
+
+const atlas = registerArtTable('BenchAtlas', { dot: { shape: 'circle', width: 20, height: 20, fill: '#ff8800' } });
+
+function liveTree(count: number): NodeSpec[] {
+  const nodes: NodeSpec[] = [];
+  for (let i = 0; i < count; i++) {
+    const kind = i % 4;
+    const comps: NodeSpec['components'] =
+      kind === 0
+        ? [{ type: 'Sprite', spriteFrame: atlas.getSpriteFrame('dot') }]
+        : kind === 1
+          ? [{ type: 'Label', string: `#${i} 幽灵` }]
+          : kind === 2
+            ? ['BenchSpinner', { type: 'Sprite', spriteFrame: atlas.getSpriteFrame('dot') }]
+            : ['BenchSpinner'];
+    nodes.push({ name: `n${i}`, x: (i % 40) * 18, y: Math.floor(i / 40) * 25, width: 20, height: 20, components: comps });
+  }
+  return [{ name: 'Canvas', x: 360, y: 640, width: 720, height: 1280, children: nodes }];
+}
+
+function startTweens(): void {
+  const canvas = director.getScene()!.getChildByName('Canvas')!;
+  canvas.children.forEach((n, i) => {
+    if (i % 4 === 3) tween(n).repeatForever(tween(n).by(0.5, { y: 5 }).by(0.5, { y: -5 })).start();
+  });
+}
+
+function heapMb(): number {
+  (globalThis as { gc?: () => void }).gc?.();
+  (globalThis as { gc?: () => void }).gc?.();
+  return process.memoryUsage().heapUsed / 1048576;
+}
+
+export async function run() {
+  const h = startHeadless();
+  director.runScene(buildScene('Bench', liveTree(2000)));
+  startTweens();
+  h.advance(1); // warm up
+  const frames = 1200;
+  const t0 = performance.now();
+  for (let i = 0; i < frames; i++) h.tick();
+  const perFrameUs = ((performance.now() - t0) / frames) * 1000;
+
+  director.registerScene('Heap', () => buildScene('Heap', liveTree(500)));
+  director.registerScene('Warm', () => buildScene('Warm', liveTree(500)));
+  const loadOnce = (name = 'Heap') => {
+    director.loadScene(name);
+    h.tick();
+    startTweens();
+    h.advance(0.2);
+  };
+  // Warm the code paths on another scene first, so that the figure is about live data.
+  for (let i = 0; i < 5; i++) loadOnce('Warm');
+  loadOnce();
+  const first = heapMb();
+  for (let i = 0; i < 99; i++) loadOnce();
+  const last = heapMb();
+  return [
+    { name: 'headless frame, 2,000 live nodes', value: Math.round(perFrameUs), unit: 'µs', target: '≤ 200 µs' },
+    { name: 'heap after the 1st scene load', value: +first.toFixed(2), unit: 'MB' },
+    { name: 'heap after 100 scene loads', value: +last.toFixed(2), unit: 'MB' },
+    { name: 'heap growth over 100 loads', value: +(((last - first) / first) * 100).toFixed(1), unit: '%', target: '≤ 5 %' },
+  ];
+}
