@@ -53,3 +53,13 @@ export {
 } from './audio/clip';
 export { AudioEngine, audioEngine, RecordingAudioBackend, type AudioBackend, type AudioState, type AudioLogEntry } from './audio/engine';
 export * from './ui';
+export {
+  httpRequest,
+  setHttpClient,
+  resetHttpClient,
+  fetchClient,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpDone,
+} from './core/http';
