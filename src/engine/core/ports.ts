@@ -56,9 +56,18 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
+/**
+ * A layer that a module puts over whatever store is installed (a storage namespace).
+ * It stays over every later `setStorage`, so a backend that installs its store after
+ * the layer's module has loaded still ends up under it.
+ */
+export type StorageLayer = (inner: KeyValueStore) => KeyValueStore;
+
 let randomSource: RandomSource = Math.random;
 let wallClock: WallClock = () => Date.now();
-let store: KeyValueStore = new MemoryStore();
+let baseStore: KeyValueStore = new MemoryStore();
+let storageLayer: StorageLayer | null = null;
+let store: KeyValueStore = baseStore;
 
 /** The one random source: every draw of the game goes through it. */
 export function random(): number {
@@ -81,12 +90,18 @@ export function storage(): KeyValueStore {
   return store;
 }
 export function setStorage(next: KeyValueStore): void {
-  store = next;
+  baseStore = next;
+  store = storageLayer ? storageLayer(next) : next;
+}
+/** Put `layer` over the installed store (replacing any earlier layer); null removes it. */
+export function setStorageLayer(layer: StorageLayer | null): void {
+  storageLayer = layer;
+  store = layer ? layer(baseStore) : baseStore;
 }
 
-/** Back to the defaults: Math.random, Date.now and a fresh in-memory store. */
+/** Back to the defaults: Math.random, Date.now and a fresh in-memory store (under the storage layer, if any). */
 export function resetPorts(): void {
   randomSource = Math.random;
   wallClock = () => Date.now();
-  store = new MemoryStore();
+  setStorage(new MemoryStore());
 }

@@ -1,0 +1,320 @@
+/**
+ * The host bridge: the game page's channel to the native app that shows it in a web
+ * view. The page hands the host a short text through the page's prompt; the host
+ * answers later by calling functions by name on the global `iframeSDK`. The bridge
+ * keeps the callback slots of those answers, stops the game loop while a rewarded
+ * video plays, drops interstitial requests that come within a second of the last one,
+ * and puts the game's namespace over the local store.
+ */
+import { director } from '../engine/instance';
+import { now, setStorageLayer, type KeyValueStore, type StorageLayer } from '../engine/core/ports';
+import { instantiate } from '../engine/core/tree';
+import { exposeGlobal } from '../shell/config/global-slot';
+import { appEvents, NO_VIDEO_AD } from '../shell/events';
+import { getRes } from '../shell/res/Res';
+
+/** The game's name in every host message and the root of its storage prefix. */
+export const GAME_NAME = 'vexHollow';
+export const STORAGE_PREFIX = `${GAME_NAME}_`;
+/** Interstitial requests closer than this to the last one sent are dropped. */
+export const INTERS_GAP_MS = 1000;
+export const NO_VIDEO_TOAST = '暂无广告';
+
+const MESSAGE_HEAD = 'adkey://';
+
+/** Message tags; each tag's text is its member name. */
+export enum IframeMessageEnum {
+  showBanner = 'showBanner',
+  hideBanner = 'hideBanner',
+  showInters = 'showInters',
+  showVideo = 'showVideo',
+  getVideoFlag = 'getVideoFlag',
+  getIntersFlag = 'getIntersFlag',
+  phoneVibrate = 'phoneVibrate',
+  exitWeb = 'exitWeb',
+  isOnLine = 'isOnLine',
+  gameShowing = 'gameShowing',
+  levelReport = 'levelReport',
+  levelShow = 'levelShow',
+  levelWin = 'levelWin',
+  levelLose = 'levelLose',
+  shareText = 'shareText',
+  click_like = 'click_like',
+  is_liked = 'is_liked',
+  buyProps = 'buyProps',
+  reqPaySubInfo = 'reqPaySubInfo',
+  getAllPaySubInfo = 'getAllPaySubInfo',
+  reqProductInfo = 'reqProductInfo',
+  getProductInfo = 'getProductInfo',
+  jsError = 'jsError',
+  report = 'report',
+  console = 'console',
+  showOPPOMoreGame = 'showOPPOMoreGame',
+  showNativeImage = 'showNativeImage',
+  hideNativeImage = 'hideNativeImage',
+  showNativeIcon = 'showNativeIcon',
+  hideNativeIcon = 'hideNativeIcon',
+  getOPPOShowMoreGameFlag = 'getOPPOShowMoreGameFlag',
+}
+
+/** Kinds of a level report. */
+export enum IframeLevelReportEnum {
+  lv_show = 'lv_show',
+  lv_win = 'lv_win',
+  lv_lose = 'lv_lose',
+}
+
+/** A callback the host's answer runs. */
+export type HostCallback = (...args: any[]) => void;
+
+// ---- prompt -------------------------------------------------------------
+
+/** Where host messages go. Whatever it returns is ignored. */
+export type PromptPort = (text: string) => unknown;
+
+/** The page's own prompt, when the page has one. */
+export const defaultPromptPort: PromptPort = (text) => {
+  const p = (globalThis as { prompt?: (message?: string) => string | null }).prompt;
+  if (typeof p === 'function') p.call(globalThis, text);
+};
+
+let promptPort: PromptPort = defaultPromptPort;
+
+/** Send host messages somewhere else (a test capturing them); null restores the page's prompt. */
+export function setPromptPort(port: PromptPort | null): void {
+  promptPort = port ?? defaultPromptPort;
+}
+
+/**
+ * The host message: "adkey://tag=<tag>&game=<game>" and "&args_<i>=<arg>" per argument.
+ * Nothing is escaped; each argument is converted as it is, an empty slot reading "undefined".
+ */
+export function buildHostMessage(tag: string, args?: readonly unknown[], game: string = GAME_NAME): string {
+  let msg = `${MESSAGE_HEAD}tag=${tag}&game=${game}`;
+  if (args) for (let i = 0; i < args.length; i++) msg += `&args_${i}=${String(args[i])}`;
+  return msg;
+}
+
+// ---- storage namespace ----------------------------------------------------
+
+/** A view of a store that keeps every key behind a prefix. */
+export class NamespacedStore implements KeyValueStore {
+  constructor(
+    readonly prefix: string,
+    readonly inner: KeyValueStore,
+  ) {}
+
+  getItem(key: string): string | null {
+    return this.inner.getItem(this.prefix + key);
+  }
+
+  setItem(key: string, value: string): void {
+    this.inner.setItem(this.prefix + key, value);
+  }
+
+  removeItem(key: string): void {
+    this.inner.removeItem(this.prefix + key);
+  }
+
+  /** The keys of this namespace, without the prefix. */
+  keys(): string[] {
+    return this.inner
+      .keys()
+      .filter((k) => k.startsWith(this.prefix))
+      .map((k) => k.slice(this.prefix.length));
+  }
+
+  /** Removes this namespace's keys only; other pages' keys stay. */
+  clear(): void {
+    for (const k of this.inner.keys()) if (k.startsWith(this.prefix)) this.inner.removeItem(k);
+  }
+}
+
+const namespaceLayer: StorageLayer = (inner) =>
+  inner instanceof NamespacedStore && inner.prefix === STORAGE_PREFIX ? inner : new NamespacedStore(STORAGE_PREFIX, inner);
+
+/** Put the game's namespace over the engine's store (and over any store installed later). */
+export function installStorageNamespace(): void {
+  setStorageLayer(namespaceLayer);
+}
+
+// ---- toast ----------------------------------------------------------------
+
+function showToast(text: string): void {
+  const template = getRes()?.Message ?? null;
+  const canvas = director.getScene()?.getChildByName('Canvas') ?? null;
+  if (!template || !canvas) {
+    console.warn(`toast "${text}" not shown: ${template ? 'the scene has no Canvas' : 'no Message template'}`);
+    return;
+  }
+  const node = instantiate(template);
+  node.props.msg = text;
+  canvas.addChild(node);
+}
+
+// ---- the bridge -------------------------------------------------------------
+
+/** The host bridge; used only through its static members and published as the global `iframeSDK`. */
+export class iframeSDK {
+  static _initFlag = false;
+  /** Wall-clock milliseconds of the last interstitial request that was sent. */
+  static interTime = 0;
+  private static intersSent = false;
+
+  // Pending callbacks, one per kind of request; an answer takes its callback out.
+  private static pendingVideo: HostCallback | null = null;
+  private static pendingInters: HostCallback | null = null;
+  private static pendingMoreGameFlag: HostCallback | null = null;
+  private static pendingNativeImage: HostCallback | null = null;
+
+  /** Build and send one host message. */
+  static postMsg(tag: string, args?: readonly unknown[]): void {
+    const msg = buildHostMessage(tag, args);
+    console.log(`game-postMsg:${msg.slice(MESSAGE_HEAD.length)}`);
+    promptPort(msg);
+  }
+
+  /** Once per run: announce the page to the host. */
+  static init(): void {
+    if (iframeSDK._initFlag) return;
+    iframeSDK._initFlag = true;
+    iframeSDK.gameShowing();
+  }
+
+  static gameShowing(): void {
+    const orientation = director.designWidth > director.designHeight ? 'landscape' : 'portrait';
+    iframeSDK.postMsg(IframeMessageEnum.gameShowing, [orientation]);
+  }
+
+  /** A rewarded video: the game loop stops until the host answers. */
+  static showVideo(onResult?: HostCallback, arg?: unknown): void {
+    iframeSDK.pendingVideo = (result: unknown) => {
+      director.resume();
+      onResult?.(result);
+    };
+    director.pause();
+    iframeSDK.postMsg(IframeMessageEnum.showVideo, [arg]);
+  }
+
+  /** An interstitial, unless the last one was sent less than a second ago. */
+  static showInters(onDone?: HostCallback, arg?: unknown): void {
+    const t = now();
+    if (iframeSDK.intersSent && t - iframeSDK.interTime < INTERS_GAP_MS) return;
+    iframeSDK.pendingInters = onDone ?? null;
+    iframeSDK.postMsg(IframeMessageEnum.showInters, [arg]);
+    iframeSDK.interTime = t;
+    iframeSDK.intersSent = true;
+  }
+
+  static showBanner(show: boolean): void {
+    iframeSDK.postMsg(show ? IframeMessageEnum.showBanner : IframeMessageEnum.hideBanner);
+  }
+
+  static showNativeImage(onDone?: HostCallback): void {
+    iframeSDK.pendingNativeImage = onDone ?? null;
+    iframeSDK.postMsg(IframeMessageEnum.showNativeImage);
+  }
+
+  static hideNativeImage(): void {
+    iframeSDK.postMsg(IframeMessageEnum.hideNativeImage);
+  }
+
+  /** A native icon at a point in design units, sent as whole numbers. */
+  static showNativeIcon(x: number, y: number): void {
+    iframeSDK.postMsg(IframeMessageEnum.showNativeIcon, [String(Math.round(x)), String(Math.round(y))]);
+  }
+
+  static hideNativeIcon(): void {
+    iframeSDK.postMsg(IframeMessageEnum.hideNativeIcon);
+  }
+
+  static getOPPOShowMoreGameFlag(onFlag?: HostCallback): void {
+    iframeSDK.pendingMoreGameFlag = onFlag ?? null;
+    iframeSDK.postMsg(IframeMessageEnum.getOPPOShowMoreGameFlag);
+  }
+
+  static showOPPOMoreGame(): void {
+    iframeSDK.postMsg(IframeMessageEnum.showOPPOMoreGame);
+  }
+
+  static phoneVibrate(value: unknown): void {
+    iframeSDK.postMsg(IframeMessageEnum.phoneVibrate, [typeof value === 'string' ? value : JSON.stringify(value)]);
+  }
+
+  static console(text: string): void {
+    iframeSDK.postMsg(IframeMessageEnum.console, [text]);
+  }
+
+  static actionReport(value: unknown): void {
+    const text = typeof value === 'string' ? value : JSON.stringify(value);
+    if (text === '') return;
+    iframeSDK.postMsg(IframeMessageEnum.report, [text]);
+  }
+
+  static levelReport(level: number | string, kind: IframeLevelReportEnum): void {
+    iframeSDK.postMsg(IframeMessageEnum.levelReport, [String(level), kind]);
+  }
+
+  // ---- called by the host ----------------------------------------------------
+
+  /** The answer to the pending video request: the loop goes on, then its callback runs with the result. */
+  static VideoCallBack(result?: unknown): void {
+    const cb = iframeSDK.pendingVideo;
+    iframeSDK.pendingVideo = null;
+    cb?.(result);
+  }
+
+  /** The host has no video: the pending request is dropped unpaid and the game goes on. */
+  static noVideoTip(): void {
+    if (!iframeSDK.pendingVideo) return;
+    iframeSDK.pendingVideo = null;
+    appEvents.emit(NO_VIDEO_AD);
+    director.resume();
+    showToast(NO_VIDEO_TOAST);
+  }
+
+  static IntersCallBack(...args: unknown[]): void {
+    const cb = iframeSDK.pendingInters;
+    iframeSDK.pendingInters = null;
+    cb?.(...args);
+  }
+
+  static getOPPOShowMoreGameCallBack(flag?: unknown): void {
+    const cb = iframeSDK.pendingMoreGameFlag;
+    iframeSDK.pendingMoreGameFlag = null;
+    cb?.(flag);
+  }
+
+  static ShowNativeImageCallBack(...args: unknown[]): void {
+    const cb = iframeSDK.pendingNativeImage;
+    iframeSDK.pendingNativeImage = null;
+    cb?.(...args);
+  }
+
+  /** @internal back to the state at module load (tests). */
+  static _reset(): void {
+    iframeSDK._initFlag = false;
+    iframeSDK.interTime = 0;
+    iframeSDK.intersSent = false;
+    iframeSDK.pendingVideo = null;
+    iframeSDK.pendingInters = null;
+    iframeSDK.pendingMoreGameFlag = null;
+    iframeSDK.pendingNativeImage = null;
+  }
+}
+
+/** Back to the state at module load: no pending answers, no init, the page's prompt, the namespace installed once (tests). */
+export function resetIframeSDK(): void {
+  iframeSDK._reset();
+  setPromptPort(null);
+  installStorageNamespace();
+}
+
+type IframeSDKClass = typeof iframeSDK;
+
+declare global {
+  var iframeSDK: IframeSDKClass;
+}
+
+installStorageNamespace();
+exposeGlobal('iframeSDK', () => iframeSDK);
