@@ -108,3 +108,16 @@ export const PLATFORM_SETTINGS: PlatformBlockSettings = {
   OTHER_APK: { companyName: '', version: '' },
   Fish_APK: { companyName: '', version: '' },
 };
+
+/**
+ * The location lookup endpoint (a GET answering JSON with `cityCode` and `proCode`). This build
+ * has none: with an empty endpoint no lookup request is sent and the start-up goes on without a
+ * location.
+ */
+export const LOCATION_ENDPOINT = '';
+
+/**
+ * Milliseconds the start-up waits for each of its requests (location lookup, remote configuration
+ * file, each subpackage) before it goes on with the configuration it has.
+ */
+export const START_UP_REQUEST_TIMEOUT_MS = 5000;

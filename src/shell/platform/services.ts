@@ -13,6 +13,24 @@ export interface AdService {
   executeShowPauseAdvertising?(flag: boolean): void;
   executeShowFinishAdvertising?(flag: boolean): void;
   executeShowFinishLogic?(win: boolean): void;
+  /** The floating toast (the host bridge shows "暂无广告" through it). */
+  showAsk?(text: unknown): void;
+  executeShowInterstitial?(allowBanner: boolean): void;
+  /** The rapid-tap box's banner and its removal. */
+  executeShowBanner?(): void;
+  executeDestroyBanner?(): void;
+  /** The rapid-tap box gate before a game start; `next` runs once. */
+  executeShowFinishBox?(next: () => void): void;
+  clearAllAdvertising?(): void;
+  executeShare?(a?: unknown, b?: unknown): void;
+  executeShowStartVideo?(a?: unknown, b?: unknown): void;
+  executeShowMoreGame?(): void;
+  executeAdditionDesktop?(node?: unknown): void;
+  isAdditionDesktop?(yes?: () => void, no?: () => void): void;
+  /** Button visibility by platform: each sets whether the node is shown. */
+  setMoreButtonStatus?(node: { active: boolean } | null | undefined): void;
+  setShortcutButtonStatus?(node: { active: boolean } | null | undefined): void;
+  setShareButtonStatus?(node: { active: boolean } | null | undefined): void;
 }
 
 /** What game code asks of the host bridge directly. */

@@ -1,0 +1,64 @@
+/**
+ * A fake platform driver that records every operation asked of it. `offer` limits which
+ * operations it has (all by default).
+ */
+import type { PlatformDriver } from '../../src/shell/platform/driver';
+
+export const DRIVER_OPS = [
+  'isSatisfy',
+  'showStartVideo',
+  'startRecorder',
+  'stopRecorder',
+  'doShare',
+  'clearAdvertising',
+  'getNative',
+  'showSystemInterstitial',
+  'showNativeInterstitial',
+  'showTemplateInterstitial',
+  'showInterstitial',
+  'showSystemBanner',
+  'destroySystemBanner',
+  'showMutual',
+  'destroyMutual',
+  'showNativeBanner',
+  'showMoreGame',
+  'additionDesktop',
+  'isAdditionDesktop',
+  'doShake',
+  'showToast',
+] as const;
+
+export type DriverOp = (typeof DRIVER_OPS)[number];
+
+export interface FakeDriver extends PlatformDriver {
+  readonly calls: Array<{ op: DriverOp; args: unknown[] }>;
+  /** The op names called, leaving out `clearAdvertising`. */
+  shown(): DriverOp[];
+  satisfy: boolean;
+  /** What `isAdditionDesktop` answers: installed calls `yes`, else `no`. */
+  installed: boolean;
+}
+
+export function fakeDriver(offer: readonly DriverOp[] = DRIVER_OPS): FakeDriver {
+  const calls: Array<{ op: DriverOp; args: unknown[] }> = [];
+  const d: FakeDriver = {
+    calls,
+    satisfy: true,
+    installed: false,
+    shown: () => calls.map((c) => c.op).filter((op) => op !== 'clearAdvertising'),
+  };
+  const target = d as unknown as Record<string, unknown>;
+  for (const op of offer) {
+    target[op] = (...args: unknown[]) => {
+      calls.push({ op, args });
+      if (op === 'isSatisfy') return d.satisfy;
+      if (op === 'isAdditionDesktop') {
+        const [yes, no] = args as [(() => void) | undefined, (() => void) | undefined];
+        if (d.installed) yes?.();
+        else no?.();
+      }
+      return undefined;
+    };
+  }
+  return d;
+}
