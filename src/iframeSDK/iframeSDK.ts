@@ -8,10 +8,9 @@
  */
 import { director } from '../engine/instance';
 import { now, setStorageLayer, type KeyValueStore, type StorageLayer } from '../engine/core/ports';
-import { instantiate } from '../engine/core/tree';
 import { exposeGlobal } from '../shell/config/global-slot';
 import { appEvents, NO_VIDEO_AD } from '../shell/events';
-import { getRes } from '../shell/res/Res';
+import { getAdUtils } from '../shell/platform/services';
 
 /** The game's name in every host message and the root of its storage prefix. */
 export const GAME_NAME = 'vexHollow';
@@ -140,16 +139,11 @@ export function installStorageNamespace(): void {
 
 // ---- toast ----------------------------------------------------------------
 
+/** The toast goes through the platform service, which draws it over the running scene. */
 function showToast(text: string): void {
-  const template = getRes()?.Message ?? null;
-  const canvas = director.getScene()?.getChildByName('Canvas') ?? null;
-  if (!template || !canvas) {
-    console.warn(`toast "${text}" not shown: ${template ? 'the scene has no Canvas' : 'no Message template'}`);
-    return;
-  }
-  const node = instantiate(template);
-  node.props.msg = text;
-  canvas.addChild(node);
+  const ads = getAdUtils();
+  if (ads?.showAsk) ads.showAsk(text);
+  else console.warn(`toast "${text}" not shown: no platform service`);
 }
 
 // ---- the bridge -------------------------------------------------------------

@@ -1,5 +1,6 @@
+import { setAdUtils } from '../../src/shell/platform/services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Component, buildScene, director, registerComponent, Template, type NodeSpec } from '../../src/engine';
+import { Component, buildScene, director, registerComponent, type NodeSpec } from '../../src/engine';
 import { startHeadless, type Headless } from '../../src/engine/backends/headless';
 import { MemoryStore, setStorage, setWallClock, storage } from '../../src/engine/core/ports';
 import { Button } from '../../src/engine/ui/button';
@@ -222,12 +223,10 @@ describe('rewarded video and the game loop', () => {
   });
 
   describe('noVideoTip', () => {
-    const message = new Template('Message', { name: 'Message' });
-    const withRegistry = () =>
-      run({ name: 'Res', components: [{ type: 'Res', Message: message }] }, { name: 'Canvas', x: 360, y: 640 });
-
-    it('resumes the loop, emits "NO_VIDEO_AD", shows the toast, and the pending success never runs', () => {
-      withRegistry();
+    it('resumes the loop, emits "NO_VIDEO_AD", shows the toast through the platform service, and the pending success never runs', () => {
+      run({ name: 'Canvas', x: 360, y: 640 });
+      const asked: unknown[] = [];
+      setAdUtils({ executeShowVideo: () => {}, executeShowOtherAdvertising: () => {}, showAsk: (t) => asked.push(t) });
       const success = vi.fn();
       const heard = vi.fn();
       appEvents.on(NO_VIDEO_AD, heard);
@@ -235,17 +234,16 @@ describe('rewarded video and the game loop', () => {
       iframeSDK.noVideoTip();
       expect(director.isPaused).toBe(false);
       expect(heard).toHaveBeenCalledTimes(1);
-      const toasts = h.find('Canvas')!.children.filter((n) => n.name === 'Message');
-      expect(toasts).toHaveLength(1);
-      expect(toasts[0].props.msg).toBe('暂无广告');
+      expect(asked).toEqual(['暂无广告']);
       iframeSDK.VideoCallBack(true);
       iframeSDK.noVideoTip();
       expect(success).not.toHaveBeenCalled();
       expect(heard).toHaveBeenCalledTimes(1);
-      expect(h.find('Canvas')!.children).toHaveLength(1);
+      expect(asked).toHaveLength(1);
+      setAdUtils(null);
     });
 
-    it('without a toast template or a Canvas still lets the game go on', () => {
+    it('without a platform service still lets the game go on', () => {
       run({ name: 'c', components: ['TickCounter'] });
       const heard = vi.fn();
       appEvents.on(NO_VIDEO_AD, heard);

@@ -535,6 +535,7 @@ export class PlatformUtils implements AdService, PacingState {
     label.color = { r: 255, g: 255, b: 255 };
     label.setScale(0.6);
     for (const node of [back, label]) {
+      node.group = 'ui';
       node.zIndex = 3000;
       node.setPosition(w / 2, h / 2 - 200);
       scene.addChild(node);
