@@ -63,3 +63,4 @@ export {
   type HttpResponse,
   type HttpDone,
 } from './core/http';
+export { createAutomationHook, type AutomationHook, type NodeInfo } from './automation';

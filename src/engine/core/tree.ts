@@ -116,7 +116,7 @@ export function buildScene(name: string, roots: NodeSpec[]): Scene {
     const n = makeNode(r, null, pending);
     scene.addChild(n);
   }
-  // Scene-level refs resolve from the scene root.
+  // A ref resolves from the root node it was written under.
   for (const p of pending) p();
   return scene;
 }

@@ -1,0 +1,16 @@
+/**
+ * The engine script of the browser build: the engine, the browser backend and the
+ * game's modules in one bundle. It puts the automation hook, with `start`, on the
+ * page as `engine`; the boot entry calls `engine.start(settings, ...)`.
+ */
+import { createAutomationHook } from '../engine/automation';
+import '../engine/ui';
+import '../engine/physics/components';
+// The game's modules are evaluated here, once, before the launch scene opens.
+// The loading screen below stands in for the start-up scene until that lands.
+import '../content/scenes/load-screen';
+import { startEngine } from './engine-start';
+import type { EngineGlobal } from './types';
+
+const engine: EngineGlobal = Object.assign(createAutomationHook(), { start: startEngine });
+(globalThis as { engine?: EngineGlobal }).engine = engine;

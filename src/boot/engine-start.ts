@@ -1,0 +1,47 @@
+import { startBrowser, type BrowserHandle } from '../engine/backends/browser';
+import { director } from '../engine/instance';
+import { installPhysicsLibrary, physics, type PhysicsLibrary } from '../engine/physics/system';
+import type { ProjectSettings } from './settings';
+import type { BootOptions } from './types';
+
+let started: Promise<void> | null = null;
+let handle: BrowserHandle | null = null;
+
+/** The running browser backend, once the engine has started. */
+export function browserHandle(): BrowserHandle | null {
+  return handle;
+}
+
+/**
+ * Start the engine from the project settings: the physics library from the page
+ * (the physics script's `planck`), the collision groups, the browser backend on
+ * the canvas, then the launch scene. Runs once; a second call gets the first run.
+ */
+export function startEngine(settings: ProjectSettings, opts: BootOptions): Promise<void> {
+  if (!started) started = run(settings, opts);
+  return started;
+}
+
+async function run(settings: ProjectSettings, opts: BootOptions): Promise<void> {
+  const lib = (globalThis as { planck?: PhysicsLibrary }).planck;
+  if (lib) installPhysicsLibrary(lib);
+  else console.warn('boot: no physics library on the page: physics stays off');
+  physics.configureGroups(settings.groupList, settings.collisionMatrix);
+  opts.onProgress?.(0.3);
+
+  handle = await startBrowser(opts.canvas);
+  opts.onProgress?.(0.6);
+
+  const scene = settings.launchScene;
+  await new Promise<void>((resolve, reject) => {
+    director.loadScene(scene, (err) => {
+      if (err) {
+        reject(err);
+        return;
+      }
+      opts.onProgress?.(1);
+      opts.onLaunched?.();
+      resolve();
+    });
+  });
+}

@@ -1,0 +1,16 @@
+import type { AutomationHook } from '../engine/automation';
+import type { ProjectSettings } from './settings';
+
+/** What the boot entry hands the engine. */
+export interface BootOptions {
+  canvas: HTMLCanvasElement;
+  /** Loading progress, 0..1. */
+  onProgress?(fraction: number): void;
+  /** The launch scene is running. */
+  onLaunched?(): void;
+}
+
+/** `globalThis.engine` of the browser build: the automation hook and the start of the engine. */
+export interface EngineGlobal extends AutomationHook {
+  start(settings: ProjectSettings, opts: BootOptions): Promise<void>;
+}

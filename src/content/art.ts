@@ -1,0 +1,274 @@
+/**
+ * The art table. Every still picture of the game is a frame of the shared atlas "Texture"
+ * and every frame animation a run of frames of "FrameTextures"; each frame is drawn from a
+ * recipe (shape, colours, a short glyph or label, natural size). The skeletal stand-ins of
+ * the roles, the ghosts and the result animations are armatures over frames of "Texture".
+ */
+import type { ArtRecipe, SpriteFrame } from '../engine/core/drawable';
+import { resources } from '../engine/assets/resources';
+import { registerArmature, type ArmatureData } from '../engine/ui/armature';
+import { registerArtTable, type SpriteAtlas } from '../engine/ui/atlas';
+
+export const TEXTURE_ATLAS = 'Texture';
+export const FRAME_ATLAS = 'FrameTextures';
+/** The loading-screen logo is a picture of its own, "Load/" + the app's logo name. */
+export const LOGO_ATLAS = 'Load';
+export const ARMATURE_FOLDER = 'App/Skeleton/';
+export const RESULT_ARMATURE_FOLDER = 'App/Skeleton/Result/';
+
+type Shape = ArtRecipe['shape'];
+
+function art(shape: Shape, width: number, height: number, fill: string, glyph?: string, more: Partial<ArtRecipe> = {}): ArtRecipe {
+  const r: ArtRecipe = { shape, width, height, fill, ...more };
+  if (glyph !== undefined) {
+    r.glyph = glyph;
+    r.glyphColor ??= '#ffffff';
+    r.glyphSize ??= Math.max(14, Math.round(Math.min(height * 0.42, (width * 0.8) / Math.max(1, [...glyph].length))));
+  }
+  return r;
+}
+
+/** A rounded panel or button with an outline. */
+function pill(width: number, height: number, fill: string, stroke: string, glyph?: string, more: Partial<ArtRecipe> = {}): ArtRecipe {
+  return art('roundRect', width, height, fill, glyph, { stroke, strokeWidth: 4, radius: Math.min(24, height / 2), ...more });
+}
+
+/** n steps from one colour to another, "#rrggbb". */
+function ramp(from: string, to: string, n: number): string[] {
+  const a = [1, 3, 5].map((i) => parseInt(from.slice(i, i + 2), 16));
+  const b = [1, 3, 5].map((i) => parseInt(to.slice(i, i + 2), 16));
+  const out: string[] = [];
+  for (let k = 0; k < n; k++) {
+    const t = n === 1 ? 0 : k / (n - 1);
+    out.push('#' + a.map((v, i) => Math.round(v + (b[i] - v) * t).toString(16).padStart(2, '0')).join(''));
+  }
+  return out;
+}
+
+function family(table: Record<string, ArtRecipe>, prefix: string, from: number, to: number, make: (i: number, k: number) => ArtRecipe): void {
+  for (let i = from; i <= to; i++) table[`${prefix}${i}`] = make(i, i - from);
+}
+
+const GOLD = '#f2b632';
+const ENERGY = '#3fa7f5';
+const DIAMOND = '#5ad1f0';
+const PANEL = '#3a2f4f';
+const PANEL_EDGE = '#e7c66b';
+const RED = '#c8463b';
+const GREEN = '#3c9d4e';
+
+/** The roles' names on their pictures, by role index. */
+const ROLE_NAMES = ['小明', '小红', '阿强', '小美', '大壮', '小智'];
+/** The roles' skills (profession variant), by role index. */
+const ROLE_SKILLS = ['无特殊技能', '床每秒多产2金币', '召唤两座炮台', '炮台伤害降为一成', '门每秒回复2%血量', '建筑高一级建造'];
+const ROLE_COLOURS = ['#e57373', '#f06292', '#64b5f6', '#ffb74d', '#81c784', '#9575cd'];
+const GHOST_NAMES = ['红衣幽灵', '无头幽灵', '白影幽灵'];
+const GHOST_COLOURS = ['#b71c1c', '#4a148c', '#607d8b'];
+
+function textureTable(): Record<string, ArtRecipe> {
+  const t: Record<string, ArtRecipe> = {};
+
+  // ---- floors, walls, house pieces ------------------------------------------------
+  t['area-img'] = art('rect', 90, 90, '#c9a477', undefined, { stroke: '#9c7a50', strokeWidth: 2 });
+  t['road-img'] = art('rect', 90, 90, '#6f7d7f', undefined, { stroke: '#5c686a', strokeWidth: 2 });
+  t['wall-img'] = art('rect', 90, 90, '#4e3b31', undefined, { stroke: '#2f231d', strokeWidth: 4, stripes: '#5d473b' });
+  t['recover-img'] = art('circle', 90, 90, '#4a2d5c', '魂', { stroke: '#b388ff', strokeWidth: 4 });
+  t['area-flag'] = art('ring', 70, 70, '', undefined, { stroke: '#fff59d', strokeWidth: 4 });
+  t['u-flag'] = art('triangle', 30, 30, '#66bb6a', undefined, { stroke: '#1b5e20', strokeWidth: 2 });
+  t['faint-img'] = art('star', 50, 50, '#ffee58', '晕', { glyphColor: '#5d4037' });
+  t['wrench'] = art('circle', 48, 48, '#90a4ae', '修', { stroke: '#455a64', strokeWidth: 3 });
+  t['bar-bg'] = art('rect', 90, 12, '#263238');
+  t['bar-red'] = art('rect', 90, 12, '#e53935');
+  t['go-sleep'] = pill(120, 56, '#5c6bc0', '#283593', '睡觉');
+  t['upgrade-arrow'] = art('triangle', 60, 60, '#76ff03', '升', { stroke: '#33691e', strokeWidth: 3, glyphColor: '#1b5e20' });
+  t['merge-star'] = art('star', 90, 90, '#ffd740', '合', { stroke: '#ff6f00', strokeWidth: 3, glyphColor: '#bf360c' });
+  t['hit-spark'] = art('star', 60, 60, '#ff7043', undefined, { stroke: '#ffeb3b', strokeWidth: 3 });
+  t['scratch-img'] = art('star', 80, 80, '', '╳', { stroke: '#d32f2f', strokeWidth: 4, glyphColor: '#d32f2f' });
+
+  const bed = ramp('#8d6e63', '#ffd54f', 9);
+  family(t, 'bed-icon-', 1, 9, (i, k) => art('roundRect', 90, 90, bed[k], `床${i}`, { radius: 10, stroke: '#3e2723', strokeWidth: 3 }));
+  const door = [...ramp('#8d6e63', '#6d4c41', 2), ...ramp('#90a4ae', '#607d8b', 4), ...ramp('#cfd8dc', '#b0bec5', 3), ...ramp('#ffca28', '#ff8f00', 3)];
+  family(t, 'door-', 1, 12, (i, k) => art('rect', 90, 90, door[k], `门${i}`, { stroke: '#263238', strokeWidth: 4 }));
+  const gun = ramp('#78909c', '#d84315', 13);
+  family(t, 'build-pedestal-', 1, 13, (i, k) => art('circle', 80, 80, gun[k], `炮${i}`, { stroke: '#263238', strokeWidth: 4, glyphSize: 22 }));
+  family(t, 'build-barrel-', 1, 13, (_i, k) => art('rect', 18, 56, gun[k], undefined, { stroke: '#263238', strokeWidth: 2 }));
+  family(t, 'bullet-', 1, 13, (_i, k) => art('circle', 22, 22, gun[k], undefined, { stroke: '#fff176', strokeWidth: 3 }));
+  const machine = ramp('#4db6ac', '#7e57c2', 10);
+  family(t, 'computer-icon-', 1, 10, (i, k) => art('roundRect', 80, 80, machine[k], `机${i}`, { radius: 8, stroke: '#1a237e', strokeWidth: 3 }));
+  ['望', '压', '液'].forEach((g, k) => (t[`effect-icon-${k + 1}`] = art('roundRect', 80, 80, '#37474f', g, { radius: 8, stroke: '#000000', strokeWidth: 3 })));
+  ['卦', '护', '磁', '雪'].forEach((g, k) => (t[`technology-icon-${k + 1}`] = art('diamond', 84, 84, '#26a69a', g, { stroke: '#004d40', strokeWidth: 3 })));
+  ['网', '刺', '剑', '仪'].forEach((g, k) => (t[`facility-icon-${k + 1}`] = art('roundRect', 80, 80, '#8d6e63', g, { radius: 8, stroke: '#3e2723', strokeWidth: 3 })));
+  ['#b87333', '#c0c0c0', '#ffd700', '#b9f2ff'].forEach((c, k) => (t[`ore-icon-${k + 1}`] = art('diamond', 84, 84, c, ['铜', '银', '金', '钻'][k], { stroke: '#3e2723', strokeWidth: 3, glyphColor: '#3e2723' })));
+  [
+    ['泡', '#4fc3f7'],
+    ['虫', '#9ccc65'],
+    ['球', '#ff8a65'],
+  ].forEach(([g, c], s) => family(t, `ghost-img-${9 + s}-`, 1, 8, (i) => art('triangle', 90, 100, c, `${g}${i}`, { stroke: '#263238', strokeWidth: 3, glyphSize: 24 })));
+  t['tower-1'] = art('roundRect', 120, 180, '#43a047', '我方塔', { radius: 12, stroke: '#1b5e20', strokeWidth: 4, glyphSize: 26 });
+  t['tower-2'] = art('roundRect', 120, 180, '#1e88e5', '敌方塔', { radius: 12, stroke: '#0d47a1', strokeWidth: 4, glyphSize: 26 });
+
+  // ---- icons ---------------------------------------------------------------------
+  t['icon-img-gold'] = art('circle', 44, 44, GOLD, '金', { stroke: '#a1770f', strokeWidth: 3, glyphColor: '#5d4037' });
+  t['icon-img-energy'] = art('circle', 44, 44, ENERGY, '能', { stroke: '#1565c0', strokeWidth: 3 });
+  t['icon-diamond'] = art('diamond', 48, 48, DIAMOND, undefined, { stroke: '#0277bd', strokeWidth: 3 });
+  t['lock-flag'] = art('circle', 50, 50, '#455a64', '锁', { stroke: '#eceff1', strokeWidth: 3 });
+  t['lv-icon'] = art('circle', 36, 36, '#ff7043', undefined, { stroke: '#ffffff', strokeWidth: 2 });
+  t['charm-img'] = art('star', 40, 40, '#f48fb1', '迷', { glyphColor: '#880e4f' });
+
+  // ---- roles and ghosts ------------------------------------------------------------
+  for (let r = 0; r < 6; r++) {
+    const n = r + 1;
+    const c = ROLE_COLOURS[r];
+    t[`s-role-${n}`] = art('roundRect', 80, 110, c, ROLE_NAMES[r].slice(0, 1), { radius: 30, stroke: '#263238', strokeWidth: 3 });
+    t[`portrait-icon-${n}`] = art('circle', 90, 90, c, ROLE_NAMES[r].slice(0, 1), { stroke: '#ffffff', strokeWidth: 4 });
+    t[`r-name-${n}`] = art('none', 160, 48, '', ROLE_NAMES[r], { glyphColor: c, glyphSize: 32 });
+    t[`ren${n}`] = art('none', 220, 60, '', ROLE_NAMES[r], { glyphColor: '#ffffff', glyphSize: 40 });
+    t[`shop-tImg-${n}`] = pill(300, 60, '', c, ROLE_SKILLS[r], { glyphSize: 24 });
+    t[`describe-img-${n}`] = pill(440, 120, '#263238', c, `技能：${ROLE_SKILLS[r]}`, { glyphSize: 26 });
+    t[`exclusive-img-${n}`] = art('star', 160, 160, c, '专属', { stroke: '#ffffff', strokeWidth: 4, glyphSize: 34 });
+    t[`role-skill-icon-${n}`] = art('circle', 100, 100, c, '技', { stroke: PANEL_EDGE, strokeWidth: 5 });
+    for (const [anim, frames] of [
+      ['walk', ['◐', '◑']],
+      ['idle', ['●', '◉']],
+    ] as const) {
+      frames.forEach((g, f) => (t[`role-${n}-${anim}-${f + 1}`] = art('roundRect', 70, 100, c, `${ROLE_NAMES[r].slice(0, 1)}${g}`, { radius: 28, stroke: '#263238', strokeWidth: 3, glyphSize: 22 })));
+    }
+  }
+  for (let g = 0; g < 3; g++) {
+    const n = g + 1;
+    const c = GHOST_COLOURS[g];
+    t[`ghost-img-${n}`] = art('circle', 140, 140, c, '鬼', { stroke: '#000000', strokeWidth: 5, glyphSize: 60 });
+    t[`g-name-${n}`] = art('none', 220, 56, '', GHOST_NAMES[g], { glyphColor: '#ff5252', glyphSize: 36 });
+    for (const [anim, frames] of [
+      ['walk', ['飘', '荡']],
+      ['attack', ['抓', '撕']],
+    ] as const) {
+      frames.forEach((gl, f) => (t[`ghost-${n}-${anim}-${f + 1}`] = art('ellipse', 100, 130, c, gl, { stroke: '#000000', strokeWidth: 4, glyphSize: 36 })));
+    }
+  }
+
+  // ---- windows -------------------------------------------------------------------
+  t['window-panel'] = pill(620, 900, PANEL, PANEL_EDGE, undefined, { radius: 28, strokeWidth: 6 });
+  t['mask-dark'] = art('rect', 720, 1280, '#000000');
+  t['halo'] = art('star', 420, 420, '#fff3b0');
+  t['title-bar'] = pill(420, 84, '#8e3b46', PANEL_EDGE);
+  t['item-bg'] = pill(540, 150, '#4b3f63', '#8a7aa8', undefined, { radius: 16 });
+  t['btn-close'] = art('circle', 72, 72, RED, '×', { stroke: '#ffffff', strokeWidth: 4, glyphSize: 44 });
+  t['btn-yellow'] = pill(240, 88, '#f5b700', '#a87b00');
+  t['btn-green'] = pill(240, 88, GREEN, '#1f5e2b');
+  t['btn-blue'] = pill(240, 88, '#2f80ed', '#1a4d94');
+  t['btn-grey'] = pill(240, 88, '#8a8a8a', '#555555');
+  t['mode-btn'] = pill(500, 120, '#6a4c93', PANEL_EDGE);
+  t['tab-off'] = pill(140, 64, '#4b3f63', '#8a7aa8', undefined, { radius: 14 });
+  t['tab-on'] = pill(140, 64, '#f5b700', '#a87b00', undefined, { radius: 14 });
+  t['fj_tishidi'] = pill(480, 90, '#000000', '#ffffff', undefined, { strokeWidth: 2 });
+  t['warn-bg'] = pill(600, 180, '#2b1b1b', '#ff5252');
+  t['alert-msg-1'] = pill(520, 80, RED, '#ffcdd2', '幽灵即将出现！', { glyphSize: 36 });
+  t['login-item-1'] = pill(150, 190, '#5b4b7a', '#a99bc9', undefined, { radius: 16 });
+  t['login-item-2'] = pill(150, 190, '#f5b700', '#fff3b0', undefined, { radius: 16, strokeWidth: 6 });
+  t['login-item-3'] = pill(320, 190, '#7a3b5b', PANEL_EDGE, undefined, { radius: 16, strokeWidth: 6 });
+  t['login-already'] = art('circle', 110, 110, '', '已领取', { stroke: '#76ff03', strokeWidth: 6, glyphColor: '#76ff03', glyphSize: 28 });
+  t['txt-upgrade'] = art('none', 240, 64, '', '升级', { glyphColor: PANEL_EDGE, glyphSize: 48 });
+  t['txt-dismantle'] = art('none', 240, 64, '', '拆除', { glyphColor: PANEL_EDGE, glyphSize: 48 });
+  t['build-btn-allow'] = pill(200, 80, GREEN, '#1f5e2b');
+  t['build-btn-max'] = pill(200, 80, '#8a8a8a', '#555555', '已满级', { glyphSize: 30 });
+  t['window-btn-buy@tt'] = pill(200, 80, '#2f80ed', '#1a4d94', '▶ 视频获取', { glyphSize: 28 });
+  t['flag@tt'] = art('roundRect', 60, 40, RED, '荐', { radius: 8 });
+  t['choose-btn-alert'] = pill(180, 70, '#2f80ed', '#1a4d94', '▶ 试用', { glyphSize: 28 });
+  t['choose-btn-already'] = pill(180, 70, '#8a8a8a', '#555555', '已拥有', { glyphSize: 28 });
+  t['select-btn-select'] = pill(160, 64, GREEN, '#1f5e2b', '选择', { glyphSize: 28 });
+  t['select-btn-receive'] = pill(160, 64, '#2f80ed', '#1a4d94', '▶ 领取', { glyphSize: 28 });
+  t['shop-btn-gold'] = pill(180, 70, '#f5b700', '#a87b00');
+  t['shop-btn-setup'] = pill(180, 70, GREEN, '#1f5e2b', '装备', { glyphSize: 30 });
+  t['shop-btn-already'] = pill(180, 70, '#8a8a8a', '#555555', '已装备', { glyphSize: 30 });
+  family(t, 'ready-num-', 0, 5, (i) => art('circle', 120, 120, '#ff7043', String(i), { stroke: '#ffffff', strokeWidth: 6, glyphSize: 72 }));
+
+  // ---- the rapid-tap box -----------------------------------------------------------
+  t['jdt'] = art('roundRect', 400, 36, '#37474f', undefined, { radius: 18, stroke: '#eceff1', strokeWidth: 3 });
+  t['jdd'] = art('roundRect', 400, 36, '#ffca28', undefined, { radius: 18, stripes: '#ffa000' });
+  t['btn_touch'] = pill(260, 100, RED, '#ffcdd2', '狂点！', { glyphSize: 44 });
+
+  return t;
+}
+
+function frameAnimationTable(): Record<string, ArtRecipe> {
+  const t: Record<string, ArtRecipe> = {};
+  const fury = ramp('#ffeb3b', '#d50000', 12);
+  family(t, 'fury-', 1, 12, (i, k) => art('star', 80 + i * 8, 80 + i * 8, fury[k], undefined, { stroke: '#ff6f00', strokeWidth: 3 }));
+  const smoke = ramp('#eeeeee', '#757575', 8);
+  family(t, 'smoke-', 1, 8, (i, k) => art('circle', 40 + i * 12, 40 + i * 12, smoke[k], undefined, { stroke: '#bdbdbd', strokeWidth: 2 }));
+  return t;
+}
+
+function armatures(): Record<string, ArmatureData> {
+  const out: Record<string, ArmatureData> = {};
+  const loop = (frames: string[], duration: number) => ({ duration, frames, atlas: TEXTURE_ATLAS });
+  for (let n = 1; n <= 6; n++) {
+    out[`${ARMATURE_FOLDER}Role-${n}`] = {
+      animations: { walk: loop([`role-${n}-walk-1`, `role-${n}-walk-2`], 0.4), idle: loop([`role-${n}-idle-1`, `role-${n}-idle-2`], 1) },
+    };
+    out[`${RESULT_ARMATURE_FOLDER}SLPlayer-${n}`] = { animations: { idle: loop([`role-${n}-idle-1`, `role-${n}-idle-2`], 1) } };
+  }
+  for (let n = 1; n <= 3; n++) {
+    out[`${ARMATURE_FOLDER}Ghost-${n}`] = {
+      animations: {
+        walk: loop([`ghost-${n}-walk-1`, `ghost-${n}-walk-2`], 0.5),
+        // one loop of the attack is one hit on a door
+        attack: loop([`ghost-${n}-attack-1`, `ghost-${n}-attack-2`], 1),
+      },
+    };
+    out[`${RESULT_ARMATURE_FOLDER}SLGhost-${n}`] = { animations: { idle: loop([`ghost-${n}-attack-1`, `ghost-${n}-attack-2`], 1) } };
+  }
+  return out;
+}
+
+/** The frame names of each atlas (for checks and tools). */
+export const TEXTURE_FRAMES: readonly string[] = Object.keys(textureTable());
+export const FRAME_ANIMATION_FRAMES: readonly string[] = Object.keys(frameAnimationTable());
+
+export interface Art {
+  Texture: SpriteAtlas;
+  FTexture: SpriteAtlas;
+  Logo: SpriteAtlas;
+}
+
+let made: Art | null = null;
+
+function reRegister(atlas: SpriteAtlas): void {
+  for (const f of atlas.getSpriteFrames()) resources.register(`${atlas.name}/${f.name}`, 'spriteFrame', f);
+  resources.register(atlas.name, 'atlas', atlas);
+}
+
+/**
+ * Register the atlases and the armatures with the resources. The atlases are made once;
+ * a later call registers the same atlas objects again (after the resources were cleared).
+ */
+export function registerArt(): Art {
+  if (!made) {
+    made = {
+      Texture: registerArtTable(TEXTURE_ATLAS, textureTable()),
+      FTexture: registerArtTable(FRAME_ATLAS, frameAnimationTable()),
+      Logo: registerArtTable(LOGO_ATLAS, { 'logo-pomvi': pill(420, 200, '#1e1a2e', PANEL_EDGE, 'Brindlecote', { glyphColor: PANEL_EDGE, glyphSize: 56 }) }),
+    };
+  } else {
+    reRegister(made.Texture);
+    reRegister(made.FTexture);
+    reRegister(made.Logo);
+  }
+  for (const [name, data] of Object.entries(armatures())) registerArmature(name, data);
+  return made;
+}
+
+/** The atlases, registered on first use. */
+export function getArt(): Art {
+  return made ?? registerArt();
+}
+
+/** A frame of the shared atlas; an unknown name is a fault of the caller's table. */
+export function textureFrame(name: string): SpriteFrame {
+  const f = getArt().Texture.getSpriteFrame(name);
+  if (!f) throw new Error(`no frame "${name}" in the atlas "${TEXTURE_ATLAS}"`);
+  return f;
+}
+
+registerArt();

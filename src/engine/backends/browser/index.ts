@@ -1,0 +1,112 @@
+import { Application } from 'pixi.js';
+import { audioEngine } from '../../audio/engine';
+import { WebAudioBackend } from '../../audio/web-audio';
+import { setRandomSource, setStorage, setWallClock } from '../../core/ports';
+import { director, input } from '../../instance';
+import { bindPointerInput } from './input';
+import { animationFrames, startFrameLoop, type FrameScheduler } from './loop';
+import { PixiMirror, type MirrorOptions } from './renderer';
+import { pageStore } from './storage';
+import { drawingResolution, fitDesign, type ViewFit } from './view';
+
+export { PixiMirror, drawableOf, type MirrorOptions } from './renderer';
+export { fitDesign, surfaceToDesign, designToSurface, drawingResolution, type ViewFit } from './view';
+export { frameDt, startFrameLoop, MAX_FRAME_DT, type FrameScheduler } from './loop';
+export { bindPointerInput, type TouchSink } from './input';
+export { LocalStore, pageStore } from './storage';
+export { defaultTileColor, type TileColorFn } from './tiles';
+export { FONT_FAMILY } from './art';
+
+export interface BrowserOptions extends MirrorOptions {
+  /** Colour behind the design area (and of the letterbox bars' surroundings). */
+  background?: number;
+  /** Run the frame loop (default true); false leaves ticking to the caller (benchmarks). */
+  loop?: boolean;
+  frames?: FrameScheduler;
+  /** Renderer preference (default WebGL, with the 2D canvas as the fallback). */
+  preference?: 'webgl' | 'webgpu' | 'canvas' | Array<'webgl' | 'webgpu' | 'canvas'>;
+  /** Play sound through Web Audio (default true). */
+  audio?: boolean;
+}
+
+export interface BrowserHandle {
+  readonly app: Application;
+  readonly mirror: PixiMirror;
+  /** The letterbox of the design area in the window. */
+  view(): ViewFit;
+  /** Stop the loop and input, and drop the drawing. */
+  stop(): void;
+}
+
+/**
+ * The browser backend: local storage, Math.random and Date.now as the ports, a
+ * PixiJS application on `canvas` that mirrors the running scene, pointer input,
+ * Web Audio, and a requestAnimationFrame loop driving the director.
+ */
+export async function startBrowser(canvas: HTMLCanvasElement, opts: BrowserOptions = {}): Promise<BrowserHandle> {
+  setStorage(pageStore());
+  setRandomSource(Math.random);
+  setWallClock(() => Date.now());
+
+  const win = canvas.ownerDocument.defaultView ?? window;
+  const size = () => ({ w: Math.max(1, win.innerWidth), h: Math.max(1, win.innerHeight) });
+  const first = size();
+  const app = new Application();
+  await app.init({
+    canvas,
+    width: first.w,
+    height: first.h,
+    resolution: drawingResolution(win.devicePixelRatio),
+    autoDensity: true,
+    antialias: true,
+    background: opts.background ?? 0x000000,
+    preference: opts.preference ?? ['webgl', 'canvas'],
+    autoStart: false,
+    sharedTicker: false,
+    eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+  });
+  // The page's stylesheet makes the canvas fill the window; the letterbox is drawn inside it.
+  canvas.style.width = '100%';
+  canvas.style.height = '100%';
+
+  const mirror = new PixiMirror(app, opts);
+  const relayout = () => {
+    const s = size();
+    const res = drawingResolution(win.devicePixelRatio);
+    if (app.renderer.resolution !== res) app.renderer.resolution = res;
+    app.renderer.resize(s.w, s.h);
+    mirror.layout(fitDesign(s.w, s.h, director.designWidth, director.designHeight));
+  };
+  relayout();
+  win.addEventListener('resize', relayout);
+  director.renderer = mirror;
+
+  const unbindInput = bindPointerInput(canvas, () => mirror.view, input);
+  const noMenu = (e: Event) => e.preventDefault();
+  canvas.addEventListener('contextmenu', noMenu);
+
+  if (opts.audio !== false) {
+    try {
+      audioEngine.setBackend(new WebAudioBackend());
+    } catch (e) {
+      console.warn('Web Audio is not available: the game plays silently', e);
+    }
+  }
+
+  const stopLoop = opts.loop === false ? () => {} : startFrameLoop((dt) => director.tick(dt), opts.frames ?? animationFrames());
+
+  return {
+    app,
+    mirror,
+    view: () => mirror.view,
+    stop() {
+      stopLoop();
+      unbindInput();
+      win.removeEventListener('resize', relayout);
+      canvas.removeEventListener('contextmenu', noMenu);
+      if (director.renderer === mirror) director.renderer = null;
+      mirror.destroy();
+      app.destroy({ removeView: false }, { children: true });
+    },
+  };
+}

@@ -1,0 +1,697 @@
+import {
+  CanvasSource,
+  Container,
+  Graphics,
+  Matrix,
+  Rectangle,
+  Sprite,
+  Text,
+  Texture,
+  TextStyle,
+  type Application,
+  type TextStyleOptions,
+} from 'pixi.js';
+import { Camera } from '../../core/camera';
+import type { Director, Renderer } from '../../core/director';
+import { isRenderable, type Drawable } from '../../core/drawable';
+import type { Color } from '../../core/math';
+import type { Node } from '../../core/node';
+import { FONT_FAMILY, FrameTextures } from './art';
+import { fillSpan, radialPolygon } from './fill';
+import { defaultTileColor, layerFingerprint, layerPixels, type TileColorFn } from './tiles';
+import { fitDesign, type ViewFit } from './view';
+
+type FrameDrawable = Extract<Drawable, { kind: 'frame' }>;
+type TextDrawable = Extract<Drawable, { kind: 'text' }>;
+type RectDrawable = Extract<Drawable, { kind: 'rect' }>;
+type TilesDrawable = Extract<Drawable, { kind: 'tiles' }>;
+
+export interface MirrorOptions {
+  /** Colours of tile codes (default: code 0 empty, others spread over the hues). */
+  tileColor?: TileColorFn;
+  /** Resolution of the textures made from art recipes. */
+  textureResolution?: number;
+}
+
+/**
+ * Where a node's box lands on screen: the node's world transform through its
+ * camera, in y-down screen coordinates, with the node's own y axis also turned
+ * downwards (so that textures, which are y-down, come out upright).
+ */
+interface ScreenXf {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  tx: number;
+  ty: number;
+}
+
+const scratch = new Matrix();
+
+function rgb(c: Color): number {
+  return ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255);
+}
+
+function mulColor(a: Color, b: Color): number {
+  return (
+    (Math.round((a.r * b.r) / 255) << 16) | (Math.round((a.g * b.g) / 255) << 8) | Math.round((a.b * b.b) / 255)
+  );
+}
+
+function hex(c: Color): string {
+  return `#${rgb(c).toString(16).padStart(6, '0')}`;
+}
+
+/** One node's display object(s), kept across frames. */
+abstract class View {
+  seen = 0;
+  abstract readonly kind: string;
+  abstract readonly obj: Container;
+  private readonly last = new Float64Array(7).fill(NaN);
+
+  /** Place `obj` at P * translate(x0, y0) * scale(sx, sy); skipped when nothing moved. */
+  protected place(target: Container, p: ScreenXf, x0: number, y0: number, sx: number, sy: number): void {
+    const a = p.a * sx;
+    const b = p.b * sx;
+    const c = p.c * sy;
+    const d = p.d * sy;
+    const tx = p.a * x0 + p.c * y0 + p.tx;
+    const ty = p.b * x0 + p.d * y0 + p.ty;
+    const l = this.last;
+    if (l[0] === a && l[1] === b && l[2] === c && l[3] === d && l[4] === tx && l[5] === ty) return;
+    l[0] = a;
+    l[1] = b;
+    l[2] = c;
+    l[3] = d;
+    l[4] = tx;
+    l[5] = ty;
+    scratch.set(a, b, c, d, tx, ty);
+    target.setFromMatrix(scratch);
+  }
+
+  protected setAlpha(target: Container, alpha: number): void {
+    if (this.last[6] === alpha) return;
+    this.last[6] = alpha;
+    target.alpha = alpha;
+  }
+
+  destroy(): void {
+    this.obj.destroy({ children: true });
+  }
+}
+
+/** 'rect', 'frame' simple and 'frame' filled horizontally or vertically: one sprite. */
+class SpriteView extends View {
+  readonly kind = 'sprite';
+  readonly obj = new Sprite(Texture.WHITE);
+  /** Part of a frame's texture, for linear fills. */
+  private part: Texture | null = null;
+  private partKey = '';
+
+  update(n: Node, d: FrameDrawable | RectDrawable, p: ScreenXf, alpha: number, frames: FrameTextures): void {
+    const w = n.width;
+    const h = n.height;
+    const left = -n.anchorX * w;
+    const top = -(1 - n.anchorY) * h;
+    const s = this.obj;
+    if (d.kind === 'rect') {
+      this.use(Texture.WHITE);
+      s.tint = mulColor(d.fill, n.color);
+      alpha *= d.alpha ?? 1;
+      this.show(alpha > 0 && w !== 0 && h !== 0, alpha);
+      this.place(s, p, left, top, w / Texture.WHITE.frame.width, h / Texture.WHITE.frame.height);
+      return;
+    }
+    const base = frames.get(d.frame);
+    s.tint = rgb(n.color);
+    if (d.type !== 'filled') {
+      this.use(base);
+      this.show(alpha > 0 && w !== 0 && h !== 0, alpha);
+      this.place(s, p, left, top, w / base.frame.width, h / base.frame.height);
+      return;
+    }
+    const [lo, hi] = fillSpan(d.fillStart ?? 0, d.fillRange ?? 1);
+    const span = hi - lo;
+    this.show(alpha > 0 && span > 0 && w !== 0 && h !== 0, alpha);
+    if (span <= 0) return;
+    const bf = base.frame;
+    const vertical = d.fillType === 'vertical';
+    const key = `${bf.width}:${bf.height}:${vertical ? 'v' : 'h'}:${lo}:${hi}`;
+    if (!this.part || this.part.source !== base.source || key !== this.partKey) {
+      const fr = vertical
+        ? new Rectangle(bf.x, bf.y + (1 - hi) * bf.height, bf.width, span * bf.height)
+        : new Rectangle(bf.x + lo * bf.width, bf.y, span * bf.width, bf.height);
+      if (this.part && this.part.source === base.source) {
+        this.part.frame.copyFrom(fr);
+        this.part.orig.copyFrom(fr);
+        this.part.update();
+      } else {
+        this.part?.destroy(false);
+        this.part = new Texture({ source: base.source, frame: fr, dynamic: true });
+      }
+      this.partKey = key;
+    }
+    this.use(this.part);
+    if (vertical) this.place(s, p, left, top + (1 - hi) * h, w / bf.width, h / bf.height);
+    else this.place(s, p, left + lo * w, top, w / bf.width, h / bf.height);
+  }
+
+  private use(t: Texture): void {
+    if (this.obj.texture !== t) this.obj.texture = t;
+  }
+
+  private show(visible: boolean, alpha: number): void {
+    this.obj.visible = visible;
+    this.setAlpha(this.obj, alpha);
+  }
+
+  destroy(): void {
+    this.obj.destroy();
+    this.part?.destroy(false);
+    this.part = null;
+  }
+}
+
+/** 'frame' filled radially: the frame's sprite under a pie mask. */
+class RadialView extends View {
+  readonly kind = 'radial';
+  readonly obj = new Container();
+  private readonly sprite = new Sprite(Texture.WHITE);
+  private readonly mask = new Graphics();
+  private key = '';
+
+  constructor() {
+    super();
+    this.sprite.mask = this.mask;
+    this.obj.addChild(this.sprite, this.mask);
+  }
+
+  update(n: Node, d: FrameDrawable, p: ScreenXf, alpha: number, frames: FrameTextures): void {
+    const base = frames.get(d.frame);
+    if (this.sprite.texture !== base) this.sprite.texture = base;
+    this.sprite.tint = rgb(n.color);
+    const tw = base.frame.width;
+    const th = base.frame.height;
+    const start = d.fillStart ?? 0;
+    const range = d.fillRange ?? 1;
+    const key = `${tw}:${th}:${start}:${range}`;
+    if (key !== this.key) {
+      this.key = key;
+      this.mask.clear();
+      const pts = radialPolygon(tw, th, start, range);
+      if (pts.length) this.mask.poly(pts).fill({ color: 0xffffff });
+    }
+    const w = n.width;
+    const h = n.height;
+    this.obj.visible = alpha > 0 && w !== 0 && h !== 0 && range !== 0;
+    this.setAlpha(this.obj, alpha);
+    this.place(this.obj, p, -n.anchorX * w, -(1 - n.anchorY) * h, w / tw, h / th);
+  }
+}
+
+/** Text styles shared by every text of the same look (the text system caches textures per style). */
+export class TextStyles {
+  private readonly styles = new Map<string, TextStyle>();
+
+  get(key: string, make: () => TextStyleOptions): TextStyle {
+    let s = this.styles.get(key);
+    if (!s) {
+      if (this.styles.size >= 512) this.styles.clear(); // texts keep their styles; only sharing restarts
+      s = new TextStyle(make());
+      this.styles.set(key, s);
+    }
+    return s;
+  }
+
+  get size(): number {
+    return this.styles.size;
+  }
+}
+
+/** 'text': a text object, re-rendered only when its text or style changes. */
+class TextView extends View {
+  readonly kind = 'text';
+  readonly obj = new Text({ text: '', style: { fontFamily: FONT_FAMILY } });
+  private key = '';
+  private shrink = 1;
+
+  update(n: Node, d: TextDrawable, p: ScreenXf, alpha: number, resolution: number, styles: TextStyles): void {
+    const t = this.obj;
+    const w = n.width;
+    const h = n.height;
+    const wrap = d.overflow !== 'none' && w > 0;
+    const outline = d.outlineColor && (d.outlineWidth ?? 0) > 0 ? `${hex(d.outlineColor)}/${d.outlineWidth}` : '';
+    const styleKey = [d.fontSize, d.lineHeight, d.horizontalAlign, d.bold ? 1 : 0, wrap ? w : 0, rgb(n.color), outline].join('|');
+    const key = `${styleKey}|${d.overflow === 'shrink' ? `${w}x${h}` : ''}|${resolution}\u0001${d.text}`;
+    if (key !== this.key) {
+      this.key = key;
+      t.resolution = resolution;
+      t.style = styles.get(styleKey, () => {
+        const style: TextStyleOptions = {
+          fontFamily: FONT_FAMILY,
+          fontSize: Math.max(1, d.fontSize),
+          fill: hex(n.color),
+          align: d.horizontalAlign,
+          fontWeight: d.bold ? 'bold' : 'normal',
+          wordWrap: wrap,
+          wordWrapWidth: wrap ? w : 100,
+          breakWords: true,
+        };
+        if (d.lineHeight > 0) style.lineHeight = d.lineHeight;
+        if (outline && d.outlineColor) style.stroke = { color: hex(d.outlineColor), width: d.outlineWidth ?? 1 };
+        return style;
+      });
+      t.text = d.text;
+      this.shrink = 1;
+      if (d.overflow === 'shrink' && w > 0 && h > 0) {
+        const b = t.getLocalBounds();
+        if (b.width > 0 && b.height > 0) this.shrink = Math.min(1, w / b.width, h / b.height);
+      }
+    }
+    t.visible = alpha > 0 && d.text !== '';
+    this.setAlpha(t, alpha);
+    let x0: number;
+    let y0: number;
+    if (d.overflow === 'none') {
+      // the node is sized to its text: the node's anchor is the text's anchor
+      t.anchor.set(n.anchorX, 1 - n.anchorY);
+      x0 = 0;
+      y0 = 0;
+    } else {
+      const left = -n.anchorX * w;
+      const top = -(1 - n.anchorY) * h;
+      const ax = d.horizontalAlign === 'left' ? 0 : d.horizontalAlign === 'right' ? 1 : 0.5;
+      const ay = d.verticalAlign === 'top' ? 0 : d.verticalAlign === 'bottom' ? 1 : 0.5;
+      t.anchor.set(ax, ay);
+      x0 = left + ax * w;
+      y0 = top + ay * h;
+    }
+    this.place(t, p, x0, y0, this.shrink, this.shrink);
+  }
+}
+
+/** 'tiles': each layer one texture, one pixel per cell, scaled up with nearest filtering. */
+class TilesView extends View {
+  readonly kind = 'tiles';
+  readonly obj = new Container();
+  private layers: Array<{ sprite: Sprite; canvas: HTMLCanvasElement; tex: Texture; key: string }> = [];
+
+  update(n: Node, d: TilesDrawable, p: ScreenXf, alpha: number, color: TileColorFn): void {
+    const cols = Math.max(0, d.cols | 0);
+    const rows = Math.max(0, d.rows | 0);
+    while (this.layers.length > d.layers.length) this.dropLayer(this.layers.length - 1);
+    d.layers.forEach((layer, i) => {
+      let l = this.layers[i];
+      if (l && (l.canvas.width !== Math.max(1, cols) || l.canvas.height !== Math.max(1, rows))) {
+        this.dropLayer(i);
+        l = undefined as unknown as (typeof this.layers)[number];
+      }
+      if (!l) {
+        const canvas = document.createElement('canvas');
+        canvas.width = Math.max(1, cols);
+        canvas.height = Math.max(1, rows);
+        const tex = new Texture({ source: new CanvasSource({ resource: canvas, scaleMode: 'nearest', resolution: 1 }) });
+        const sprite = new Sprite(tex);
+        l = { sprite, canvas, tex, key: '' };
+        this.layers.splice(i, 0, l);
+        this.obj.addChildAt(sprite, Math.min(i, this.obj.children.length));
+      }
+      l.sprite.visible = layer.visible;
+      if (!layer.visible) return;
+      const key = layerFingerprint(layer.data, cols, rows);
+      if (key !== l.key) {
+        l.key = key;
+        const ctx = l.canvas.getContext('2d');
+        if (ctx && cols > 0 && rows > 0) {
+          ctx.clearRect(0, 0, cols, rows);
+          ctx.putImageData(new ImageData(layerPixels(layer, cols, rows, color), cols, rows), 0, 0);
+        }
+        l.tex.source.update();
+      }
+    });
+    const w = cols * d.tileWidth;
+    const h = rows * d.tileHeight;
+    this.obj.visible = alpha > 0;
+    this.setAlpha(this.obj, alpha);
+    this.place(this.obj, p, -n.anchorX * w, -(1 - n.anchorY) * h, d.tileWidth, d.tileHeight);
+  }
+
+  private dropLayer(i: number): void {
+    const l = this.layers[i];
+    if (!l) return;
+    l.sprite.destroy();
+    l.tex.destroy(true);
+    this.layers.splice(i, 1);
+  }
+
+  destroy(): void {
+    while (this.layers.length) this.dropLayer(this.layers.length - 1);
+    this.obj.destroy({ children: true });
+  }
+}
+
+type AnyView = SpriteView | RadialView | TextView | TilesView;
+
+function viewKind(d: Drawable): AnyView['kind'] {
+  if (d.kind === 'text') return 'text';
+  if (d.kind === 'tiles') return 'tiles';
+  if (d.kind === 'frame' && d.type === 'filled' && d.fillType === 'radial') return 'radial';
+  return 'sprite';
+}
+
+function makeView(kind: AnyView['kind']): AnyView {
+  switch (kind) {
+    case 'text':
+      return new TextView();
+    case 'tiles':
+      return new TilesView();
+    case 'radial':
+      return new RadialView();
+    default:
+      return new SpriteView();
+  }
+}
+
+/** What a node draws: the first enabled drawing component that has something to draw. */
+export function drawableOf(n: Node): Drawable | null {
+  const comps = n.components;
+  for (let i = 0; i < comps.length; i++) {
+    const c = comps[i];
+    if (!c.enabledInHierarchy || !isRenderable(c)) continue;
+    const d = c.drawable();
+    if (d) return d;
+  }
+  return null;
+}
+
+interface CamView {
+  z: number;
+  cx: number;
+  cy: number;
+  groups: readonly string[];
+}
+
+/**
+ * Mirrors the running scene into PixiJS display objects each frame: one flat layer
+ * per camera (by depth), each node's object placed with its full world transform
+ * through that camera, in drawing order. Objects are kept by node id and dropped
+ * as soon as their node is no longer drawn.
+ */
+export class PixiMirror implements Renderer {
+  /** The design area, letterboxed into the window. */
+  readonly root = new Container();
+  private readonly bars = new Container();
+  private readonly layers: Container[] = [];
+  private readonly orders: Container[][] = [];
+  private readonly views = new Map<number, AnyView>();
+  private readonly frames: FrameTextures;
+  private readonly textStyles = new TextStyles();
+  private readonly tileColor: TileColorFn;
+  private frameNo = 0;
+  private fit: ViewFit;
+  private textResolution = 1;
+  private cams: CamView[] = [];
+  private groupLayer = new Map<string, number>();
+  private designH = 1280;
+  private noCamera = true;
+  /** Objects placed in the last frame (for tests and benchmarks). */
+  drawnCount = 0;
+
+  constructor(
+    private readonly app: Application,
+    opts: MirrorOptions = {},
+  ) {
+    this.frames = new FrameTextures(app.renderer, opts.textureResolution ?? Math.max(1, app.renderer.resolution));
+    this.tileColor = opts.tileColor ?? defaultTileColor;
+    this.root.eventMode = 'none';
+    this.bars.eventMode = 'none';
+    app.stage.eventMode = 'none';
+    app.stage.interactiveChildren = false;
+    app.stage.addChild(this.root, this.bars);
+    for (let i = 0; i < 4; i++) {
+      const bar = new Sprite(Texture.WHITE);
+      bar.tint = 0x000000;
+      this.bars.addChild(bar);
+    }
+    this.fit = fitDesign(app.renderer.width, app.renderer.height);
+    this.layout(this.fit);
+  }
+
+  /** The current letterbox of the design area (CSS pixels). */
+  get view(): ViewFit {
+    return this.fit;
+  }
+
+  /** Lay the design area into a window of the given fit. */
+  layout(fit: ViewFit): void {
+    this.fit = fit;
+    this.designH = fit.designHeight;
+    this.root.scale.set(fit.scale);
+    this.root.position.set(fit.offsetX, fit.offsetY);
+    const res = Math.max(1, Math.min(3, this.app.renderer.resolution * fit.scale));
+    this.textResolution = Math.round(res * 4) / 4;
+    const W = fit.windowWidth;
+    const H = fit.windowHeight;
+    const dw = fit.designWidth * fit.scale;
+    const dh = fit.designHeight * fit.scale;
+    const rects = [
+      [0, 0, fit.offsetX, H],
+      [fit.offsetX + dw, 0, Math.max(0, W - fit.offsetX - dw), H],
+      [0, 0, W, fit.offsetY],
+      [0, fit.offsetY + dh, W, Math.max(0, H - fit.offsetY - dh)],
+    ];
+    rects.forEach(([x, y, w, h], i) => {
+      const bar = this.bars.children[i] as Sprite;
+      bar.position.set(x, y);
+      bar.width = w;
+      bar.height = h;
+      bar.visible = w > 0.5 && h > 0.5;
+    });
+  }
+
+  render(director: Director): void {
+    this.sync(director);
+    this.app.render();
+  }
+
+  /** Bring the display objects in line with the running scene (without drawing). */
+  sync(director: Director): void {
+    this.frameNo++;
+    this.drawnCount = 0;
+    const scene = director.getScene();
+    const cams = Camera.all();
+    const hw = director.designWidth / 2;
+    const hh = director.designHeight / 2;
+    this.designH = director.designHeight;
+    this.cams = cams.map((c) => {
+      const wp = c.node.worldPosition;
+      return { z: c.zoomRatio, cx: wp.x, cy: wp.y, groups: c.cullingGroups };
+    });
+    this.noCamera = this.cams.length === 0;
+    if (this.noCamera) this.cams.push({ z: 1, cx: hw, cy: hh, groups: [] });
+    this.groupLayer.clear();
+    const layerCount = this.cams.length;
+    while (this.layers.length < layerCount) {
+      const layer = new Container();
+      layer.eventMode = 'none';
+      this.layers.push(layer);
+      this.orders.push([]);
+      this.root.addChild(layer);
+    }
+    for (const o of this.orders) o.length = 0;
+
+    if (scene) {
+      const r = (scene.angle * Math.PI) / 180;
+      const cos = scene.angle === 0 ? 1 : Math.cos(r);
+      const sin = scene.angle === 0 ? 0 : Math.sin(r);
+      const kids = scene.sortedChildren;
+      const alpha = scene.opacity / 255;
+      const group = scene._group ?? 'default';
+      if (scene.activeInHierarchy) {
+        for (let i = 0; i < kids.length; i++) {
+          this.visit(
+            kids[i],
+            cos * scene.scaleX,
+            sin * scene.scaleX,
+            -sin * scene.scaleY,
+            cos * scene.scaleY,
+            scene.x,
+            scene.y,
+            alpha,
+            group,
+            hw,
+            hh,
+          );
+        }
+      }
+    }
+
+    let dropped = false;
+    for (const [id, v] of this.views) {
+      if (v.seen !== this.frameNo) {
+        v.destroy();
+        this.views.delete(id);
+        dropped = true;
+      }
+    }
+    if (dropped || this.frameNo % 600 === 0) this.pruneTextTable();
+    for (let i = 0; i < this.layers.length; i++) {
+      const layer = this.layers[i];
+      const order = this.orders[i];
+      const kids = layer.children;
+      let same = kids.length === order.length;
+      for (let k = 0; same && k < order.length; k++) if (kids[k] !== order[k]) same = false;
+      if (!same) {
+        layer.removeChildren();
+        if (order.length) layer.addChild(...order);
+      }
+    }
+    while (this.layers.length > layerCount) {
+      const layer = this.layers.pop() as Container;
+      this.orders.pop();
+      layer.removeChildren();
+      layer.destroy();
+    }
+  }
+
+  private layerFor(group: string): number {
+    let i = this.groupLayer.get(group);
+    if (i !== undefined) return i;
+    i = -1;
+    const cams = this.cams;
+    if (this.noCamera) i = 0; // no camera: everything, world = screen
+    else
+      for (let k = cams.length - 1; k >= 0; k--) {
+        if (cams[k].groups.includes(group)) {
+          i = k;
+          break;
+        }
+      }
+    this.groupLayer.set(group, i);
+    return i;
+  }
+
+  private visit(
+    n: Node,
+    pa: number,
+    pb: number,
+    pc: number,
+    pd: number,
+    ptx: number,
+    pty: number,
+    parentAlpha: number,
+    parentGroup: string,
+    hw: number,
+    hh: number,
+  ): void {
+    if (!n._active || !n._activeInHierarchy) return;
+    let la: number;
+    let lb: number;
+    let lc: number;
+    let ld: number;
+    if (n.angle === 0) {
+      la = n.scaleX;
+      lb = 0;
+      lc = 0;
+      ld = n.scaleY;
+    } else {
+      const r = (n.angle * Math.PI) / 180;
+      const cos = Math.cos(r);
+      const sin = Math.sin(r);
+      la = cos * n.scaleX;
+      lb = sin * n.scaleX;
+      lc = -sin * n.scaleY;
+      ld = cos * n.scaleY;
+    }
+    const wa = pa * la + pc * lb;
+    const wb = pb * la + pd * lb;
+    const wc = pa * lc + pc * ld;
+    const wd = pb * lc + pd * ld;
+    const wtx = pa * n.x + pc * n.y + ptx;
+    const wty = pb * n.x + pd * n.y + pty;
+    const alpha = parentAlpha * (n.opacity / 255);
+    const group = n._group ?? parentGroup;
+
+    const li = this.layerFor(group);
+    if (li >= 0) {
+      const d = drawableOf(n);
+      if (d) {
+        const cam = this.cams[li];
+        const z = cam.z;
+        const xf: ScreenXf = {
+          a: z * wa,
+          b: -z * wb,
+          c: -z * wc,
+          d: z * wd,
+          tx: z * (wtx - cam.cx) + hw,
+          ty: this.designH - (z * (wty - cam.cy) + hh),
+        };
+        this.draw(n, d, xf, alpha, li);
+      }
+    }
+    const kids = n.sortedChildren;
+    for (let i = 0; i < kids.length; i++) this.visit(kids[i], wa, wb, wc, wd, wtx, wty, alpha, group, hw, hh);
+  }
+
+  private draw(n: Node, d: Drawable, xf: ScreenXf, alpha: number, layer: number): void {
+    const kind = viewKind(d);
+    let v = this.views.get(n.id);
+    if (v && v.kind !== kind) {
+      v.destroy();
+      v = undefined;
+    }
+    if (!v) {
+      v = makeView(kind);
+      this.views.set(n.id, v);
+    }
+    v.seen = this.frameNo;
+    switch (v.kind) {
+      case 'sprite':
+        v.update(n, d as FrameDrawable | RectDrawable, xf, alpha, this.frames);
+        break;
+      case 'radial':
+        v.update(n, d as FrameDrawable, xf, alpha, this.frames);
+        break;
+      case 'text':
+        v.update(n, d as TextDrawable, xf, alpha, this.textResolution, this.textStyles);
+        break;
+      case 'tiles':
+        v.update(n, d as TilesDrawable, xf, alpha, this.tileColor);
+        break;
+    }
+    this.orders[layer].push(v.obj);
+    this.drawnCount++;
+  }
+
+  /**
+   * PixiJS's text system keeps a table entry (set to null) for every text key it
+   * ever released; with changing texts (counters, timers) that table only grows.
+   * Drop the released entries.
+   */
+  private pruneTextTable(): void {
+    const sys = (this.app.renderer as unknown as { canvasText?: { _activeTextures?: Record<string, unknown> } }).canvasText;
+    const table = sys?._activeTextures;
+    if (!table) return;
+    for (const k in table) if (table[k] === null) delete table[k];
+  }
+
+  /** Display objects kept for nodes (tests and benchmarks). */
+  get liveViews(): number {
+    return this.views.size;
+  }
+
+  get frameTextureCount(): number {
+    return this.frames.size;
+  }
+
+  /** Drop every display object and cached texture. */
+  destroy(): void {
+    for (const v of this.views.values()) v.destroy();
+    this.views.clear();
+    this.frames.clear();
+    for (const l of this.layers) l.destroy({ children: true });
+    this.layers.length = 0;
+    this.orders.length = 0;
+  }
+}

@@ -1,0 +1,67 @@
+/**
+ * Test page for the browser renderer: the engine and the browser backend, with
+ * handles on `window.T` for the tests to build scenes and read the drawing.
+ */
+import { startBrowser, type BrowserHandle } from '../../../src/engine/backends/browser';
+import { Camera } from '../../../src/engine/core/camera';
+import { Component, registerComponent } from '../../../src/engine/core/component';
+import type { Drawable, Renderable } from '../../../src/engine/core/drawable';
+import { hexColor } from '../../../src/engine/core/math';
+import { buildScene, type NodeSpec } from '../../../src/engine/core/tree';
+import { director, findNode, input } from '../../../src/engine/instance';
+
+/** Draws whatever drawable the test hands it. */
+class TestDraw extends Component implements Renderable {
+  d: Drawable | null = null;
+  drawable(): Drawable | null {
+    return this.d;
+  }
+}
+registerComponent('TestDraw', TestDraw);
+
+let handle: BrowserHandle | null = null;
+
+const T = {
+  director,
+  input,
+  findNode,
+  Camera,
+  hexColor,
+  ready: startBrowser(document.getElementById('GameCanvas') as HTMLCanvasElement).then((h) => {
+    handle = h;
+  }),
+  /** Run a scene built from specs; returns once it has been drawn. */
+  show(roots: NodeSpec[]): Promise<void> {
+    director.runScene(buildScene('Test', roots));
+    return T.frames(2);
+  },
+  frames(n: number): Promise<void> {
+    const target = director.frameCount + n;
+    return new Promise((resolve) => {
+      const check = () => (director.frameCount >= target ? resolve() : requestAnimationFrame(check));
+      requestAnimationFrame(check);
+    });
+  },
+  setDrawable(path: string, d: Drawable | null): void {
+    const c = findNode(path)?.getComponent(TestDraw);
+    if (c) c.d = d;
+  },
+  liveViews: () => handle?.mirror.liveViews ?? -1,
+  drawn: () => handle?.mirror.drawnCount ?? -1,
+  /** Colours at screen points of the last drawn frame (CSS pixels from the top-left). */
+  pixels(points: Array<[number, number]>): number[][] {
+    const app = handle!.app;
+    app.render();
+    const gl = (app.renderer as unknown as { gl?: WebGL2RenderingContext }).gl;
+    const res = app.renderer.resolution;
+    if (!gl) throw new Error('no WebGL');
+    const h = gl.drawingBufferHeight;
+    const out = new Uint8Array(4);
+    return points.map(([x, y]) => {
+      gl.readPixels(Math.floor(x * res), h - 1 - Math.floor(y * res), 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, out);
+      return [out[0], out[1], out[2]];
+    });
+  },
+};
+
+(globalThis as { T?: typeof T }).T = T;

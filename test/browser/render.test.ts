@@ -1,0 +1,242 @@
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultTileColor } from '../../src/engine/backends/browser/tiles';
+import type { Drawable } from '../../src/engine/core/drawable';
+import type { NodeSpec } from '../../src/engine/core/tree';
+import { buildPageFolder, launchChromium, PROJECT_ROOT, serveStatic, type StaticServer } from './harness';
+
+let server: StaticServer;
+let browser: Browser;
+let page: Page;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  const out = path.join(PROJECT_ROOT, 'node_modules', '.cache', 'browser-test-pages');
+  await buildPageFolder(path.join(PROJECT_ROOT, 'test', 'browser', 'pages'), ['render.html'], out);
+  server = await serveStatic(out);
+  browser = await launchChromium();
+  // the design size exactly: one design pixel is one screen pixel, y down from the top
+  page = await browser.newPage({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(server.origin + '/render.html');
+  await page.evaluate(() => (globalThis as any).T.ready);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const RED = { r: 255, g: 0, b: 0 };
+const GREEN = { r: 0, g: 255, b: 0 };
+const BLUE = { r: 0, g: 0, b: 255 };
+const WHITE = { r: 255, g: 255, b: 255 };
+const WHITE_FRAME = {
+  name: 'white',
+  atlas: 'test',
+  width: 100,
+  height: 100,
+  recipe: { shape: 'rect', width: 100, height: 100, fill: '#ffffff' },
+};
+
+function draw(d: Drawable, extra: Partial<NodeSpec> & { name: string }): NodeSpec {
+  return { ...extra, components: [...(extra.components ?? []), { type: 'TestDraw', d }] };
+}
+const rect = (fill: { r: number; g: number; b: number }, extra: Partial<NodeSpec> & { name: string }) =>
+  draw({ kind: 'rect', fill }, extra);
+
+async function show(roots: NodeSpec[]): Promise<void> {
+  await page.evaluate((r) => (globalThis as any).T.show(r), roots as unknown[]);
+}
+
+/** Colours at design points (origin bottom-left, y up). */
+async function at(points: Array<[number, number]>): Promise<number[][]> {
+  return page.evaluate((p) => (globalThis as any).T.pixels(p), points.map(([x, y]) => [x, 1280 - y] as [number, number]));
+}
+
+function near(actual: number[], expected: number[], tol = 4): boolean {
+  return actual.every((v, i) => Math.abs(v - expected[i]) <= tol);
+}
+
+function expectColours(actual: number[][], expected: number[][]): void {
+  const bad = actual.map((c, i) => (near(c, expected[i]) ? null : { i, got: c, want: expected[i] })).filter(Boolean);
+  expect(bad).toEqual([]);
+}
+
+const K = [0, 0, 0];
+const R = [255, 0, 0];
+const G = [0, 255, 0];
+const B = [0, 0, 255];
+const W = [255, 255, 255];
+
+describe('browser renderer', () => {
+  it('places nodes by position, anchor, scale and counter-clockwise angle with y up', async () => {
+    await show([
+      rect(RED, { name: 'centred', x: 100, y: 200, width: 40, height: 40 }),
+      rect(GREEN, { name: 'corner', x: 300, y: 200, width: 40, height: 40, anchorX: 0, anchorY: 0 }),
+      { name: 'turned', x: 600, y: 600, angle: 90, children: [rect(BLUE, { name: 'arm', x: 50, y: 0, width: 10, height: 10 })] },
+      { name: 'wide', x: 200, y: 900, scaleX: 2, children: [rect(WHITE, { name: 'box', x: 20, y: 0, width: 20, height: 20 })] },
+    ]);
+    expectColours(
+      await at([
+        [100, 200], [100, 225],
+        [320, 220], [295, 220], [320, 195],
+        [600, 650], [650, 600],
+        [240, 900], [226, 900], [254, 900], [266, 900], [240, 912],
+      ]),
+      [R, K, G, K, K, B, K, W, W, W, K, K],
+    );
+  });
+
+  it('orders siblings by zIndex, multiplies opacity down the tree and tints frames with the node colour', async () => {
+    await show([
+      rect(RED, { name: 'top', x: 360, y: 800, width: 60, height: 60, zIndex: 1 }),
+      rect(GREEN, { name: 'under', x: 360, y: 800, width: 100, height: 100, zIndex: 0 }),
+      { name: 'half', x: 150, y: 300, opacity: 128, children: [rect(WHITE, { name: 'w', width: 50, height: 50 })] },
+      draw({ kind: 'frame', frame: WHITE_FRAME as any, type: 'simple' }, { name: 'tinted', x: 550, y: 300, width: 80, height: 80, color: BLUE }),
+    ]);
+    const [top, under, half, tinted] = await at([[360, 800], [360, 840], [150, 300], [550, 300]]);
+    expectColours([top, under, tinted], [R, G, B]);
+    expect(near(half, [128, 128, 128], 3)).toBe(true);
+  });
+
+  it('shows the filled part of a frame: from the left, from the bottom, and counter-clockwise from the right', async () => {
+    const frame = WHITE_FRAME as any;
+    await show([
+      draw({ kind: 'frame', frame, type: 'filled', fillType: 'horizontal', fillStart: 0, fillRange: 0.5 }, { name: 'h', x: 360, y: 1100, width: 200, height: 40 }),
+      draw({ kind: 'frame', frame, type: 'filled', fillType: 'vertical', fillStart: 0, fillRange: 0.25 }, { name: 'v', x: 150, y: 600, width: 40, height: 200 }),
+      draw({ kind: 'frame', frame, type: 'filled', fillType: 'radial', fillStart: 0, fillRange: 0.25 }, { name: 'r', x: 560, y: 400, width: 100, height: 100 }),
+    ]);
+    expectColours(
+      await at([
+        [310, 1100], [410, 1100],
+        [150, 510], [150, 560],
+        [585, 425], [535, 425], [585, 375], [535, 375],
+      ]),
+      [W, K, W, K, W, K, K, K],
+    );
+    // fill changes show on the next frame
+    await page.evaluate(() => {
+      const T = (globalThis as any).T;
+      T.findNode('h').getComponent('TestDraw').d.fillRange = 1;
+      return T.frames(2);
+    });
+    expectColours(await at([[410, 1100]]), [W]);
+  });
+
+  it('draws text in the CJK font stack', async () => {
+    await show([
+      draw(
+        { kind: 'text', text: '加载中 Load', fontSize: 64, lineHeight: 70, horizontalAlign: 'center', verticalAlign: 'center', overflow: 'none' },
+        { name: 'label', x: 360, y: 640 },
+      ),
+    ]);
+    const grid: Array<[number, number]> = [];
+    for (let x = 200; x <= 520; x += 4) for (let y = 615; y <= 665; y += 5) grid.push([x, y]);
+    const lit = (await at(grid)).filter((c) => c[0] > 128).length;
+    expect(lit).toBeGreaterThan(20);
+    expect(lit).toBeLessThan(grid.length * 0.8);
+  });
+
+  it('draws tile layers as coloured cells and redraws a layer when its cells change', async () => {
+    const layers = [
+      { name: 'floor', visible: true, data: [1, 0, 0, 2] },
+      { name: 'hidden', visible: false, data: [3, 3, 3, 3] },
+    ];
+    await show([
+      draw({ kind: 'tiles', cols: 2, rows: 2, tileWidth: 50, tileHeight: 50, layers }, { name: 'map', x: 360, y: 640, width: 100, height: 100 }),
+    ]);
+    const rgb = (c: number | null) => (c === null ? K : [(c >> 16) & 255, (c >> 8) & 255, c & 255]);
+    // cell (row 0, col 0) is the top-left one
+    expectColours(
+      await at([[335, 665], [385, 665], [335, 615], [385, 615]]),
+      [rgb(defaultTileColor(1)), K, K, rgb(defaultTileColor(2))],
+    );
+    await page.evaluate(() => {
+      const T = (globalThis as any).T;
+      T.findNode('map').getComponent('TestDraw').d.layers[0].data[1] = 5;
+      return T.frames(2);
+    });
+    expectColours(await at([[385, 665]]), [rgb(defaultTileColor(5))]);
+  });
+
+  it('draws each camera’s groups through its view, higher depth on top', async () => {
+    await show([
+      {
+        name: 'Canvas',
+        x: 360,
+        y: 640,
+        width: 720,
+        height: 1280,
+        children: [
+          rect(BLUE, { name: 'ui-box', group: 'ui', x: -100, y: 0, width: 40, height: 40 }),
+          { name: 'Main Camera', x: 100, components: [{ type: 'Camera', cullingGroups: ['default'], depth: 0, isMain: true }] },
+          { name: 'UI Camera', components: [{ type: 'Camera', cullingGroups: ['ui'], depth: 1 }] },
+          rect(RED, { name: 'world-box', x: 100, y: 0, width: 40, height: 40 }),
+          rect(GREEN, { name: 'under-ui', x: 0, y: 0, width: 40, height: 40 }),
+          rect(WHITE, { name: 'unseen', group: 'role', x: 100, y: 200, width: 40, height: 40 }),
+        ],
+      },
+    ]);
+    // the main camera looks at world x 460: world-box is in the middle, under-ui 100 px to the left,
+    // right under the ui box, which its own fixed camera draws on top
+    expectColours(await at([[360, 640], [260, 640], [360, 840]]), [R, B, K]);
+  });
+
+  it('keeps one display object per drawn node and drops those of removed nodes and old scenes', async () => {
+    const many = Array.from({ length: 50 }, (_, i) => rect(RED, { name: `n${i}`, x: 10 + i * 10, y: 100, width: 5, height: 5 }));
+    await show([{ name: 'root', children: many }, { name: 'off', active: false, children: [rect(RED, { name: 'x', width: 5, height: 5 })] }]);
+    expect(await page.evaluate(() => (globalThis as any).T.liveViews())).toBe(50);
+    await page.evaluate(() => {
+      const T = (globalThis as any).T;
+      for (let i = 0; i < 10; i++) T.findNode(`root/n${i}`).destroy();
+      T.findNode('root/n10').active = false;
+      return T.frames(2);
+    });
+    expect(await page.evaluate(() => (globalThis as any).T.liveViews())).toBe(39);
+    await show([rect(GREEN, { name: 'only', x: 360, y: 640, width: 10, height: 10 })]);
+    expect(await page.evaluate(() => (globalThis as any).T.liveViews())).toBe(1);
+  });
+
+  it('turns pointer input on the canvas into touches in design space', async () => {
+    await show([{ name: 'pad', x: 360, y: 640, width: 720, height: 1280 }]);
+    await page.evaluate(() => {
+      const T = (globalThis as any).T;
+      const pad = T.findNode('pad');
+      (globalThis as any).touches = [];
+      for (const type of ['touchstart', 'touchmove', 'touchend']) {
+        pad.on(type, (e: any) => (globalThis as any).touches.push([type, Math.round(e.getLocation().x), Math.round(e.getLocation().y)]));
+      }
+    });
+    await page.mouse.move(200, 280);
+    await page.mouse.down();
+    await page.mouse.move(210, 300);
+    await page.mouse.up();
+    expect(await page.evaluate(() => (globalThis as any).touches)).toEqual([
+      ['touchstart', 200, 1000],
+      ['touchmove', 210, 980],
+      ['touchend', 210, 980],
+    ]);
+  });
+
+  it('goes on drawing during the loop pause while nothing advances', async () => {
+    await show([rect(RED, { name: 'box', x: 360, y: 640, width: 100, height: 100 })]);
+    const changed = await page.evaluate(async () => {
+      const T = (globalThis as any).T;
+      T.director.pause();
+      const time = T.director.time;
+      T.findNode('box').getComponent('TestDraw').d.fill = { r: 0, g: 0, b: 255 };
+      await T.frames(3);
+      const stillTime = T.director.time === time;
+      T.director.resume();
+      return stillTime;
+    });
+    expect(changed).toBe(true);
+    expectColours(await at([[360, 640]]), [B]);
+  });
+
+  it('raised no page errors', () => {
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,322 @@
+/**
+ * Vite plugin for the boot pages. The page scripts are classic scripts that set
+ * globals (settings, boot entry, engine, physics library) and an inline start
+ * script, so each is bundled on its own, self-contained, as an IIFE:
+ *
+ * - build: every script is bundled once; a page marked `root` gets plain file
+ *   names next to it, every other page content-hashed names next to it, and the
+ *   plain names are also written at the top of the output for `engineUrl` bases.
+ *   The plugin then writes the stylesheet link, the settings and boot scripts and
+ *   the inline start script (with the page's file names) into each page.
+ * - serve: the pages get the source modules instead, and the dev host when the
+ *   project has one. Production pages carry none of it.
+ */
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { build, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig } from 'vite';
+
+export interface BootPage {
+  /** The page's HTML file, relative to the project root. */
+  file: string;
+  /** The root page: plain file names, the page icon, and a start script that shows the splash. */
+  root: boolean;
+}
+
+export interface BootScripts {
+  settings: string;
+  boot: string;
+  engine: string;
+  /** null when the engine build has no separate physics module. */
+  physics: string | null;
+  /** Module exporting `start(config)`: becomes the inline start script. */
+  start: string;
+}
+
+export interface BootPagesOptions {
+  pages: BootPage[];
+  scripts: BootScripts;
+  /** The stylesheet of every page, and what the root page's adds. */
+  styles: { page: string; root: string };
+  /** Folders whose contents give each bundle's content-hash version. */
+  bundles: Record<string, string[]>;
+  /** The dev host module, injected by the dev server only when the file exists. */
+  devHost: string;
+  /** The page icon of the root page (a file of the public folder). */
+  icon: string;
+}
+
+type ScriptName = 'settings' | 'boot' | 'engine' | 'physics';
+
+const PLAIN: Record<ScriptName | 'style', string> = {
+  settings: 'settings.js',
+  boot: 'boot.js',
+  engine: 'engine.js',
+  physics: 'physics.js',
+  style: 'style.css',
+};
+
+/** First hex digits of the SHA-256 of a text. */
+export function contentHash(text: string | Buffer, length = 8): string {
+  return createHash('sha256').update(text).digest('hex').slice(0, length);
+}
+
+/** "name.js" with a hash: "name.<hash>.js". */
+export function hashedName(plain: string, hash: string): string {
+  const dot = plain.lastIndexOf('.');
+  return `${plain.slice(0, dot)}.${hash}${plain.slice(dot)}`;
+}
+
+function listFiles(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  const out: string[] = [];
+  for (const entry of readdirSync(dir).sort()) {
+    const p = path.join(dir, entry);
+    if (statSync(p).isDirectory()) out.push(...listFiles(p));
+    else out.push(p);
+  }
+  return out;
+}
+
+/** A content hash per bundle over its folders' files (paths and contents). */
+export function bundleVersions(root: string, bundles: Record<string, string[]>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, dirs] of Object.entries(bundles)) {
+    const h = createHash('sha256');
+    for (const dir of dirs) {
+      for (const file of listFiles(path.resolve(root, dir))) {
+        h.update(path.relative(root, file).split(path.sep).join('/'));
+        h.update('\0');
+        h.update(readFileSync(file));
+        h.update('\0');
+      }
+    }
+    out[name] = h.digest('hex').slice(0, 5);
+  }
+  return out;
+}
+
+/** The start script's settings for one page. */
+export interface PageStartConfig {
+  engineFile: string;
+  physicsFile: string | null;
+  localEngine: string;
+  localPhysics: string | null;
+  rootPage: boolean;
+  moduleScripts?: boolean;
+}
+
+/** The page an HTML transform is for. */
+function pageOf(pages: BootPage[], root: string, ctx: IndexHtmlTransformContext): BootPage | undefined {
+  const rel = ctx.filename
+    ? path.relative(root, ctx.filename).split(path.sep).join('/')
+    : ctx.path.replace(/^\//, '');
+  return pages.find((p) => p.file === rel);
+}
+
+function pageDir(page: BootPage): string {
+  const d = path.posix.dirname(page.file);
+  return d === '.' ? '' : `${d}/`;
+}
+
+function inlineScript(code: string): string {
+  return code.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');
+}
+
+export function bootPages(opts: BootPagesOptions): Plugin[] {
+  let config: ResolvedConfig;
+  let versions: Record<string, string> = {};
+  const built: Partial<Record<ScriptName, string>> = {};
+  let startCode = '';
+  let styles: { page: string; root: string } = { page: '', root: '' };
+
+  const defineFor = () => ({
+    __BUNDLE_VERSIONS__: JSON.stringify(versions),
+  });
+
+  async function bundle(entry: string, globalName: string): Promise<string> {
+    const result = await build({
+      configFile: false,
+      root: config.root,
+      mode: config.mode,
+      envDir: config.envDir,
+      logLevel: 'warn',
+      publicDir: false,
+      define: { ...defineFor(), 'process.env.NODE_ENV': JSON.stringify(config.mode) },
+      build: {
+        write: false,
+        emptyOutDir: false,
+        copyPublicDir: false,
+        sourcemap: false,
+        reportCompressedSize: false,
+        minify: config.build.minify,
+        target: config.build.target,
+        lib: { entry: path.resolve(config.root, entry), formats: ['iife'], name: globalName, fileName: () => 'out.js' },
+        rolldownOptions: { output: { codeSplitting: false } },
+      },
+    });
+    const outputs = (Array.isArray(result) ? result : [result]) as Array<{ output?: Array<{ type: string; code?: string }> }>;
+    const chunk = outputs[0]?.output?.find((o) => o.type === 'chunk');
+    if (!chunk?.code) throw new Error(`boot pages: no output for ${entry}`);
+    return chunk.code;
+  }
+
+  function namesFor(page: BootPage): Record<ScriptName | 'style', string> {
+    if (page.root) return { ...PLAIN };
+    const out = {} as Record<ScriptName | 'style', string>;
+    for (const k of ['settings', 'boot', 'engine', 'physics'] as ScriptName[]) {
+      const code = built[k];
+      out[k] = code ? hashedName(PLAIN[k], contentHash(code)) : PLAIN[k];
+    }
+    out.style = hashedName(PLAIN.style, contentHash(styles.page));
+    return out;
+  }
+
+  const versionsPlugin: Plugin = {
+    name: 'boot-pages:settings',
+    config(userConfig) {
+      versions = bundleVersions(path.resolve(userConfig.root ?? process.cwd()), opts.bundles);
+      return { define: defineFor() };
+    },
+  };
+
+  const buildPlugin: Plugin = {
+    name: 'boot-pages:build',
+    apply: 'build',
+    configResolved(c) {
+      config = c;
+    },
+    async buildStart() {
+      const read = (f: string) => readFileSync(path.resolve(config.root, f), 'utf8');
+      styles = { page: read(opts.styles.page), root: read(opts.styles.page) + '\n' + read(opts.styles.root) };
+      const s = opts.scripts;
+      const jobs: Array<Promise<void>> = [
+        bundle(s.settings, '__settingsScript').then((c) => void (built.settings = c)),
+        bundle(s.boot, '__bootScript').then((c) => void (built.boot = c)),
+        bundle(s.engine, '__engineScript').then((c) => void (built.engine = c)),
+        bundle(s.start, '__bootStart').then((c) => void (startCode = c)),
+      ];
+      if (s.physics) jobs.push(bundle(s.physics, '__physicsScript').then((c) => void (built.physics = c)));
+      await Promise.all(jobs);
+    },
+    generateBundle() {
+      const emitted = new Set<string>();
+      const emit = (fileName: string, source: string) => {
+        if (emitted.has(fileName)) return;
+        emitted.add(fileName);
+        this.emitFile({ type: 'asset', fileName, source });
+      };
+      // Plain names at the top: the root page's copies and the files an engineUrl base serves.
+      for (const k of ['settings', 'boot', 'engine', 'physics'] as ScriptName[]) {
+        const code = built[k];
+        if (code) emit(PLAIN[k], code);
+      }
+      for (const page of opts.pages) {
+        const dir = pageDir(page);
+        const names = namesFor(page);
+        for (const k of ['settings', 'boot', 'engine', 'physics'] as ScriptName[]) {
+          const code = built[k];
+          if (code) emit(dir + names[k], code);
+        }
+        emit(dir + names.style, page.root ? styles.root : styles.page);
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const page = pageOf(opts.pages, config.root, ctx);
+        if (!page) return;
+        const names = namesFor(page);
+        const start: PageStartConfig = {
+          engineFile: PLAIN.engine,
+          physicsFile: built.physics ? PLAIN.physics : null,
+          localEngine: names.engine,
+          localPhysics: built.physics ? names.physics : null,
+          rootPage: page.root,
+        };
+        const tags: HtmlTagDescriptor[] = [
+          { tag: 'link', attrs: { rel: 'stylesheet', type: 'text/css', href: names.style }, injectTo: 'head' },
+        ];
+        if (page.root) tags.push({ tag: 'link', attrs: { rel: 'icon', href: opts.icon }, injectTo: 'head' });
+        tags.push(
+          { tag: 'script', attrs: { src: names.settings, charset: 'utf-8' }, injectTo: 'body' },
+          { tag: 'script', attrs: { src: names.boot, charset: 'utf-8' }, injectTo: 'body' },
+          {
+            tag: 'script',
+            children: inlineScript(`(function () {\n${startCode}\n__bootStart.start(${JSON.stringify(start)});\n})();`),
+            injectTo: 'body',
+          },
+        );
+        return tags;
+      },
+    },
+  };
+
+  const servePlugin: Plugin = {
+    name: 'boot-pages:serve',
+    apply: 'serve',
+    configResolved(c) {
+      config = c;
+    },
+    configureServer(server) {
+      const print = server.printUrls.bind(server);
+      server.printUrls = () => {
+        print();
+        const game = opts.pages.find((p) => !p.root);
+        if (!game) return;
+        for (const url of server.resolvedUrls?.local ?? []) {
+          server.config.logger.info(`  ➜  Game page: ${new URL(pageDir(game), url).href}`);
+        }
+      };
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(_html, ctx) {
+        const page = pageOf(opts.pages, config.root, ctx);
+        if (!page) return;
+        const abs = (f: string) => '/' + f.replace(/^\.?\//, '');
+        const s = opts.scripts;
+        const start: PageStartConfig = {
+          engineFile: PLAIN.engine,
+          physicsFile: s.physics ? PLAIN.physics : null,
+          localEngine: abs(s.engine),
+          localPhysics: s.physics ? abs(s.physics) : null,
+          rootPage: page.root,
+          moduleScripts: true,
+        };
+        const tags: HtmlTagDescriptor[] = [
+          { tag: 'link', attrs: { rel: 'stylesheet', href: abs(opts.styles.page) }, injectTo: 'head' },
+        ];
+        if (page.root) {
+          tags.push({ tag: 'link', attrs: { rel: 'stylesheet', href: abs(opts.styles.root) }, injectTo: 'head' });
+          tags.push({ tag: 'link', attrs: { rel: 'icon', href: opts.icon }, injectTo: 'head' });
+        }
+        tags.push(
+          { tag: 'script', attrs: { type: 'module', src: abs(s.settings) }, injectTo: 'body' },
+          { tag: 'script', attrs: { type: 'module', src: abs(s.boot) }, injectTo: 'body' },
+          {
+            tag: 'script',
+            attrs: { type: 'module' },
+            children: `import { start } from '${abs(s.start)}';\nstart(${JSON.stringify(start)});`,
+            injectTo: 'body',
+          },
+        );
+        return tags;
+      },
+    },
+  };
+
+  /** The dev host's script slot: the dev server only, and only when the dev host exists. */
+  const devHostPlugin: Plugin = {
+    name: 'boot-pages:dev-host',
+    apply: 'serve',
+    transformIndexHtml(_html, ctx) {
+      const root = config?.root ?? process.cwd();
+      if (!pageOf(opts.pages, root, ctx)) return;
+      if (!existsSync(path.resolve(root, opts.devHost))) return;
+      return [{ tag: 'script', attrs: { type: 'module', src: '/' + opts.devHost }, injectTo: 'head-prepend' }];
+    },
+  };
+
+  return [versionsPlugin, buildPlugin, servePlugin, devHostPlugin];
+}
