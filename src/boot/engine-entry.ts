@@ -4,11 +4,8 @@
  * page as `engine`; the boot entry calls `engine.start(settings, ...)`.
  */
 import { createAutomationHook } from '../engine/automation';
-import '../engine/ui';
-import '../engine/physics/components';
 // The game's modules are evaluated here, once, before the launch scene opens.
-// The loading screen below stands in for the start-up scene until that lands.
-import '../content/scenes/load-screen';
+import '../game';
 import { startEngine } from './engine-start';
 import type { EngineGlobal } from './types';
 

@@ -125,11 +125,13 @@ export function buildScene(name: string, roots: NodeSpec[]): Scene {
 export class Template {
   constructor(
     readonly name: string,
-    private readonly make: NodeSpec | (() => Node),
+    private readonly make: NodeSpec | (() => Node | NodeSpec),
   ) {}
 
   instantiate(): Node {
-    return typeof this.make === 'function' ? this.make() : buildTree(this.make);
+    if (typeof this.make !== 'function') return buildTree(this.make);
+    const made = this.make();
+    return made instanceof Node ? made : buildTree(made);
   }
 }
 

@@ -1,0 +1,90 @@
+/**
+ * The start-up scene `Load`: the registry's node (kept across every scene), and the
+ * loading screen driven by the `Load` component: logo, title, the bar "progress" with
+ * its fill "mask", the platform's line of text and the Huawei login prompt.
+ */
+import { buildScene, ref, type NodeSpec } from '../../engine/core/tree';
+import { director } from '../../engine/instance';
+import { registerArtTable } from '../../engine/ui/atlas';
+import { NameList } from '../../shell/config/app-list';
+import { PlatformList } from '../../shell/config/platform';
+import '../../shell/platform/widgets';
+import '../../shell/res/Res';
+import '../../shell/scenes/Load';
+import { registrySettings } from '../registry';
+import { hwLoginWindowSpec } from '../templates/platform';
+
+export const LOAD_TITLE = '加载中';
+
+const atlas = registerArtTable('LoadScreen', {
+  bg: { shape: 'rect', width: 720, height: 1280, fill: '#1e1a2e' },
+  moon: { shape: 'circle', width: 220, height: 220, fill: '#e8e2c4', stroke: '#bdb38a', strokeWidth: 6 },
+  track: { shape: 'roundRect', width: 480, height: 32, fill: '#3b3552', stroke: '#5d5678', strokeWidth: 3, radius: 16 },
+  fill: { shape: 'roundRect', width: 480, height: 32, fill: '#f2c14e', radius: 16, stripes: '#d99a2b' },
+});
+
+function sprite(frame: string) {
+  return { type: 'Sprite', spriteFrame: atlas.getSpriteFrame(frame) };
+}
+
+export interface LoadSceneOptions {
+  platformCode?: PlatformList;
+  isDebug?: boolean;
+}
+
+/** Which platform this build targets, and whether the console stays on. */
+export const loadSceneOptions: Required<LoadSceneOptions> = { platformCode: PlatformList.无, isDebug: true };
+
+export function loadSceneSpec(opts: LoadSceneOptions = {}): NodeSpec[] {
+  const o = { ...loadSceneOptions, ...opts };
+  return [
+    { name: 'Res', components: [{ type: 'Res', ...registrySettings() }] },
+    {
+      name: 'Canvas',
+      x: 360,
+      y: 640,
+      width: 720,
+      height: 1280,
+      components: [
+        {
+          type: 'Load',
+          LogoImg: ref('logo', 'Sprite'),
+          isDebug: o.isDebug,
+          GameName: NameList.Brindlecote,
+          PlatformCode: o.platformCode,
+        },
+      ],
+      children: [
+        { name: 'Main Camera', components: [{ type: 'Camera', cullingGroups: ['default', 'obstacle', 'role'], depth: 0, isMain: true }] },
+        { name: 'UI Camera', components: [{ type: 'Camera', cullingGroups: ['ui'], depth: 1 }] },
+        { name: 'bg', width: 720, height: 1280, components: [sprite('bg')] },
+        { name: 'moon', x: 170, y: 380, width: 220, height: 220, components: [sprite('moon')] },
+        { name: 'logo', group: 'ui', y: 160, width: 420, height: 200, components: ['Sprite'] },
+        { name: 'title', group: 'ui', y: -120, components: [{ type: 'Label', string: LOAD_TITLE, fontSize: 48, lineHeight: 56, bold: true }] },
+        {
+          name: 'progress',
+          group: 'ui',
+          y: -380,
+          width: 480,
+          height: 32,
+          components: [sprite('track')],
+          children: [{ name: 'mask', x: -240, anchorX: 0, width: 480, height: 32, components: [sprite('fill')] }],
+        },
+        {
+          name: 'platformText',
+          group: 'ui',
+          y: -460,
+          color: '#bbbbcc',
+          components: [{ type: 'Label', string: '', fontSize: 24, lineHeight: 30 }, 'hw-FlagControl'],
+        },
+        hwLoginWindowSpec(),
+      ],
+    },
+  ];
+}
+
+export function registerLoadScene(opts?: LoadSceneOptions): void {
+  director.registerScene('Load', () => buildScene('Load', loadSceneSpec(opts)));
+}
+
+registerLoadScene();

@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Component, buildScene, director, registerComponent } from '../../src/engine';
+import { startHeadless, type Headless } from '../../src/engine/backends/headless';
+import '../../src/game';
+import { registerLoadScene } from '../../src/content/scenes/load';
+import { AppList, getApp, resetAppList } from '../../src/shell/config/app-list';
+import { PlatformList, resetPlatformCode } from '../../src/shell/config/platform';
+import { getSequenceNumber, resetSequenceNumber } from '../../src/shell/config/sequence-number';
+import { getServerConfig, resetServerConfig } from '../../src/shell/config/server-config';
+import { resetBuildList } from '../../src/shell/data/build-list';
+import { getUrlPath, resetRemotePath } from '../../src/shell/platform/remote-path';
+import { setAdUtils } from '../../src/shell/platform/services';
+import { getGameName, type Load } from '../../src/shell/scenes/Load';
+import { resetUserInfo } from '../../src/shell/record/user-info';
+import { resetIframeSDK, setPromptPort } from '../../src/iframeSDK/iframeSDK';
+import { resetTimeControl } from '../../src/shell/platform/TimeControl';
+
+/** A stand-in menu that records its initialize. */
+class MenuProbe extends Component {
+  static calls = 0;
+  initialize(): void {
+    MenuProbe.calls++;
+  }
+}
+registerComponent('Menu', MenuProbe);
+
+let h: Headless;
+let prompts: string[];
+const saved = { log: console.log, warn: console.warn, error: console.error };
+
+beforeEach(() => {
+  h = startHeadless();
+  resetServerConfig();
+  resetAppList();
+  resetPlatformCode();
+  resetSequenceNumber();
+  resetRemotePath();
+  resetBuildList();
+  resetUserInfo();
+  resetIframeSDK();
+  resetTimeControl?.();
+  setAdUtils(null);
+  prompts = [];
+  setPromptPort((t) => prompts.push(t));
+  MenuProbe.calls = 0;
+  director.registerScene('Menu', () => buildScene('Menu', [{ name: 'Canvas', components: ['Menu'] }]));
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Object.assign(console, saved);
+  delete (globalThis as { qg?: unknown }).qg;
+  registerLoadScene();
+  setPromptPort(null);
+});
+
+/** Frames with real turns in between, so that network answers can arrive. */
+async function runUntil(cond: () => boolean, frames = 600): Promise<boolean> {
+  for (let i = 0; i < frames && !cond(); i++) {
+    await new Promise((r) => setTimeout(r, 0));
+    h.tick();
+  }
+  return cond();
+}
+
+function boot(platformCode: PlatformList, isDebug = true) {
+  registerLoadScene({ platformCode, isDebug });
+  director.loadScene('Load');
+  h.tick();
+  return director.getScene()!.getChildByName('Canvas')!.getComponent<Load>('Load')!;
+}
+
+describe('start-up on the default platform', () => {
+  it('announces the page once, fills the bar in 100 ticks, stores the record and opens the menu', async () => {
+    const load = boot(PlatformList.无);
+    expect(getApp()?.companyName).toBe('');
+    expect(getUrlPath()).toBe('');
+    expect(getGameName()).toBe(`${getApp()!.chineseName}_无`);
+    const seenHalf: number[] = [];
+    expect(
+      await runUntil(() => {
+        if (load.isValid && load.progressCount === 50) seenHalf.push(load.progress!.width / load.maxWidth);
+        return MenuProbe.calls > 0;
+      }),
+    ).toBe(true);
+    expect(seenHalf[0]).toBe(0.5);
+    expect(director.sceneName).toBe('Menu');
+    expect(MenuProbe.calls).toBe(1);
+    expect(prompts.filter((p) => p.includes('tag=gameShowing'))).toEqual(['adkey://tag=gameShowing&game=vexHollow&args_0=portrait']);
+    const stored = JSON.parse(h.store.getItem('vexHollow_client-pomvi')!);
+    expect(stored.ModelList).toEqual([false, false, true, true, true, true, true, true, true, true, true]);
+    expect(globalThis.Res).not.toBeNull();
+  });
+
+  it('keeps the record of an older build as stored', async () => {
+    h.store.setItem('vexHollow_client-pomvi', JSON.stringify({ Diamond: 9, RoleIndex: 1 }));
+    boot(PlatformList.无);
+    await runUntil(() => MenuProbe.calls > 0);
+    expect(JSON.parse(h.store.getItem('vexHollow_client-pomvi')!)).toEqual({ Diamond: 9, RoleIndex: 1 });
+  });
+
+  it.each([
+    [undefined, 0],
+    [0, 0],
+    [3, 3],
+  ])('winVideo %s gives winCount %s', async (winVideo, winCount) => {
+    if (winVideo !== undefined) getServerConfig().winVideo = winVideo;
+    boot(PlatformList.无);
+    await runUntil(() => MenuProbe.calls > 0);
+    expect(getServerConfig().winCount).toBe(winCount);
+    expect(getServerConfig().loseCount).toBe(0);
+  });
+
+  it('with the debug flag off, the console prints nothing whoever calls it', () => {
+    const log = vi.fn();
+    console.log = log;
+    boot(PlatformList.无, false);
+    console.log('x');
+    console.warn('y');
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('platform roads', () => {
+  it('游家: company from its block, no remote path, no game name', () => {
+    boot(PlatformList.游家);
+    expect(getApp()?.companyName).toBe(getApp()!.YouJia.companyName);
+    expect(getUrlPath()).toBe('');
+    expect(getGameName()).toBeUndefined();
+  });
+
+  it('OPPO without a stored agreement: the window over the full bar; the menu only after agreeing', async () => {
+    boot(PlatformList.OPPO);
+    expect(getSequenceNumber()).toBe('');
+    expect(await runUntil(() => !!director.getScene()?.getChildByName('AgreementWindow'))).toBe(true);
+    h.advance(1);
+    expect(MenuProbe.calls).toBe(0);
+    expect(h.tap(director.getScene()!.getChildByPath('AgreementWindow/window/agreeButton')!)).toBe(true);
+    expect(await runUntil(() => MenuProbe.calls > 0)).toBe(true);
+    expect(h.store.getItem('vexHollow_agreement-client-pomvi')).toBeTruthy();
+  });
+
+  it('OPPO with a stored agreement: no window', async () => {
+    h.store.setItem('vexHollow_agreement-client-pomvi', '1');
+    boot(PlatformList.OPPO);
+    expect(await runUntil(() => MenuProbe.calls > 0)).toBe(true);
+  });
+
+  it('华为 with allowLogin: a failed login shows the prompt; its button retries, and the menu opens once', async () => {
+    h.store.setItem('vexHollow_agreement-client-pomvi', '1');
+    const logins: string[] = [];
+    let succeed = false;
+    (globalThis as { qg?: unknown }).qg = {
+      gameLogin(opts: { forceLogin: number; success: () => void; fail: () => void }) {
+        logins.push(succeed ? 'ok' : 'fail');
+        expect(opts.forceLogin).toBe(1);
+        if (succeed) opts.success();
+        else opts.fail();
+      },
+    };
+    AppList[0].HuaWei.extend.allowLogin = true;
+    const load = boot(PlatformList.华为);
+    expect(await runUntil(() => load.LoginWindow?.active === true)).toBe(true);
+    expect(MenuProbe.calls).toBe(0);
+    succeed = true;
+    h.tap(load.LoginWindow!.getChildByPath('window/loginButton')!);
+    expect(await runUntil(() => MenuProbe.calls > 0)).toBe(true);
+    expect(logins).toEqual(['fail', 'ok', 'ok']);
+    expect(MenuProbe.calls).toBe(1);
+  });
+});
