@@ -28,6 +28,8 @@ export interface AutomationHook {
   tap(path: string): boolean;
   /** Frames run by the director. */
   frames(): number;
+  /** Seconds of play advanced; stands still during the loop pause. */
+  playTime(): number;
   /** Names of the node's children ("" is the scene root), or null when there is no such node. */
   children(path: string): string[] | null;
 }
@@ -73,6 +75,7 @@ export function createAutomationHook(): AutomationHook {
       return input.tapNode(n);
     },
     frames: () => director.frameCount,
+    playTime: () => director.time,
     children: (path) => live(path)?.children.map((c) => c.name) ?? null,
   };
 }
