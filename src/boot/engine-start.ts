@@ -29,19 +29,23 @@ async function run(settings: ProjectSettings, opts: BootOptions): Promise<void> 
   physics.configureGroups(settings.groupList, settings.collisionMatrix);
   opts.onProgress?.(0.3);
 
-  handle = await startBrowser(opts.canvas);
-  opts.onProgress?.(0.6);
+  // The drawing starts up while the launch scene loads; the splash goes once both are done.
+  const drawing = startBrowser(opts.canvas).then((h) => {
+    handle = h;
+    opts.onProgress?.(0.6);
+  });
 
   const scene = settings.launchScene;
-  await new Promise<void>((resolve, reject) => {
+  const launched = new Promise<void>((resolve, reject) => {
     director.loadScene(scene, (err) => {
       if (err) {
         reject(err);
         return;
       }
-      opts.onProgress?.(1);
-      opts.onLaunched?.();
       resolve();
     });
   });
+  await Promise.all([drawing, launched]);
+  opts.onProgress?.(1);
+  opts.onLaunched?.();
 }

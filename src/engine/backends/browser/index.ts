@@ -48,6 +48,10 @@ export async function startBrowser(canvas: HTMLCanvasElement, opts: BrowserOptio
   setRandomSource(Math.random);
   setWallClock(() => Date.now());
 
+  // The loop starts at once, so the launch scene loads while the drawing starts up;
+  // frames are drawn from the moment the renderer is ready.
+  const stopLoop = opts.loop === false ? () => {} : startFrameLoop((dt) => director.tick(dt), opts.frames ?? animationFrames());
+
   const win = canvas.ownerDocument.defaultView ?? window;
   const size = () => ({ w: Math.max(1, win.innerWidth), h: Math.max(1, win.innerHeight) });
   const first = size();
@@ -58,7 +62,7 @@ export async function startBrowser(canvas: HTMLCanvasElement, opts: BrowserOptio
     height: first.h,
     resolution: drawingResolution(win.devicePixelRatio),
     autoDensity: true,
-    antialias: true,
+    antialias: false,
     background: opts.background ?? 0x000000,
     preference: opts.preference ?? ['webgl', 'canvas'],
     autoStart: false,
@@ -92,8 +96,6 @@ export async function startBrowser(canvas: HTMLCanvasElement, opts: BrowserOptio
       console.warn('Web Audio is not available: the game plays silently', e);
     }
   }
-
-  const stopLoop = opts.loop === false ? () => {} : startFrameLoop((dt) => director.tick(dt), opts.frames ?? animationFrames());
 
   return {
     app,
