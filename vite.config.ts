@@ -5,7 +5,8 @@ import { bootPages } from './tools/vite-boot-pages';
  * Multi-page build: the root page (index.html, plain file names) and the game page
  * (game/index.html, content-hashed file names). The page scripts — settings, boot,
  * engine, physics and the inline start script — are bundled by the boot-pages
- * plugin; see tools/vite-boot-pages.ts.
+ * plugin; see tools/vite-boot-pages.ts. The overlay page (overlay/index.html) is a
+ * plain Vite page with its own module script; the plugin leaves it alone.
  */
 export default defineConfig({
   base: './',
@@ -18,6 +19,7 @@ export default defineConfig({
       input: {
         index: 'index.html',
         game: 'game/index.html',
+        overlay: 'overlay/index.html',
       },
     },
   },

@@ -16,3 +16,4 @@ import './content/sounds';
 import './content/art';
 import './content/templates/platform';
 import './content/scenes/load';
+import './shell/debug';
