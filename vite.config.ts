@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { bootPages } from './tools/vite-boot-pages';
+import { bootPages } from './tools/vite-boot-pages.ts';
 
 /**
  * Multi-page build: the root page (index.html, plain file names) and the game page
