@@ -56,11 +56,12 @@ export async function run() {
     await server.close();
   }
   const median = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
-  const frame = median(frameMs);
-  const overBar = median(handOff) - 100 * frame;
+  // The bar's 100 frames at the display's nominal 60 Hz.
+  const overBar = median(handOff) - (100 * 1000) / 60;
   return [
     { name: 'boot: navigation to the hand-off to the menu (median)', value: Math.round(median(handOff)), unit: 'ms' },
     { name: 'boot: frames of the loading bar', value: median(barFrames), unit: 'frames', target: '100' },
+    { name: 'boot: mean frame interval', value: +median(frameMs).toFixed(1), unit: 'ms' },
     { name: 'boot: time beyond the 100 bar frames', value: Math.round(overBar), unit: 'ms', target: '≤ 300 ms' },
     { name: 'boot: game page JavaScript, gzipped', value: Math.round(gz / 1024), unit: 'KB', target: '≤ 300 KB' },
   ];
