@@ -9,11 +9,7 @@ export const LAUNCH_SCENE = 'gameUI';
 export const DESIGN_WIDTH = 112;
 export const DESIGN_HEIGHT = 252;
 
-/**
- * Give the director this page's design resolution. The engine's director is made with
- * the game's design size and has no setter for it, so the size is set on the instance.
- */
+/** Give the director this page's design resolution. */
 export function applyDesignResolution(d: Director = director, width = DESIGN_WIDTH, height = DESIGN_HEIGHT): void {
-  Object.defineProperty(d, 'designWidth', { value: width, configurable: true, enumerable: true, writable: false });
-  Object.defineProperty(d, 'designHeight', { value: height, configurable: true, enumerable: true, writable: false });
+  d.setDesignResolution(width, height);
 }

@@ -37,8 +37,9 @@ export class Director extends Emitter {
   readonly sceneClock = new Clock('scene');
   /** For windows over a paused scene: never stopped by the scene-clock pause. */
   readonly uiClock = new Clock('ui');
-  readonly designWidth = DESIGN_WIDTH;
-  readonly designHeight = DESIGN_HEIGHT;
+  /** The design resolution the screen maps to (a page sets its own before its scene opens). */
+  designWidth = DESIGN_WIDTH;
+  designHeight = DESIGN_HEIGHT;
 
   frameCount = 0;
   /** Seconds of play advanced (not counting the loop pause). */
@@ -60,6 +61,11 @@ export class Director extends Emitter {
   constructor() {
     super();
     setCurrentDirector(this);
+  }
+
+  setDesignResolution(width: number, height: number): void {
+    this.designWidth = width;
+    this.designHeight = height;
   }
 
   /** Make this the director that components and tweens talk to. */
@@ -313,5 +319,7 @@ export class Director extends Emitter {
     this.loopPaused = false;
     this.frameCount = 0;
     this.time = 0;
+    this.designWidth = DESIGN_WIDTH;
+    this.designHeight = DESIGN_HEIGHT;
   }
 }

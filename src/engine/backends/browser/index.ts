@@ -27,6 +27,10 @@ export interface BrowserOptions extends MirrorOptions {
   preference?: 'webgl' | 'webgpu' | 'canvas' | Array<'webgl' | 'webgpu' | 'canvas'>;
   /** Play sound through Web Audio (default true). */
   audio?: boolean;
+  /** A see-through surface with no letterbox bars, for a page laid over another (default false). */
+  transparent?: boolean;
+  /** How the design area fits the window (default: whole, letterboxed). */
+  fit?: (windowWidth: number, windowHeight: number, designWidth: number, designHeight: number) => ViewFit;
 }
 
 export interface BrowserHandle {
@@ -64,6 +68,7 @@ export async function startBrowser(canvas: HTMLCanvasElement, opts: BrowserOptio
     autoDensity: true,
     antialias: false,
     background: opts.background ?? 0x000000,
+    backgroundAlpha: opts.transparent ? 0 : 1,
     preference: opts.preference ?? ['webgl', 'canvas'],
     autoStart: false,
     sharedTicker: false,
@@ -73,13 +78,14 @@ export async function startBrowser(canvas: HTMLCanvasElement, opts: BrowserOptio
   canvas.style.width = '100%';
   canvas.style.height = '100%';
 
-  const mirror = new PixiMirror(app, opts);
+  const mirror = new PixiMirror(app, { ...opts, letterbox: !opts.transparent });
+  const fit = opts.fit ?? fitDesign;
   const relayout = () => {
     const s = size();
     const res = drawingResolution(win.devicePixelRatio);
     if (app.renderer.resolution !== res) app.renderer.resolution = res;
     app.renderer.resize(s.w, s.h);
-    mirror.layout(fitDesign(s.w, s.h, director.designWidth, director.designHeight));
+    mirror.layout(fit(s.w, s.h, director.designWidth, director.designHeight));
   };
   relayout();
   win.addEventListener('resize', relayout);

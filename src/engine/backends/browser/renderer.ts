@@ -31,6 +31,8 @@ export interface MirrorOptions {
   tileColor?: TileColorFn;
   /** Resolution of the textures made from art recipes. */
   textureResolution?: number;
+  /** Black bars around the design area (default true). */
+  letterbox?: boolean;
 }
 
 /**
@@ -429,6 +431,7 @@ export class PixiMirror implements Renderer {
     app.stage.eventMode = 'none';
     app.stage.interactiveChildren = false;
     app.stage.addChild(this.root, this.bars);
+    this.bars.visible = opts.letterbox !== false;
     for (let i = 0; i < 4; i++) {
       const bar = new Sprite(Texture.WHITE);
       bar.tint = 0x000000;
