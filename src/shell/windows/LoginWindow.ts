@@ -8,6 +8,7 @@ import type { Node } from '../../engine/core/node';
 import { now } from '../../engine/core/ports';
 import { tween } from '../../engine/core/tween';
 import { Button } from '../../engine/ui/button';
+import { findNamed } from '../ui-helpers';
 import { Sprite } from '../../engine/ui/sprite';
 import { SoundMgr } from '../managers/SoundMgr';
 import { getAdUtils, getHostBridge } from '../platform/services';
@@ -51,15 +52,6 @@ export interface TapEvent {
 }
 
 /** The first node of that name in the subtree, depth first. */
-function findNamed(root: Node, name: string): Node | null {
-  for (const c of root.children) {
-    if (c.name === name) return c;
-    const found = findNamed(c, name);
-    if (found) return found;
-  }
-  return null;
-}
-
 export class LoginWindow extends Component {
   /** The panel "window". */
   private panel: Node | null = null;
