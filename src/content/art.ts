@@ -58,12 +58,29 @@ const RED = '#c8463b';
 const GREEN = '#3c9d4e';
 
 /** The roles' names on their pictures, by role index. */
-const ROLE_NAMES = ['小明', '小红', '阿强', '小美', '大壮', '小智'];
+export const ROLE_NAMES = ['小明', '小红', '阿强', '小美', '大壮', '小智'];
 /** The roles' skills (profession variant), by role index. */
 const ROLE_SKILLS = ['无特殊技能', '床每秒多产2金币', '召唤两座炮台', '炮台伤害降为一成', '门每秒回复2%血量', '建筑高一级建造'];
 const ROLE_COLOURS = ['#e57373', '#f06292', '#64b5f6', '#ffb74d', '#81c784', '#9575cd'];
 const GHOST_NAMES = ['红衣幽灵', '无头幽灵', '白影幽灵'];
 const GHOST_COLOURS = ['#b71c1c', '#4a148c', '#607d8b'];
+
+/** The rule pictures shown before a mode starts, picture 1 first: a title and a few lines of the rule. */
+const RULE_TEXTS: readonly (readonly string[])[] = [
+  ['游戏规则', '躺床睡觉赚取金币', '升级房门抵挡幽灵', '建造炮台攻击幽灵', '坚持下来就是胜利'],
+  ['经典床防', '六名角色各守一间房', '睡觉产出金币', '升级房门和炮台', '床被摧毁即失败'],
+  ['守卫房间', '幽灵一波接一波来袭', '独自守住你的房间', '升级床、门和炮台', '坚持越久越好'],
+  ['联合生存', '与电脑队友比邻而居', '队友的床倒下后', '幽灵会转而攻击你', '携手撑到最后'],
+  ['无敌堡垒', '幽灵沿着道路前进', '在路边建造炮台拦截', '别让幽灵冲进房间'],
+  ['随机合成', '随机建造一座炮台', '两座相同的炮台', '可以合成更高一级', '合成越高威力越大'],
+  ['幽灵塔对决', '你与对手各有基地', '幽灵塔不断派出幽灵', '摧毁对方的塔获胜'],
+  ['挣它一个亿', '不断产出金币', '金币攒到一亿即获胜', '幽灵会越来越强'],
+  ['一命通关', '只有一条命', '床被摧毁立即失败', '小心经营每一步'],
+  ['坚持100天', '每过一天幽灵更强', '守住你的房间', '坚持到第100天'],
+];
+
+/** The frame names of the rule pictures, picture 1 first. */
+export const RULE_PICTURES: readonly string[] = RULE_TEXTS.map((_, i) => `rule-img-${i + 1}`);
 
 function textureTable(): Record<string, ArtRecipe> {
   const t: Record<string, ArtRecipe> = {};
@@ -181,12 +198,49 @@ function textureTable(): Record<string, ArtRecipe> {
   t['shop-btn-gold'] = pill(180, 70, '#f5b700', '#a87b00');
   t['shop-btn-setup'] = pill(180, 70, GREEN, '#1f5e2b', '装备', { glyphSize: 30 });
   t['shop-btn-already'] = pill(180, 70, '#8a8a8a', '#555555', '已装备', { glyphSize: 30 });
+  t['shop-role-mark'] = pill(176, 226, '', '#fff59d', undefined, { radius: 18, strokeWidth: 6 });
+  RULE_TEXTS.forEach(([title, ...lines], i) => {
+    t[RULE_PICTURES[i]] = pill(600, 900, PANEL, PANEL_EDGE, `【${title}】\n\n${lines.join('\n\n')}`, { radius: 28, strokeWidth: 6, glyphSize: 40, glyphColor: '#fff3b0' });
+  });
   family(t, 'ready-num-', 0, 5, (i) => art('circle', 120, 120, '#ff7043', String(i), { stroke: '#ffffff', strokeWidth: 6, glyphSize: 72 }));
+
+  // ---- the menu and the matchmaking scenes ------------------------------------------
+  t['menu-bg'] = art('rect', 720, 1280, '#241b38', undefined, { stripes: '#2b2143' });
+  t['menu-mode-btn'] = pill(420, 110, '#6a4c93', PANEL_EDGE);
+  t['menu-picker-btn'] = pill(420, 110, '#2f6f8f', '#9fd8ef');
+  t['menu-game-btn'] = pill(200, 90, '#8e3b46', PANEL_EDGE);
+  t['menu-fund-bar'] = pill(260, 64, '#1b1430', DIAMOND);
+  t['menu-plus'] = art('circle', 44, 44, GREEN, '+', { stroke: '#ffffff', strokeWidth: 3, glyphSize: 34 });
+  (
+    [
+      ['login', '签', '#f5b700'],
+      ['appoint', '约', '#ef6c00'],
+      ['role', '角', '#e57373'],
+      ['prop', '道', '#26a69a'],
+      ['more', '多', '#5c6bc0'],
+      ['desk', '桌', '#8d6e63'],
+    ] as const
+  ).forEach(([name, glyph, fill]) => (t[`menu-icon-${name}`] = art('circle', 100, 100, fill, glyph, { stroke: '#ffffff', strokeWidth: 4, glyphSize: 44 })));
+  t['menu-privacy-btn'] = pill(200, 56, '#3a2f4f', '#8a7aa8', '隐私政策', { glyphSize: 26 });
+  t['ready-bg'] = art('rect', 720, 1280, '#1b2338', undefined, { stripes: '#212a42' });
+  t['ready-slot'] = pill(190, 250, '#4b3f63', '#8a7aa8', undefined, { radius: 18 });
+  t['ready-wait'] = art('circle', 100, 100, '#37474f', '?', { stroke: '#fff3b0', strokeWidth: 4, glyphSize: 56, glyphColor: '#fff3b0' });
+  t['ready-vs'] = art('none', 160, 100, '', 'VS', { glyphColor: '#ff5252', glyphSize: 80 });
+  t['btn-back'] = art('circle', 80, 80, '#455a64', '←', { stroke: '#ffffff', strokeWidth: 4, glyphSize: 48 });
 
   // ---- the rapid-tap box -----------------------------------------------------------
   t['jdt'] = art('roundRect', 400, 36, '#37474f', undefined, { radius: 18, stroke: '#eceff1', strokeWidth: 3 });
   t['jdd'] = art('roundRect', 400, 36, '#ffca28', undefined, { radius: 18, stripes: '#ffa000' });
   t['btn_touch'] = pill(260, 100, RED, '#ffcdd2', '狂点！', { glyphSize: 44 });
+
+  // ---- the chase scene -------------------------------------------------------------
+  t['chase-speed-btn'] = art('circle', 120, 120, '#43a047', '加速', { stroke: '#ffffff', strokeWidth: 5, glyphSize: 34 });
+  t['chase-pause-btn'] = art('circle', 90, 90, '#5c6bc0', '暂停', { stroke: '#ffffff', strokeWidth: 4, glyphSize: 26 });
+  t['chase-btn-dark'] = art('circle', 120, 120, '#000000');
+  t['rocker-bg'] = art('circle', 240, 240, '#ffffff', undefined, { stroke: '#263238', strokeWidth: 6 });
+  t['rocker-point'] = art('circle', 100, 100, '#eceff1', undefined, { stroke: '#37474f', strokeWidth: 5 });
+  t['portrait-item-bg'] = art('roundRect', 104, 104, '#263238', undefined, { radius: 16, stroke: PANEL_EDGE, strokeWidth: 3 });
+  t['portrait-flag'] = art('ring', 96, 96, '', '✕', { stroke: RED, strokeWidth: 6, glyphColor: RED, glyphSize: 64 });
 
   return t;
 }

@@ -117,8 +117,9 @@ describe('booting', () => {
       const stats = await pictureStats(o.page, shot);
       expect(stats.distinct).toBeGreaterThanOrEqual(4);
       expect(stats.dominantShare).toBeLessThan(0.95);
-      // The build has no menu scene yet, so the start-up's hand-off to it is the one error.
-      expect(o.errors.filter((e) => !/no scene named "Menu"/.test(e))).toEqual([]);
+      // the start-up hands over to the menu without an error
+      await o.page.waitForFunction(() => (globalThis as any).engine.sceneName() === 'Menu', null, { timeout: 10_000 });
+      expect(o.errors).toEqual([]);
     } finally {
       await o.page.close();
     }

@@ -1,4 +1,4 @@
-/** The daily sign-in window in the built game page: drawn, paid, and kept across a reload. */
+/** The daily sign-in window opened from the menu of the built game page: drawn, paid, and kept across a reload. */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ensureBuilt, launchChromium, pictureStats, PROJECT_ROOT, serveStatic, type StaticServer } from './harness';
@@ -23,13 +23,14 @@ const storedDiamonds = (page: Page) =>
   });
 
 async function openSignIn(page: Page): Promise<string> {
-  await page.waitForFunction(() => (globalThis as any).engine?.sceneName() === 'Load' && (globalThis as any).Res, null, { timeout: 20_000 });
-  const path = await page.evaluate(() => (globalThis as any).gameDebug.openWindow('LoginWindow'));
-  expect(path).toBe('Canvas/LoginWindow');
+  // over the menu, where the player meets the sign-in
+  await page.waitForFunction(() => (globalThis as any).engine?.sceneName() === 'Menu', null, { timeout: 20_000 });
+  expect(await page.evaluate(() => (globalThis as any).engine.tap('Canvas/LoginButton'))).toBe(true);
+  const path = 'Canvas/LoginWindow';
   // the panel pops in within 0.2 s
   await page.waitForFunction(() => (globalThis as any).engine.find('Canvas/LoginWindow/window')?.width > 0, null, { timeout: 5_000 });
   await page.waitForTimeout(400);
-  return path as string;
+  return path;
 }
 
 describe('the daily sign-in window', () => {
@@ -50,7 +51,7 @@ describe('the daily sign-in window', () => {
     expect(await storedDiamonds(page)).toBe(100);
 
     await page.reload();
-    await page.waitForFunction(() => (globalThis as any).engine?.sceneName() === 'Load', null, { timeout: 20_000 });
+    await page.waitForFunction(() => (globalThis as any).engine?.sceneName() === 'Menu', null, { timeout: 20_000 });
     expect(await storedDiamonds(page)).toBe(100);
     await openSignIn(page);
     // taken today: no sign-in buttons, the first item marked as taken

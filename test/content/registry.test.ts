@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { instantiate, resources, Template, type Node } from '../../src/engine';
+import { director, instantiate, resources, Template, type Node } from '../../src/engine';
 import { Armature, armatureData } from '../../src/engine/ui/armature';
 import { Label } from '../../src/engine/ui/label';
 import { Sprite } from '../../src/engine/ui/sprite';
@@ -316,6 +316,10 @@ describe('resource registry', () => {
     for (const t of allTemplates()) canvas.addChild(instantiate(t));
     h.advance(1);
     expect(error).not.toHaveBeenCalled();
+    // the pause window among them stopped the scene clock, as it does in a match
+    expect(director.sceneClock.paused).toBe(true);
+    director.resumeSceneClock();
+    h.advance(1);
     // the one-shot effects removed themselves, the scratch mark too
     for (const name of ['Hit', 'Fury', 'Upgrade', 'MergeItem', 'Scratch']) expect(canvas.getChildByName(name), name).toBeNull();
     vi.restoreAllMocks();

@@ -5,6 +5,8 @@
 import { Template, type NodeSpec } from '../../engine/core/tree';
 import '../../engine/ui/layout';
 import '../../engine/ui/widget';
+import '../../shell/widgets/MessageItem';
+import '../../shell/widgets/WarnControl';
 import { labelNode, pic, text } from './parts';
 
 function warnControl(): NodeSpec {
@@ -14,7 +16,7 @@ function warnControl(): NodeSpec {
     y: 260,
     width: 600,
     height: 180,
-    components: [pic('warn-bg')],
+    components: [pic('warn-bg'), 'WarnControl'],
     children: [
       { name: 'msg', y: 30, components: [pic('alert-msg-1')] },
       { name: 'time', y: -50, color: '#ffeb3b', components: [text('20', 60, { bold: true })] },
@@ -28,7 +30,7 @@ function message(): NodeSpec {
     group: 'ui',
     width: 480,
     height: 90,
-    components: [pic('fj_tishidi'), { type: 'Widget', isAlignVerticalCenter: true, verticalCenter: 200 }],
+    components: [pic('fj_tishidi'), { type: 'Widget', isAlignVerticalCenter: true, verticalCenter: 200 }, 'MessageItem'],
     children: [labelNode('msg', '', 32)],
   };
 }

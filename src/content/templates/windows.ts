@@ -14,7 +14,20 @@ import { BuildList, type BuildRow } from '../../shell/data/build-list';
 import { format } from '../../shell/managers/format';
 import { SIGN_IN_REWARDS } from '../../shell/record/login-record';
 import '../../shell/windows/LoginWindow';
-import { ARMATURE_FOLDER, RESULT_ARMATURE_FOLDER } from '../art';
+import '../../shell/windows/NewWindow';
+import '../../shell/windows/RuleWindow';
+import '../../shell/windows/TryWindow';
+import '../../shell/windows/PushWindow';
+import '../../shell/windows/SupplyWindow';
+import '../../shell/windows/AwardWindow';
+import '../../shell/windows/AppointWindow';
+import '../../shell/windows/RShopWindow';
+import '../../shell/windows/PShopWindow';
+import '../../shell/windows/ShopItem';
+import '../../shell/windows/FailureWindow';
+import '../../shell/windows/VictoryWindow';
+import '../../shell/windows/PauseWindow';
+import { ARMATURE_FOLDER, RESULT_ARMATURE_FOLDER, ROLE_NAMES, RULE_PICTURES, textureFrame } from '../art';
 import { backdrop, buttonNode, costBadge, emptyPic, labelNode, panel, pic, text, windowRoot } from './parts';
 
 /** Display names of the modes on the pickers' buttons, by mode key. */
@@ -39,6 +52,9 @@ export const PICKER_MODES: readonly (readonly string[])[] = [
 
 /** The skeletal stand-in of a role, playing its idle loop (a window's component shows the right role). */
 const roleArmature = (n: number) => ({ type: 'Armature', armatureName: `${ARMATURE_FOLDER}Role-${n}`, animationName: 'idle' });
+
+/** The roles' armatures by role index (the trial window and the showcase show any role). */
+const ROLE_ARMATURES = [1, 2, 3, 4, 5, 6].map((n) => roleArmature(n).armatureName);
 
 const closeButton = (x: number, y: number): NodeSpec => buttonNode('closeButton', 'btn-close', x, y);
 
@@ -102,34 +118,43 @@ function picker(name: string, modes: readonly string[]): NodeSpec {
         ),
       },
     ]),
-  ]);
+  ], [name]);
 }
 
 // ---- supply, award and appointment -------------------------------------------------------
+
+/** The outline of the diamond amounts over the halo. */
+const AWARD_OUTLINE = { r: 93, g: 64, b: 55 };
 
 function supplyWindow(): NodeSpec {
   return windowRoot('SupplyWindow', [
     backdrop('shield'),
     panel('window', 600, 780, '钻石补给', [
-      { name: 'halo', y: 90, opacity: 140, components: [pic('halo')] },
+      { name: 'halo', y: 90, opacity: 90, components: [pic('halo')] },
       { name: 'icon', y: 90, scale: 2, components: [pic('icon-diamond')] },
-      labelNode('num', '/100', 48, 0, -40, '#fff3b0'),
+      labelNode('num', '/100', 48, 0, -40, '#fff3b0', { components: [text('/100', 48, { bold: true, outlineColor: AWARD_OUTLINE, outlineWidth: 3 })] }),
       labelNode('tip', '观看视频即可领取钻石', 30, 0, -130),
       buttonNode('waiveButton', 'btn-grey', -140, -280, '放弃'),
       buttonNode('receiveButton', 'btn-green', 140, -280, '▶ 领取'),
     ]),
-  ]);
+  ], ['SupplyWindow']);
 }
 
 function awardWindow(): NodeSpec {
   return windowRoot('AwardWindow', [
     backdrop('dark'),
     panel('window', 560, 600, '恭喜获得', [
-      { name: 'halo', y: 30, opacity: 140, components: [pic('halo')] },
-      { name: 'icon', y: 30, components: [pic('icon-diamond')], children: [labelNode('num', '/0', 44, 0, -70, '#fff3b0')] },
+      { name: 'halo', y: 30, opacity: 90, components: [pic('halo')] },
+      {
+        name: 'icon',
+        y: 50,
+        scale: 1.6,
+        components: [pic('icon-diamond')],
+        children: [labelNode('num', '/0', 28, 0, -48, '#fff3b0', { components: [text('/0', 28, { bold: true, outlineColor: AWARD_OUTLINE, outlineWidth: 2 })] })],
+      },
       labelNode('tip', '点击任意位置关闭', 28, 0, -230, '#cccccc'),
     ]),
-  ]);
+  ], ['AwardWindow']);
 }
 
 function appointWindow(): NodeSpec {
@@ -149,7 +174,7 @@ function appointWindow(): NodeSpec {
   return windowRoot('AppointWindow', [
     backdrop('shield'),
     panel('window', 620, 880, '预约有礼', [{ name: 'ItemList', y: -40, children: entries }, closeButton(280, 410)]),
-  ]);
+  ], ['AppointWindow']);
 }
 
 // ---- role shop and prop shop ---------------------------------------------------------------
@@ -165,11 +190,21 @@ function roleShopWindow(): NodeSpec {
     props: { rIndex: k },
     components: [pic('login-item-1'), { type: 'Button', transition: 'none' }],
     children: [
-      { name: 'img', y: 30, components: [pic(`s-role-${k + 1}`)] },
-      { name: 'flag', active: false, components: [pic('area-flag')], scale: 2.4 },
+      { name: 'img', y: 42, scale: 0.85, components: [pic(`s-role-${k + 1}`)] },
+      labelNode('roleName', ROLE_NAMES[k], 28, 0, -18),
+      { name: 'flag', active: false, components: [pic('shop-role-mark')] },
       buttonNode(k === 0 ? 'button' : 'bButton', k === 0 ? 'shop-btn-already' : 'shop-btn-gold', 0, -75, undefined, {
         scale: 0.85,
-        children: [{ name: 'cost', x: 10, color: '#5d4037', active: k !== 0, components: [text(String(cost), 32)] }],
+        children: [
+          {
+            name: 'cost',
+            x: 18,
+            color: '#5d4037',
+            active: k !== 0,
+            components: [text(String(cost), 32)],
+            children: [{ name: 'icon', x: -52, scale: 0.75, components: [pic('icon-diamond')] }],
+          },
+        ],
       }),
     ],
   }));
@@ -182,7 +217,7 @@ function roleShopWindow(): NodeSpec {
       { name: 'itemList', children: entries },
       closeButton(290, 490),
     ]),
-  ]);
+  ], ['RShopWindow']);
 }
 
 /** A tab of a tabbed window: a toggle whose check mark is the lit tab. */
@@ -214,7 +249,7 @@ function shopEntry(row: BuildRow, n: number, y: number): NodeSpec {
     y,
     width: 560,
     height: 150,
-    components: [pic('item-bg')],
+    components: [pic('item-bg'), 'ShopItem'],
     children: [
       {
         name: 'New Node',
@@ -226,7 +261,7 @@ function shopEntry(row: BuildRow, n: number, y: number): NodeSpec {
         ],
       },
       { name: 'detail', x: -90, y: -25, width: 300, height: 70, color: '#dddddd', components: [text(format(row.describe, row), 22, { overflow: 'shrink' })] },
-      buttonNode('buyButton', row.diamond === -1 ? 'window-btn-buy@tt' : 'build-btn-allow', 180, -10, undefined, {
+      buttonNode('buyButton', row.diamond === -1 ? 'window-btn-buy@tt' : 'build-btn-allow', 160, -10, undefined, {
         children: [
           {
             name: 'gold',
@@ -255,17 +290,22 @@ function propShopWindow(): NodeSpec {
       { name: 'listContent', y: -60, children: pages },
       closeButton(300, 500),
     ]),
-  ]);
+  ], ['PShopWindow']);
 }
 
 // ---- rule, trial, showcase and choice ---------------------------------------------------------
 
 function ruleWindow(): NodeSpec {
-  return windowRoot('RuleWindow', [
-    backdrop('dark'),
-    { name: 'window', width: 600, height: 900, components: [emptyPic()] },
-    labelNode('tip', '点击任意位置继续', 30, 0, -520, '#dddddd'),
-  ]);
+  const pictures = RULE_PICTURES.map((frame) => textureFrame(frame));
+  return windowRoot(
+    'RuleWindow',
+    [
+      backdrop('dark'),
+      { name: 'window', width: 600, height: 900, components: [emptyPic()] },
+      labelNode('tip', '点击任意位置继续', 30, 0, -520, '#dddddd'),
+    ],
+    [{ type: 'RuleWindow', ImgFrame: pictures }],
+  );
 }
 
 function tryWindow(): NodeSpec {
@@ -278,7 +318,7 @@ function tryWindow(): NodeSpec {
       buttonNode('waiveButton', 'btn-grey', -140, -300, '放弃'),
       buttonNode('tryButton', 'btn-green', 140, -300, '▶ 试用'),
     ]),
-  ]);
+  ], [{ type: 'TryWindow', armatureAsset: ROLE_ARMATURES }]);
 }
 
 function pushWindow(): NodeSpec {
@@ -318,7 +358,7 @@ function pushWindow(): NodeSpec {
         { name: 'time', x: 240, y: 480, scale: 0.7, components: [pic('ready-num-5')] },
       ],
     },
-  ]);
+  ], [{ type: 'PushWindow', armatureAsset: ROLE_ARMATURES }]);
 }
 
 function chooseWindow(): NodeSpec {
@@ -349,41 +389,53 @@ function chooseWindow(): NodeSpec {
 
 // ---- end of match and pause ----------------------------------------------------------------
 
-function resultWindow(name: 'FailureWindow' | 'VictoryWindow', title: string, colour: string, armature: string): NodeSpec {
-  return windowRoot(name, [
-    backdrop('shield'),
-    {
-      name: 'content',
-      width: 620,
-      height: 900,
-      components: [pic('window-panel')],
-      children: [
-        {
-          name: 'title',
-          y: 220,
-          children: [
-            labelNode('titleLabel', title, 64, 0, 190, colour),
-            { name: 'armature', scale: 1.6, components: [{ type: 'Armature', armatureName: RESULT_ARMATURE_FOLDER + armature, animationName: 'idle' }] },
-          ],
-        },
-        {
-          name: 'award',
-          y: -90,
-          children: [{ name: 'icon', x: -70, components: [pic('icon-diamond')] }, labelNode('num', '', 44, 30, 0, '#fff3b0')],
-        },
-        buttonNode('shareButton', 'btn-blue', 0, -190, '分享'),
-        buttonNode('normalButton', 'btn-yellow', -140, -330, '领取'),
-        buttonNode('videoButton', 'btn-green', 140, -330, '▶ 三倍领取'),
-      ],
-    },
-  ]);
+/** The result animations of an end-of-match window, by the index its scene passes. */
+const resultArmatures = (prefix: 'SLPlayer-' | 'SLGhost-', count: number): string[] =>
+  Array.from({ length: count }, (_, i) => `${RESULT_ARMATURE_FOLDER}${prefix}${i + 1}`);
+
+function resultWindow(name: 'FailureWindow' | 'VictoryWindow', title: string, colour: string, armatures: string[]): NodeSpec {
+  return windowRoot(
+    name,
+    [
+      backdrop('shield'),
+      {
+        name: 'content',
+        width: 620,
+        height: 900,
+        components: [pic('window-panel')],
+        children: [
+          {
+            name: 'title',
+            y: 220,
+            children: [
+              labelNode('titleLabel', title, 64, 0, 190, colour),
+              { name: 'armature', scale: 1.6, components: [{ type: 'Armature', armatureName: armatures[0], animationName: 'idle' }] },
+            ],
+          },
+          {
+            name: 'award',
+            y: -90,
+            children: [{ name: 'icon', x: -70, components: [pic('icon-diamond')] }, labelNode('num', '', 44, 30, 0, '#fff3b0')],
+          },
+          buttonNode('shareButton', 'btn-blue', 0, -190, '分享'),
+          buttonNode('normalButton', 'btn-yellow', -140, -330, '领取'),
+          buttonNode('videoButton', 'btn-green', 140, -330, '▶ 三倍领取'),
+        ],
+      },
+    ],
+    [{ type: name, armatureAsset: armatures }],
+  );
 }
 
 function pauseWindow(): NodeSpec {
-  return windowRoot('PauseWindow', [
-    backdrop('shield'),
-    panel('window', 520, 560, '游戏暂停', [buttonNode('continueButton', 'btn-green', 0, 40, '继续游戏'), buttonNode('returnButton', 'btn-yellow', 0, -120, '返回主页')]),
-  ]);
+  return windowRoot(
+    'PauseWindow',
+    [
+      backdrop('shield'),
+      panel('window', 520, 560, '游戏暂停', [buttonNode('continueButton', 'btn-green', 0, 40, '继续游戏'), buttonNode('returnButton', 'btn-yellow', 0, -120, '返回主页')]),
+    ],
+    ['PauseWindow'],
+  );
 }
 
 // ---- bed-defence build and alteration windows -------------------------------------------------
@@ -531,8 +583,8 @@ export function windowTemplates(): {
     ChooseWindow: t('ChooseWindow', chooseWindow()),
     RuleWindow: t('RuleWindow', ruleWindow()),
     PauseWindow: t('PauseWindow', pauseWindow()),
-    FailureWindow: t('FailureWindow', resultWindow('FailureWindow', '挑战失败', '#ff8a80', 'SLGhost-1')),
-    VictoryWindow: t('VictoryWindow', resultWindow('VictoryWindow', '挑战成功', '#ffe57f', 'SLPlayer-1')),
+    FailureWindow: t('FailureWindow', resultWindow('FailureWindow', '挑战失败', '#ff8a80', resultArmatures('SLGhost-', 3))),
+    VictoryWindow: t('VictoryWindow', resultWindow('VictoryWindow', '挑战成功', '#ffe57f', resultArmatures('SLPlayer-', 6))),
     BuildWindow: t('BuildWindow', buildWindow()),
     AlterationWindow: t('AlterationWindow', alterationWindow()),
   };

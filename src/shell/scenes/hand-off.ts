@@ -1,0 +1,121 @@
+/**
+ * The scene hand-off: load a scene by name and, once it is loaded, call `initialize` of the
+ * component named after the scene on its "Canvas" with the hand-off values. A game scene's
+ * hand-off first loads its map file; it goes on only with a readable map, and a matchmaking
+ * scene can still call it off while the map is loading.
+ */
+import { resources } from '../../engine/assets/resources';
+import type { Scene } from '../../engine/core/node';
+import { director } from '../../engine/instance';
+
+interface Initializable {
+  initialize?: (...args: unknown[]) => void;
+}
+
+/** A map file as the game scenes read it: a Tiled JSON document with its layers. */
+export interface MapDocument {
+  layers: unknown[];
+  [key: string]: unknown;
+}
+
+/** Whether a loaded JSON document is a map the game scenes can read. */
+export function isMapDocument(doc: unknown): doc is MapDocument {
+  return typeof doc === 'object' && doc !== null && !Array.isArray(doc) && Array.isArray((doc as { layers?: unknown }).layers);
+}
+
+/**
+ * Load the scene `name` and hand it the values. `done(true)` once its `initialize` has run,
+ * `done(false)` when the change was refused (another one is under way), the scene could not
+ * be loaded or it has no such component. Answers whether the change started.
+ */
+export function enterScene(name: string, values: readonly unknown[], done?: (ok: boolean) => void): boolean {
+  const started = director.loadScene(name, (err: Error | null, scene: Scene | null) => {
+    if (err || !scene) {
+      console.error(`场景加载失败: ${name}`, err?.message ?? '');
+      done?.(false);
+      return;
+    }
+    const c = scene.getChildByName('Canvas')?.getComponent(name) as Initializable | null | undefined;
+    if (!c || typeof c.initialize !== 'function') {
+      console.error(`场景 ${name} 的 Canvas 上没有 ${name} 组件`);
+      done?.(false);
+      return;
+    }
+    c.initialize(...values);
+    done?.(true);
+  });
+  // A scene that exists but was refused gets no callback from the director.
+  if (!started && director.hasScene(name)) done?.(false);
+  return started;
+}
+
+export type HandOffState = 'map' | 'scene' | 'done' | 'failed' | 'cancelled';
+
+/** One scene change under way. */
+export interface HandOff {
+  readonly scene: string;
+  readonly state: HandOffState;
+  /** True while the change is under way (its map or its scene is loading). */
+  readonly pending: boolean;
+  /**
+   * Call the change off. Possible until the scene itself starts loading (and after a
+   * failure, where there is nothing left to stop); answers whether it is off.
+   */
+  cancel(): boolean;
+}
+
+/**
+ * Start a scene change: load the map file at `mapPath` as JSON (none when null), then the
+ * scene, then hand it `values(map)`. A map that cannot be loaded or is not a map document
+ * stops the change with a logged reason; so does a scene that cannot be loaded.
+ */
+export function startHandOff(
+  scene: string,
+  mapPath: string | null,
+  values: (map: MapDocument | null) => readonly unknown[],
+  onEnd?: (ok: boolean) => void,
+): HandOff {
+  let state: HandOffState = mapPath === null ? 'scene' : 'map';
+  const end = (ok: boolean) => {
+    if (state === 'cancelled') return;
+    state = ok ? 'done' : 'failed';
+    onEnd?.(ok);
+  };
+  const loadScene = (map: MapDocument | null) => {
+    state = 'scene';
+    enterScene(scene, values(map), end);
+  };
+  const handOff: HandOff = {
+    scene,
+    get state() {
+      return state;
+    },
+    get pending() {
+      return state === 'map' || state === 'scene';
+    },
+    cancel() {
+      if (state === 'scene' || state === 'done') return false;
+      state = 'cancelled';
+      return true;
+    },
+  };
+  if (mapPath === null) {
+    loadScene(null);
+    return handOff;
+  }
+  resources.load<unknown>(mapPath, 'json', (err, doc) => {
+    if (state !== 'map') return;
+    if (err || doc === null) {
+      console.error(`地图加载失败: ${mapPath}`, err?.message ?? '');
+      end(false);
+      return;
+    }
+    if (!isMapDocument(doc)) {
+      console.error(`地图文件无效: ${mapPath} 不是带图层的地图`);
+      end(false);
+      return;
+    }
+    loadScene(doc);
+  });
+  return handOff;
+}
