@@ -1,0 +1,54 @@
+/**
+ * The upgrade flags ("uFlag") of the player's door, bed and elements, re-evaluated every frame:
+ * shown exactly while the next level exists and the displayed room's purse covers the global
+ * table's following row. A bed's flag also needs the door level its next row requires, so the
+ * flag shows only when the alteration window would let the upgrade through. Computer-run pieces,
+ * summoned turrets and fallen pieces never show it.
+ */
+import { type BuildRow } from '../../../shell/data/build-list';
+import { BuildStyle } from '../../../shell/data/enums';
+import { covers, priceOf } from './purse';
+import { followingRow } from './rows';
+import type { Purse } from './types';
+
+/** The door's flag: only the displayed room's door, below the top level, price covered. */
+export function doorUpgradeFlag(
+  door: BuildRow,
+  ctx: { isDisplayedRoom: boolean; purse: Purse | null | undefined; globalTable: readonly BuildRow[]; fallen?: boolean },
+): boolean {
+  if (!ctx.isDisplayedRoom || !ctx.purse || ctx.fallen) return false;
+  const next = followingRow(ctx.globalTable, door);
+  return next !== undefined && covers(ctx.purse, priceOf(next));
+}
+
+/**
+ * The player's bed's flag (sleeping, not computer-run, with a displayed room): below the top
+ * level, the door at the level the next row requires, price covered.
+ */
+export function bedUpgradeFlag(
+  bed: BuildRow,
+  ctx: {
+    isPlayersBed: boolean;
+    purse: Purse | null | undefined;
+    globalTable: readonly BuildRow[];
+    /** The row of the room's door. */
+    doorRow: BuildRow | null | undefined;
+    fallen?: boolean;
+  },
+): boolean {
+  if (!ctx.isPlayersBed || !ctx.purse || ctx.fallen) return false;
+  const next = followingRow(ctx.globalTable, bed);
+  if (!next || next.style !== BuildStyle.床) return false;
+  if (next.condition && (!ctx.doorRow || ctx.doorRow.lv < next.condition.lv)) return false;
+  return covers(ctx.purse, priceOf(next));
+}
+
+/** A built element's flag: the player's own (not computer-run, not summoned), below `max`, price covered. */
+export function elementUpgradeFlag(
+  row: BuildRow,
+  ctx: { isSmart: boolean; isBarbette?: boolean; purse: Purse | null | undefined; globalTable: readonly BuildRow[] },
+): boolean {
+  if (ctx.isSmart || ctx.isBarbette || !ctx.purse) return false;
+  const next = followingRow(ctx.globalTable, row);
+  return next !== undefined && covers(ctx.purse, priceOf(next));
+}
