@@ -1,0 +1,95 @@
+/**
+ * The chase scene `Game-2`: the canvas with its controller, a main camera that follows the
+ * player's role over the map and a fixed camera for the "ui" group; the tile map on "main"
+ * with its layers for markers ("road") and actors ("element"); the interface layer with the
+ * portrait strip, the speed and pause buttons, the joystick and the countdown's holder.
+ */
+import '../../engine/core/camera';
+import { buildScene, type NodeSpec } from '../../engine/core/tree';
+import { director } from '../../engine/instance';
+import '../../engine/ui/tiled-map';
+import '../../shell/widgets/TimeButton';
+import { CHASE_MAP } from '../../shell/maps/tiled';
+import '../../scenes/bed-defence/chase/Game2';
+import '../../scenes/bed-defence/chase/RockerItem';
+import { pic } from '../templates/parts';
+
+export const GAME2_SCENE = 'Game-2';
+/** Seconds of the speed button's cooldown. */
+export const SPEED_BUTTON_COOLDOWN = 15;
+
+function portrait(i: number): NodeSpec {
+  return {
+    name: 'Item',
+    x: -275 + i * 110,
+    width: 104,
+    height: 104,
+    components: [pic('portrait-item-bg')],
+    children: [
+      { name: 'img', width: 90, height: 90, components: [pic('portrait-icon-1')] },
+      { name: 'flag', active: false, width: 96, height: 96, components: [pic('portrait-flag')] },
+    ],
+  };
+}
+
+export function game2SceneSpec(): NodeSpec[] {
+  return [
+    {
+      name: 'Canvas',
+      x: 360,
+      y: 640,
+      width: 720,
+      height: 1280,
+      components: ['Game-2'],
+      children: [
+        { name: 'Main Camera', components: [{ type: 'Camera', cullingGroups: ['default', 'obstacle', 'role'], depth: 0, isMain: true }] },
+        { name: 'UI Camera', components: [{ type: 'Camera', cullingGroups: ['ui'], depth: 1 }] },
+        {
+          name: 'main',
+          components: [{ type: 'TiledMap', tmxAsset: CHASE_MAP }],
+          children: [{ name: 'road' }, { name: 'element' }, { name: 'other' }],
+        },
+        {
+          name: 'ui',
+          group: 'ui',
+          width: 720,
+          height: 1280,
+          swallowTouches: false,
+          children: [
+            { name: 'portraitList', y: 560, children: Array.from({ length: 6 }, (_, i) => portrait(i)) },
+            {
+              name: 'button',
+              children: [
+                {
+                  name: 'speedButton',
+                  x: 250,
+                  y: -470,
+                  width: 120,
+                  height: 120,
+                  components: [pic('chase-speed-btn'), { type: 'Button' }, { type: 'TimeButton', CDTime: SPEED_BUTTON_COOLDOWN }],
+                  children: [{ name: 'dark', width: 120, height: 120, opacity: 160, components: [pic('chase-btn-dark')] }],
+                },
+                { name: 'pauseButton', x: 300, y: 450, width: 90, height: 90, components: [pic('chase-pause-btn'), { type: 'Button' }] },
+              ],
+            },
+            {
+              name: 'rockerItem',
+              components: ['RockerItem'],
+              children: [
+                { name: 'base', opacity: 80, components: [pic('rocker-bg')] },
+                { name: 'point', opacity: 210, components: [pic('rocker-point')] },
+              ],
+            },
+            { name: 'extend' },
+          ],
+        },
+      ],
+    },
+  ];
+}
+
+export function registerGame2Scene(): void {
+  director.registerScene(GAME2_SCENE, () => buildScene(GAME2_SCENE, game2SceneSpec()));
+}
+
+registerGame2Scene();

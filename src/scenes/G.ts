@@ -1,0 +1,33 @@
+/**
+ * The current game scene `G`: the controller of the running game scene stores itself here
+ * as the first step of its loading, and the scene's components and in-game windows reach
+ * the match only through it. It keeps pointing at the last game scene until the next one
+ * loads. The shell never reads it.
+ */
+import { exposeGlobal } from '../shell/config/global-slot';
+
+let current: object | null = null;
+
+/** The current game scene, typed as the caller's scene; null before the first game scene. */
+export function getG<T extends object>(): T | null {
+  return current as T | null;
+}
+
+export function setG(scene: object | null): void {
+  current = scene;
+}
+
+/** No game scene (tests). */
+export function resetG(): void {
+  current = null;
+}
+
+declare global {
+  var G: object | null;
+}
+
+exposeGlobal(
+  'G',
+  () => current,
+  (v) => (current = v ?? null),
+);

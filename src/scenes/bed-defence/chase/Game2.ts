@@ -1,0 +1,507 @@
+/**
+ * The chase scene's controller `Game-2`: the player's role and five computer-run roles
+ * loose in a walled arena with one ghost. Every role shoots the ghost when it is near; the
+ * ghost hunts the roles and catches those it reaches. The ghost's death wins the match,
+ * the player's role being caught loses it. The matchmaking scene hands over the ghost and
+ * the six role codes through `initialize`; the map is the tile map on the node "main".
+ *
+ * Once an end-of-match window is shown the match is over: the ghost, the roles, the
+ * bullets and the scene's timers stop, and no second window can follow.
+ */
+import { Camera } from '../../../engine/core/camera';
+import { Component, registerComponent } from '../../../engine/core/component';
+import type { Node } from '../../../engine/core/node';
+import { instantiate, type Template } from '../../../engine/core/tree';
+import { tween } from '../../../engine/core/tween';
+import { screenToWorldFor, TOUCH_CANCEL, TOUCH_END, TOUCH_MOVE, TOUCH_START, type TouchEvent } from '../../../engine/input/touch';
+import type { ClickEvent } from '../../../engine/ui/button';
+import { Sprite } from '../../../engine/ui/sprite';
+import { TiledMap } from '../../../engine/ui/tiled-map';
+import { getCols, getRows, setCols, setRows } from '../../../shell/data/map-constants';
+import { ArrayMgr } from '../../../shell/managers/ArrayMgr';
+import { MathMgr } from '../../../shell/managers/MathMgr';
+import { SoundMgr } from '../../../shell/managers/SoundMgr';
+import {
+  CHASE_MAP,
+  buildChaseWalkGrid,
+  cellOrigin,
+  cellToPosition,
+  mapPixelSize,
+  objectToPosition,
+  positionToCell,
+  readTileGrid,
+  type MapSize,
+} from '../../../shell/maps/tiled';
+import { AStar, type RoadCell } from '../../../shell/path/AStar';
+import { getAdUtils } from '../../../shell/platform/services';
+import { getRes } from '../../../shell/res/Res';
+import { wireButtons } from '../../../shell/ui-helpers';
+import type { TimeButton } from '../../../shell/widgets/TimeButton';
+import type { WarnControl } from '../../../shell/widgets/WarnControl';
+import { setG } from '../../G';
+import { ChaseGhostItem } from './GhostItem';
+import { RockerItem } from './RockerItem';
+import { ChaseRoleItem } from './RoleItem';
+import {
+  CAMERA_DELAY,
+  CAMERA_MOVE_SECONDS,
+  COUNTDOWN_SECONDS,
+  FAILURE_AWARD,
+  GHOST_POINT,
+  MUSIC_INTERVAL,
+  ROLE_POINT,
+  SPAWN_DELAY,
+  VICTORY_AWARD,
+  blockedCells,
+  cameraBounds,
+  clampCamera,
+  distance,
+  inShootingRange,
+  offsetPoint,
+  randomWalkCells,
+  spawnCells,
+  stickDistance,
+  type Cell,
+  type Point,
+  type WalkGrid,
+} from './rules';
+import type { ChaseRoleProps, ChaseScene } from './types';
+import { stopWalk, walkAlong } from './walk';
+
+type ResultWindow = Component & { initialize(armatureIndex: number, award: number): void };
+
+export class Game2 extends Component implements ChaseScene {
+  ghostIndex = 0;
+  /** The player's role index. */
+  roleIndex = 0;
+  /** The other five role codes, in hand-off order. */
+  otherRoles: number[] = [];
+  ghostItem: Node | null = null;
+  mainRole: Node | null = null;
+  portraitList: Node[] = [];
+  /** The role nodes still in play, the player's first. */
+  roleList: Node[] = [];
+  /** The recovery points, on the ghost's spawn cells. */
+  recoverList: Node[] = [];
+  /** The cells random walks go to. */
+  allowList: Cell[] = [];
+  /** Walk grid: 1 walkable, 0 blocked. */
+  map: WalkGrid = [];
+  MaxWidth = 0;
+  MaxHeight = 0;
+  drawX = 0;
+  drawY = 0;
+  CameraLeft = 0;
+  CameraRight = 0;
+  CameraDown = 0;
+  CameraTop = 0;
+  isActiveFollow = false;
+  /** Finger id + 1 of the touch that owns the screen; none when no finger is down. */
+  touchId: number | null = null;
+
+  private over = false;
+  private tiled: TiledMap | null = null;
+  private road: Node | null = null;
+  private element: Node | null = null;
+  private ui: Node | null = null;
+  private speedButton: Node | null = null;
+  private portraits: Node | null = null;
+  private rocker: Node | null = null;
+  private extend: Node | null = null;
+  private camera: Node | null = null;
+  private spawnPoints: Point[] = [];
+  /** The map's size in cells. */
+  private mapSize: MapSize = { width: 0, height: 0 };
+  private touchOn = false;
+
+  private readonly playMusic = (): void => {
+    SoundMgr.playEffect('youxikaishi_menu');
+  };
+  private readonly placeActors = (): void => this.executePlaceActors();
+  private readonly moveCamera = (): void => this.executeMoveCameraToRole();
+
+  get isOver(): boolean {
+    return this.over;
+  }
+
+  // ---- load, hand-off, start --------------------------------------------------------------
+
+  onLoad(): void {
+    setG(this);
+    const main = this.node.getChildByName('main');
+    this.tiled = main?.getComponent(TiledMap) ?? null;
+    this.road = main?.getChildByName('road') ?? null;
+    this.element = main?.getChildByName('element') ?? null;
+    this.ui = this.node.getChildByName('ui');
+    this.speedButton = this.ui?.getChildByPath('button/speedButton') ?? null;
+    this.portraits = this.ui?.getChildByName('portraitList') ?? null;
+    this.rocker = this.ui?.getChildByName('rockerItem') ?? null;
+    this.extend = this.ui?.getChildByName('extend') ?? null;
+    this.camera = this.node.children.find((c) => c.getComponent(Camera)?.isMain) ?? null;
+
+    const doc = this.tiled?.tmxAsset ?? null;
+    if (!doc) console.error(`获取地图[${CHASE_MAP}]失败`);
+    this.mapSize = { width: doc?.width ?? 0, height: doc?.height ?? 0 };
+    setRows(this.mapSize.height);
+    setCols(this.mapSize.width);
+    this.map = doc ? buildChaseWalkGrid(doc).arr : [];
+    this.allowList = randomWalkCells(this.map);
+
+    this.speedButton?.getComponent<TimeButton>('TimeButton')?.registerReleaseHandle(() => {
+      this.mainRole?.getComponent(ChaseRoleItem)?.doSpeed();
+      return true;
+    });
+    if (this.speedButton) this.speedButton.active = false;
+    if (this.portraits) this.portraits.active = false;
+    this.setDisplayTouchStatus(false);
+    if (this.rocker) this.rocker.active = false;
+    wireButtons(this.node, ['pauseButton'], (e) => this.buttonTouchEventCallBack(e));
+  }
+
+  /** The hand-off of the matchmaking scene: the ghost and the six role codes, the player's first. */
+  initialize(ghostIndex: number, roleCodes: readonly number[]): void {
+    this.ghostIndex = ghostIndex;
+    this.roleIndex = roleCodes[0];
+    this.otherRoles = roleCodes.slice(1, 6);
+
+    const atlas = getRes()?.Texture ?? null;
+    this.portraitList = this.portraits ? this.portraits.children.slice() : [];
+    this.portraitList.forEach((p, i) => {
+      p.props.pIndex = i;
+      p.props.rCode = roleCodes[i];
+      const flag = p.getChildByName('flag');
+      if (flag) flag.active = false;
+      const img = p.getChildByName('img')?.getComponent(Sprite);
+      if (img && atlas && roleCodes[i] !== undefined) img.setFrame(atlas, `portrait-icon-${roleCodes[i] + 1}`);
+      console.log('修改头像 = ', i);
+    });
+    if (this.portraits) this.portraits.active = true;
+
+    Object.assign(this, mapPixelSize(this.mapSize), cellOrigin(this.mapSize));
+    const view = this.camera?.getComponent(Camera)?.viewSize ?? { width: 720, height: 1280 };
+    Object.assign(this, cameraBounds(this, view));
+    this.road?.setContentSize(this.MaxWidth, this.MaxHeight);
+    this.element?.setContentSize(this.MaxWidth, this.MaxHeight);
+
+    const res = getRes();
+    for (const cell of blockedCells(this.map)) this.placeMarker(res?.EmptyItem ?? null, cell);
+    const doc = this.tiled?.tmxAsset ?? null;
+    for (const cell of spawnCells(doc ? (readTileGrid(doc, 'road')?.arr ?? []) : [])) {
+      const point = this.placeMarker(res?.Recover ?? null, cell);
+      if (!point) continue;
+      this.recoverList.push(point);
+      console.log('发现幽灵生成点');
+    }
+  }
+
+  start(): void {
+    const objects = this.tiled?.getObjectGroup('roles')?.getObjects() ?? [];
+    this.spawnPoints = objects.map((o) => objectToPosition(this.mapSize, o));
+    ArrayMgr.randomArray(this.spawnPoints);
+    this.scheduleOnce(this.placeActors, SPAWN_DELAY);
+    this.schedule(this.playMusic, MUSIC_INTERVAL);
+    getAdUtils()?.executeShowGameAdvertising?.(true);
+  }
+
+  update(): void {
+    if (!this.isActiveFollow || !this.mainRole?.isValid || !this.camera) return;
+    const p = this.toCameraSpace(this.mainRole);
+    const c = clampCamera(this, p);
+    this.camera.setPosition(c.x, c.y);
+  }
+
+  onDestroy(): void {
+    this.setDisplayTouchStatus(false);
+  }
+
+  // ---- the actors -------------------------------------------------------------------------
+
+  /** The ghost at a random recovery point, then the roles at the shuffled spawn points. */
+  private executePlaceActors(): void {
+    if (this.over) return;
+    const res = getRes();
+    const ghostTemplate = res?.Ghosts[this.ghostIndex];
+    if (ghostTemplate && this.element) {
+      const ghost = instantiate(ghostTemplate);
+      ghost.removeComponent('G1-GhostItem');
+      ghost.addComponent(ChaseGhostItem);
+      const spot = this.recoverList[MathMgr.getRandomNum(0, this.recoverList.length - 1)];
+      const at = spot ? this.inElement(spot) : { x: 0, y: 0 };
+      ghost.setPosition(at.x, at.y);
+      this.element.addChild(ghost);
+      this.ghostItem = ghost;
+    } else {
+      console.warn(`幽灵模板不存在: ${this.ghostIndex}`);
+    }
+
+    const count = Math.min(this.spawnPoints.length, 1 + this.otherRoles.length);
+    for (let n = 0; n < count; n++) {
+      const code = n === 0 ? this.roleIndex : this.otherRoles[n - 1];
+      if (n > 0) console.log('其它角色的编号:', code);
+      const role = this.createRole(code, n, this.spawnPoints[n]);
+      if (!role) continue;
+      if (n === 0) this.mainRole = role;
+    }
+    this.scheduleOnce(this.moveCamera, CAMERA_DELAY);
+  }
+
+  private createRole(code: number, pIndex: number, at: Point): Node | null {
+    const template = getRes()?.Roles[code];
+    if (!template || !this.element) {
+      console.warn(`角色模板不存在: ${code}`);
+      return null;
+    }
+    const role = instantiate(template);
+    role.removeComponent('G1-RoleItem');
+    const props: ChaseRoleProps = { isSmart: pIndex > 0, isMove: false, pIndex, roleIndex: code };
+    Object.assign(role.props, props);
+    const item = role.addComponent(ChaseRoleItem);
+    if (pIndex > 0 && this.ghostItem) item.registerGhost(this.ghostItem);
+    role.setPosition(at.x, at.y);
+    this.element.addChild(role);
+    this.roleList.push(role);
+    return role;
+  }
+
+  /** The camera glides to the player's role; then the walks, the stick and the countdown begin. */
+  private executeMoveCameraToRole(): void {
+    if (this.over || !this.camera) return;
+    const target = this.mainRole ? this.toCameraSpace(this.mainRole) : this.camera.position;
+    tween(this.camera)
+      .to(CAMERA_MOVE_SECONDS, { x: target.x, y: target.y })
+      .call(() => this.onCameraArrived())
+      .start();
+  }
+
+  private onCameraArrived(): void {
+    if (this.over) return;
+    if (this.speedButton) this.speedButton.active = true;
+    for (const role of this.roleList) if ((role.props as ChaseRoleProps).isSmart) this.executeRandomMove(role);
+    this.isActiveFollow = true;
+    this.setDisplayTouchStatus(true);
+    const strip = getRes()?.WarnControl;
+    if (!strip || !this.extend) return;
+    const warn = instantiate(strip);
+    this.extend.addChild(warn);
+    warn.getComponent<WarnControl>('WarnControl')?.initialize(COUNTDOWN_SECONDS, () => {
+      console.log('开始移动');
+      this.ghostItem?.getComponent(ChaseGhostItem)?.executeActivate();
+    });
+  }
+
+  // ---- walks ------------------------------------------------------------------------------
+
+  getSiteLocation(p: Point): Cell {
+    return positionToCell(this.mapSize, p);
+  }
+
+  getMoveLocationList(row0: number, col0: number, row1: number, col1: number): RoadCell[] {
+    return AStar.searchRoad({ rows: getRows(), cols: getCols(), arr: this.map }, row0, col0, row1, col1);
+  }
+
+  /** Walk from the node's cell to a cell, along the grid path. */
+  private walkTo(node: Node, goal: Cell, onDone?: () => void): void {
+    const from = this.getSiteLocation(node.position);
+    const path = this.getMoveLocationList(from.row, from.col, goal.row, goal.col);
+    walkAlong(
+      node,
+      path.map((p) => cellToPosition(this.mapSize, p.x, p.y)),
+      onDone,
+    );
+  }
+
+  /** A computer-run role walks to random cells, one after another, until the match ends. */
+  executeRandomMove(role: Node): void {
+    if (this.over || !role.isValid || this.allowList.length === 0) return;
+    const goal = this.allowList[MathMgr.getRandomNum(0, this.allowList.length - 1)];
+    this.walkTo(role, goal, () => this.executeRandomMove(role));
+  }
+
+  executeFollowRole(ghost: Node, role: Node | null): void {
+    if (this.over || !role || !ghost.isValid || !role.isValid) return;
+    stopWalk(ghost);
+    this.walkTo(ghost, this.getSiteLocation(role.position));
+  }
+
+  stopMovement(node: Node): void {
+    stopWalk(node);
+  }
+
+  executeSearchRole(): Node | null {
+    if (this.roleList.length === 0) return null;
+    return this.roleList[MathMgr.getRandomNum(0, this.roleList.length - 1)] ?? null;
+  }
+
+  // ---- shooting and hits ------------------------------------------------------------------
+
+  executeShooting(role: Node): void {
+    const ghost = this.ghostItem;
+    if (this.over || !ghost?.isValid || !role.isValid || !this.element) return;
+    const from = this.element.convertToNodeSpaceAR(role.convertToWorldSpaceAR(ROLE_POINT));
+    if (!inShootingRange(distance(from, offsetPoint(ghost.position, GHOST_POINT)))) return;
+    const template = getRes()?.Bullet2;
+    if (!template) return;
+    const bullet = instantiate(template);
+    bullet.props.tGhost = ghost;
+    if (!bullet.getComponent('G2-BulletItem')) bullet.addComponent('G2-BulletItem');
+    bullet.setPosition(from.x, from.y);
+    this.element.addChild(bullet);
+  }
+
+  executeGenerateHit(): void {
+    console.log('生成打击特效');
+    const hit = getRes()?.Hit;
+    const ghost = this.ghostItem;
+    if (!hit || !ghost?.isValid) return;
+    const effect = instantiate(hit);
+    effect.setPosition(GHOST_POINT.x, GHOST_POINT.y);
+    ghost.addChild(effect);
+  }
+
+  /** A caught role: its portrait shows the flag and it leaves play; the player's role ends the match. */
+  executeDestroyRole(role: Node): void {
+    const pIndex = (role.props as ChaseRoleProps).pIndex;
+    const flag = this.portraitList[pIndex]?.getChildByName('flag');
+    if (flag) flag.active = true;
+    ArrayMgr.removeElement(this.roleList, role);
+    stopWalk(role);
+    if (role === this.mainRole) this.mainRole = null;
+    role.destroy();
+    if (pIndex === 0) this.executeShowFailureWindow();
+  }
+
+  // ---- the end ----------------------------------------------------------------------------
+
+  executeShowVictoryWindow(): void {
+    this.endMatch('VictoryWindow', this.roleIndex, VICTORY_AWARD);
+  }
+
+  executeShowFailureWindow(): void {
+    this.endMatch('FailureWindow', this.ghostIndex, FAILURE_AWARD);
+  }
+
+  /** Everything stops, then the window: only the first end of a match does anything. */
+  private endMatch(slot: 'VictoryWindow' | 'FailureWindow', armatureIndex: number, award: number): void {
+    if (this.over) return;
+    this.over = true;
+    const ghost = this.ghostItem;
+    if (ghost?.isValid) {
+      stopWalk(ghost);
+      ghost.getComponent(ChaseGhostItem)?.doPause();
+    }
+    for (const role of this.roleList) role.getComponent(ChaseRoleItem)?.doPause();
+    this.unscheduleAllCallbacks();
+    this.setDisplayTouchStatus(false);
+    this.touchId = null;
+    if (this.rocker) this.rocker.active = false;
+
+    const template = getRes()?.[slot];
+    if (!template) {
+      console.warn(`窗口模板不存在: ${slot}`);
+      return;
+    }
+    const win = instantiate(template);
+    this.node.addChild(win);
+    win.getComponent<ResultWindow>(slot)?.initialize(armatureIndex, award);
+  }
+
+  // ---- buttons and touches ----------------------------------------------------------------
+
+  buttonTouchEventCallBack(event: ClickEvent): void {
+    SoundMgr.playEffect('button');
+    if (event.target.name === 'pauseButton') this.executePause();
+  }
+
+  executePause(): void {
+    const template = getRes()?.PauseWindow;
+    if (!template || !this.ui) return;
+    this.ui.addChild(instantiate(template));
+  }
+
+  /** Touches of the "ui" node go to the joystick (on) or nowhere (off). */
+  setDisplayTouchStatus(on: boolean): void {
+    const ui = this.ui;
+    if (!ui || on === this.touchOn) return;
+    this.touchOn = on;
+    if (on) {
+      ui.on(TOUCH_START, this.onTouchStart, this);
+      ui.on(TOUCH_MOVE, this.onTouchMove, this);
+      ui.on(TOUCH_END, this.onTouchEnd, this);
+      ui.on(TOUCH_CANCEL, this.onTouchEnd, this);
+    } else {
+      ui.off(TOUCH_START, this.onTouchStart, this);
+      ui.off(TOUCH_MOVE, this.onTouchMove, this);
+      ui.off(TOUCH_END, this.onTouchEnd, this);
+      ui.off(TOUCH_CANCEL, this.onTouchEnd, this);
+    }
+  }
+
+  private onTouchStart(e: TouchEvent): void {
+    const id = e.getID() + 1;
+    if (this.touchId !== null && this.touchId !== id) return;
+    this.touchId = id;
+    const role = this.playerItem();
+    if (!role || !this.rocker || !this.ui) return;
+    const at = this.ui.convertToNodeSpaceAR(screenToWorldFor(this.ui, e.getLocation()));
+    this.rocker.setPosition(at.x, at.y);
+    this.rocker.active = true;
+    role.setMoveStatus(true);
+  }
+
+  private onTouchMove(e: TouchEvent): void {
+    if (this.touchId !== e.getID() + 1) return;
+    const role = this.playerItem();
+    if (role) {
+      const start = e.getStartLocation();
+      const now = e.getLocation();
+      const degree = MathMgr.getVectorDegree(start, now);
+      this.rocker?.getComponent(RockerItem)?.setPointLocation(MathMgr.getMoveVector(degree, stickDistance(distance(start, now))));
+      role.setMoveDegree(degree);
+      return;
+    }
+    if (!this.camera) return;
+    const d = e.getDelta();
+    const c = clampCamera(this, { x: this.camera.x - d.x, y: this.camera.y - d.y });
+    this.camera.setPosition(c.x, c.y);
+  }
+
+  private onTouchEnd(e: TouchEvent): void {
+    if (this.touchId !== e.getID() + 1) return;
+    this.touchId = null;
+    const role = this.playerItem();
+    if (!role) return;
+    if (this.rocker) this.rocker.active = false;
+    role.setMoveStatus(false);
+  }
+
+  // ---- helpers ----------------------------------------------------------------------------
+
+  private playerItem(): ChaseRoleItem | null {
+    return this.mainRole?.isValid ? this.mainRole.getComponent(ChaseRoleItem) : null;
+  }
+
+  /** A registry template at a cell's centre in the "road" layer. */
+  private placeMarker(template: Template | null, cell: Cell): Node | null {
+    if (!template || !this.road) return null;
+    const n = instantiate(template);
+    const p = cellToPosition(this.mapSize, cell.row, cell.col);
+    n.setPosition(p.x, p.y);
+    this.road.addChild(n);
+    return n;
+  }
+
+  /** A node's position in the "element" layer. */
+  private inElement(n: Node): Point {
+    if (!this.element || n.parent === this.element) return n.position;
+    return this.element.convertToNodeSpaceAR(n.convertToWorldSpaceAR());
+  }
+
+  /** A node's position in the main camera's parent's space. */
+  private toCameraSpace(n: Node): Point {
+    const parent = this.camera?.parent;
+    const world = n.convertToWorldSpaceAR();
+    return parent ? parent.convertToNodeSpaceAR(world) : world;
+  }
+}
+
+registerComponent('Game-2', Game2);

@@ -1,0 +1,149 @@
+/**
+ * The chase ghost `G2-GhostItem`: waits until the opening countdown ends, then hunts a
+ * random role, locks on a role that comes near, catches the role it reaches, and dies
+ * after 50 accepted hits; every 10 to 20 accepted hits it rages for 3 s and takes no damage.
+ */
+import { Component, registerComponent } from '../../../engine/core/component';
+import type { Node } from '../../../engine/core/node';
+import { instantiate } from '../../../engine/core/tree';
+import { Armature } from '../../../engine/ui/armature';
+import { GhostStatus } from '../../../shell/data/enums';
+import { MathMgr } from '../../../shell/managers/MathMgr';
+import { SoundMgr } from '../../../shell/managers/SoundMgr';
+import { getRes } from '../../../shell/res/Res';
+import { getG } from '../../G';
+import {
+  FURY_HITS,
+  FURY_POINT,
+  FURY_SECONDS,
+  GHOST_BLOOD,
+  GHOST_POINT,
+  LOCK_SECONDS,
+  REPATH_AFTER_HIT,
+  REVISE_SECONDS,
+  ROLE_POINT,
+  SEARCH_SECONDS,
+  distance,
+  ghostActivate,
+  ghostFrame,
+  ghostHarm,
+  ghostSearch,
+  hitBarWidth,
+  type ChaseGhostState,
+  type ChaseGhostWorld,
+} from './rules';
+import type { ChaseScene } from './types';
+
+export class ChaseGhostItem extends Component implements ChaseGhostState<Node> {
+  blood = GHOST_BLOOD;
+  status: GhostStatus = GhostStatus.等待;
+  /** The role it hunts. */
+  tRole: Node | null = null;
+  /** Lock cooldown. */
+  cdTime = 0;
+  /** Lock time left. */
+  fllowTime = LOCK_SECONDS;
+  /** Re-target clock. */
+  rSearchTime = SEARCH_SECONDS;
+  /** Re-path clock. */
+  reviseTime = REVISE_SECONDS;
+  /** Accepted hits until the next fury. */
+  hitCount = 0;
+  isFury = false;
+  isPaused = false;
+
+  private mask: Node | null = null;
+  private readonly world: ChaseGhostWorld<Node> = {
+    roles: () => this.scene()?.roleList ?? [],
+    distanceTo: (role) => (role.isValid ? distance(this.node.convertToWorldSpaceAR(GHOST_POINT), role.convertToWorldSpaceAR(ROLE_POINT)) : Infinity),
+    searchRole: () => this.scene()?.executeSearchRole() ?? null,
+    follow: (role) => this.scene()?.executeFollowRole(this.node, role),
+    destroyRole: (role) => this.scene()?.executeDestroyRole(role),
+    log: (text) => console.log(text),
+  };
+
+  private readonly repathAfterHit = (): void => this.reviseMovePath();
+  private readonly endFury = (): void => {
+    this.hitCount = MathMgr.getRandomNum(FURY_HITS.min, FURY_HITS.max);
+    this.isFury = false;
+  };
+
+  onLoad(): void {
+    this.hitCount = MathMgr.getRandomNum(FURY_HITS.min, FURY_HITS.max);
+    const armature = this.node.getChildByName('armature');
+    armature?.getComponent(Armature)?.playAnimation('attack', 0);
+    const charm = armature?.getChildByName('charm');
+    if (charm) charm.active = false;
+    this.mask = this.node.getChildByPath('progress/mask');
+    this.showBlood();
+  }
+
+  update(dt: number): void {
+    if (this.isPaused) return;
+    this.node.zIndex = -this.node.y;
+    ghostFrame(this, dt, this.world);
+  }
+
+  /** The countdown is over: start hunting. */
+  executeActivate(): void {
+    ghostActivate(this, this.world);
+  }
+
+  /** Hunt a random role. */
+  doSearch(): void {
+    ghostSearch(this, this.world);
+  }
+
+  /** Walk afresh to the hunted role. */
+  reviseMovePath(): void {
+    this.scene()?.executeFollowRole(this.node, this.tRole);
+  }
+
+  doHarm(amount: number): void {
+    const result = ghostHarm(this, amount);
+    if (result === 'ignored') return;
+    this.showBlood();
+    const scene = this.scene();
+    if (result === 'dead') {
+      console.log('幽灵死亡');
+      scene?.executeShowVictoryWindow();
+      return;
+    }
+    console.log('Hit');
+    scene?.executeGenerateHit();
+    scene?.stopMovement(this.node);
+    this.scheduleOnce(this.repathAfterHit, REPATH_AFTER_HIT);
+    if (result === 'fury') this.doFury();
+  }
+
+  /** 3 s without damage, on a timer of its own. */
+  doFury(): void {
+    SoundMgr.playEffect('guikuangbao');
+    const fury = getRes()?.Fury;
+    if (fury) {
+      const effect = instantiate(fury);
+      effect.setPosition(FURY_POINT.x, FURY_POINT.y);
+      this.node.addChild(effect);
+    }
+    this.isFury = true;
+    this.scheduleOnce(this.endFury, FURY_SECONDS);
+  }
+
+  /** The match is over: the ghost stands still for good. */
+  doPause(): void {
+    this.isPaused = true;
+    this.scene()?.stopMovement(this.node);
+    this.status = GhostStatus.等待;
+    this.unscheduleAllCallbacks();
+  }
+
+  private showBlood(): void {
+    if (this.mask) this.mask.width = hitBarWidth(this.blood);
+  }
+
+  private scene(): ChaseScene | null {
+    return getG<ChaseScene>();
+  }
+}
+
+registerComponent('G2-GhostItem', ChaseGhostItem);

@@ -1,0 +1,311 @@
+/**
+ * The rules of the chase match, with no engine in them: the cells of the walk grid that walks
+ * go to and markers stand on, the camera bounds, the ranges of shooting, locking and catching,
+ * the homing bullet's step, and the chase ghost's clocks, hunt and damage. Reading the map file
+ * and the cell arithmetic are the map reader's.
+ */
+import { GhostStatus } from '../../../shell/data/enums';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** A map cell: row from the top, column from the left. */
+export interface Cell {
+  row: number;
+  col: number;
+}
+
+// ---- numbers of the match ---------------------------------------------------------------
+
+/** The floor tile of a ghost spawn cell (walkable). */
+export const SPAWN_TILE = 19;
+/** Random walks stay within these rows and columns. */
+export const ALLOW_ROWS = { first: 1, last: 32 } as const;
+export const ALLOW_COLS = { first: 1, last: 27 } as const;
+
+/** Seconds of one walk step (one cell). */
+export const STEP_SECONDS = 0.25;
+/** The ghost's blood at load, whatever the ghost. */
+export const GHOST_BLOOD = 100;
+/** Width of the ghost's hit bar when full. */
+export const HIT_BAR_WIDTH = 90;
+/** Accepted hits until a fury are drawn from this range, at load and after each fury. */
+export const FURY_HITS = { min: 10, max: 20 } as const;
+export const FURY_SECONDS = 3;
+export const LOCK_COOLDOWN = 10;
+export const LOCK_SECONDS = 5;
+export const SEARCH_SECONDS = 8;
+export const REVISE_SECONDS = 1;
+/** The ghost re-paths this long after a hit stopped it. */
+export const REPATH_AFTER_HIT = 0.1;
+
+/** A role shoots when the ghost is at most this far. */
+export const SHOOT_RANGE = 400;
+export const SHOOT_INTERVAL = 1;
+/** The ghost locks on a role nearer than this. */
+export const LOCK_RANGE = 300;
+/** The ghost catches its role nearer than this. */
+export const CATCH_RANGE = 50;
+/** Where the ghost is aimed at and measured from, from its node's anchor. */
+export const GHOST_POINT: Point = { x: 0, y: 60 };
+/** Where a role shoots from and is measured at, from its node's anchor. */
+export const ROLE_POINT: Point = { x: 0, y: 50 };
+export const FURY_POINT: Point = { x: 0, y: 70 };
+
+export const BULLET_SPEED = 1000;
+export const BULLET_HARM = 2;
+/** A bullet arrives when its step would bring it this near its target. */
+export const ARRIVE_DISTANCE = 10;
+
+export const MOVE_SPEED = 350;
+export const SPEED_BONUS = 105;
+export const SPEED_SECONDS = 6;
+/** The joystick's knob stays this near its base. */
+export const STICK_RADIUS = 120;
+
+export const SPAWN_DELAY = 0.5;
+export const CAMERA_DELAY = 0.5;
+export const CAMERA_MOVE_SECONDS = 1;
+export const COUNTDOWN_SECONDS = 3;
+export const MUSIC_INTERVAL = 10;
+export const VICTORY_AWARD = 60;
+export const FAILURE_AWARD = 20;
+
+// ---- the map ----------------------------------------------------------------------------
+
+/** Walk grid: one row of 1 (walkable) and 0 (blocked) per map row. */
+export type WalkGrid = number[][];
+
+/** The map's size in pixels, the map centred on the origin. */
+export interface MapExtent {
+  MaxWidth: number;
+  MaxHeight: number;
+}
+
+/** The walkable cells that random walks go to, row by row. */
+export function randomWalkCells(grid: WalkGrid): Cell[] {
+  const out: Cell[] = [];
+  for (let r = ALLOW_ROWS.first; r <= ALLOW_ROWS.last && r < grid.length; r++) {
+    for (let c = ALLOW_COLS.first; c <= ALLOW_COLS.last && c < grid[r].length; c++) if (grid[r][c] === 1) out.push({ row: r, col: c });
+  }
+  return out;
+}
+
+/** The blocked cells, row by row. */
+export function blockedCells(grid: WalkGrid): Cell[] {
+  const out: Cell[] = [];
+  grid.forEach((line, r) => line.forEach((v, c) => v === 0 && out.push({ row: r, col: c })));
+  return out;
+}
+
+/** The cells whose floor tile is a ghost spawn, row by row (`floor`: tile ids by row, then column). */
+export function spawnCells(floor: ReadonlyArray<ReadonlyArray<number>>): Cell[] {
+  const out: Cell[] = [];
+  floor.forEach((line, r) => line.forEach((id, c) => id === SPAWN_TILE && out.push({ row: r, col: c })));
+  return out;
+}
+
+/** A position kept inside the map. */
+export function clampToMap(m: MapExtent, p: Point): Point {
+  const hw = m.MaxWidth / 2;
+  const hh = m.MaxHeight / 2;
+  return { x: Math.min(hw, Math.max(-hw, p.x)), y: Math.min(hh, Math.max(-hh, p.y)) };
+}
+
+// ---- the camera -------------------------------------------------------------------------
+
+export interface CameraBounds {
+  CameraLeft: number;
+  CameraRight: number;
+  CameraDown: number;
+  CameraTop: number;
+}
+
+export function cameraBounds(m: MapExtent, view: { width: number; height: number }): CameraBounds {
+  const CameraRight = (m.MaxWidth - view.width) / 2;
+  const CameraTop = (m.MaxHeight - view.height) / 2;
+  return { CameraLeft: -CameraRight, CameraRight, CameraDown: -CameraTop, CameraTop };
+}
+
+/** Below left → left, then above right → right; above top → top, then below down → down. */
+export function clampCamera(b: CameraBounds, p: Point): Point {
+  let { x, y } = p;
+  if (x < b.CameraLeft) x = b.CameraLeft;
+  if (x > b.CameraRight) x = b.CameraRight;
+  if (y > b.CameraTop) y = b.CameraTop;
+  if (y < b.CameraDown) y = b.CameraDown;
+  return { x, y };
+}
+
+// ---- ranges -----------------------------------------------------------------------------
+
+export function distance(a: Point, b: Point): number {
+  return Math.hypot(a.x - b.x, a.y - b.y);
+}
+
+export function offsetPoint(p: Point, by: Point): Point {
+  return { x: p.x + by.x, y: p.y + by.y };
+}
+
+export function inShootingRange(d: number): boolean {
+  return d <= SHOOT_RANGE;
+}
+
+export function inLockRange(d: number): boolean {
+  return d < LOCK_RANGE;
+}
+
+export function isCaught(d: number): boolean {
+  return d < CATCH_RANGE;
+}
+
+/** The joystick's knob distance for a drag of `d` px. */
+export function stickDistance(d: number): number {
+  return Math.min(d, STICK_RADIUS);
+}
+
+// ---- the bullet -------------------------------------------------------------------------
+
+/**
+ * One frame of a homing bullet: it arrives when this frame's step would bring it within
+ * `ARRIVE_DISTANCE` of the target (or past it), whatever the frame's length; otherwise it
+ * moves one step straight at the target.
+ */
+export function bulletStep(p: Point, target: Point, dt: number, speed = BULLET_SPEED): { arrived: boolean; x: number; y: number } {
+  const d = distance(p, target);
+  const step = speed * dt;
+  if (d - step < ARRIVE_DISTANCE) return { arrived: true, x: target.x, y: target.y };
+  return { arrived: false, x: p.x + ((target.x - p.x) / d) * step, y: p.y + ((target.y - p.y) / d) * step };
+}
+
+// ---- the chase ghost ----------------------------------------------------------------------
+
+/** What the chase ghost keeps; the ghost's component carries these fields itself. */
+export interface ChaseGhostState<R> {
+  blood: number;
+  status: GhostStatus;
+  tRole: R | null;
+  cdTime: number;
+  fllowTime: number;
+  rSearchTime: number;
+  reviseTime: number;
+  hitCount: number;
+  isFury: boolean;
+  isPaused: boolean;
+}
+
+/** What the ghost asks of its scene. */
+export interface ChaseGhostWorld<R> {
+  /** The roles still in play, the player's first. */
+  roles(): readonly R[];
+  /** From the ghost's point to the role's point. */
+  distanceTo(role: R): number;
+  /** A random role still in play, or none. */
+  searchRole(): R | null;
+  /** Walk to the role (nothing without one). */
+  follow(role: R | null): void;
+  /** The role is caught. */
+  destroyRole(role: R): void;
+  log(text: string): void;
+}
+
+export function newGhostState<R>(hitCount: number): ChaseGhostState<R> {
+  return {
+    blood: GHOST_BLOOD,
+    status: GhostStatus.等待,
+    tRole: null,
+    cdTime: 0,
+    fllowTime: LOCK_SECONDS,
+    rSearchTime: SEARCH_SECONDS,
+    reviseTime: REVISE_SECONDS,
+    hitCount,
+    isFury: false,
+    isPaused: false,
+  };
+}
+
+/** Hunt a random role. */
+export function ghostSearch<R>(g: ChaseGhostState<R>, w: ChaseGhostWorld<R>): void {
+  g.tRole = w.searchRole();
+  w.follow(g.tRole);
+}
+
+/** The countdown is over: the ghost starts searching (not when paused). */
+export function ghostActivate<R>(g: ChaseGhostState<R>, w: ChaseGhostWorld<R>): void {
+  if (g.isPaused) return;
+  g.status = GhostStatus.查找;
+  g.rSearchTime = SEARCH_SECONDS;
+  ghostSearch(g, w);
+}
+
+/** One frame of the ghost's clocks and hunt. Nothing while paused or waiting. */
+export function ghostFrame<R>(g: ChaseGhostState<R>, dt: number, w: ChaseGhostWorld<R>): void {
+  if (g.isPaused || g.status === GhostStatus.等待) return;
+  if (g.cdTime > 0) {
+    g.cdTime -= dt;
+    if (g.cdTime < 0) {
+      w.log('冷却时间到');
+      g.cdTime = 0;
+    }
+  }
+  if (g.tRole) {
+    g.reviseTime -= dt;
+    if (g.reviseTime <= 0) {
+      w.log('校正移动路径');
+      g.reviseTime = REVISE_SECONDS;
+      w.follow(g.tRole);
+    }
+  }
+  if (g.tRole && isCaught(w.distanceTo(g.tRole))) {
+    w.destroyRole(g.tRole);
+    // the player's role ends the match
+    if (g.isPaused) return;
+    ghostSearch(g, w);
+  }
+  if (g.status === GhostStatus.查找) {
+    g.rSearchTime -= dt;
+    if (g.rSearchTime <= 0) {
+      w.log('追逐时间到, 开始寻找一下一个角色');
+      g.rSearchTime = SEARCH_SECONDS;
+      g.tRole = null;
+      ghostSearch(g, w);
+    }
+  }
+  if (g.status === GhostStatus.攻击) {
+    g.fllowTime -= dt;
+    if (g.fllowTime <= 0) {
+      w.log('锁定时间到, 开始寻找一下一个角色');
+      g.status = GhostStatus.查找;
+      g.tRole = null;
+      ghostSearch(g, w);
+    }
+  }
+  if (g.cdTime <= 0) {
+    const near = w.roles().find((r) => inLockRange(w.distanceTo(r)));
+    if (near !== undefined) {
+      w.log('发现近距离角色, 开始锁定并攻击');
+      g.tRole = near;
+      g.cdTime = LOCK_COOLDOWN;
+      g.fllowTime = LOCK_SECONDS;
+      g.status = GhostStatus.攻击;
+    }
+  }
+}
+
+/** What a hit did: nothing (paused or in fury), the ghost died, a plain hit, or a hit that starts a fury. */
+export type HarmResult = 'ignored' | 'dead' | 'hit' | 'fury';
+
+export function ghostHarm<R>(g: ChaseGhostState<R>, amount: number): HarmResult {
+  if (g.isPaused || g.isFury) return 'ignored';
+  g.blood -= amount;
+  if (g.blood <= 0) return 'dead';
+  g.hitCount -= 1;
+  return g.hitCount <= 0 ? 'fury' : 'hit';
+}
+
+/** The hit bar's width for a blood value. */
+export function hitBarWidth(blood: number): number {
+  return (HIT_BAR_WIDTH * Math.max(0, blood)) / GHOST_BLOOD;
+}
