@@ -437,6 +437,8 @@ export class Game2 extends Component implements ChaseScene {
   }
 
   private onTouchStart(e: TouchEvent): void {
+    // While the pause window holds the match, the stick takes no touch.
+    if (!this.node.clockRunning) return;
     const id = e.getID() + 1;
     if (this.touchId !== null && this.touchId !== id) return;
     this.touchId = id;
