@@ -4,26 +4,51 @@
  * "App/Json/ImageList", "App/Json/TextureList" and "App/Json/PrefabList"), loaded on first
  * use and kept. Also opens the supply and award windows from the registry's templates.
  */
-import { resources } from '../../engine/assets/resources';
+import { resources, type AssetKind } from '../../engine/assets/resources';
 import type { SpriteFrame } from '../../engine/core/drawable';
 import { instantiate, Template } from '../../engine/core/tree';
-import { director } from '../../engine/instance';
 import type { SpriteAtlas } from '../../engine/ui/atlas';
 import { Sprite } from '../../engine/ui/sprite';
 import { exposeGlobal } from '../config/global-slot';
 import { getRes } from '../res/Res';
-import { lastSegment } from './SoundMgr';
+import { sceneCanvas } from '../ui-helpers';
+import { lastSegment, registeredPaths } from './SoundMgr';
 
 const INVALID_SPRITE = '无效的Sprite类型';
-
-function paths(list: readonly string[]): string[] {
-  return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string') : [];
-}
 
 /** An atlas is known by its file name: the last segment of its name and ".plist". */
 function atlasFileName(atlas: SpriteAtlas): string {
   return `${lastSegment(atlas.name)}.plist`;
 }
+
+/**
+ * Hand `use` the asset that `isIt` picks among those loaded; else load the registered path
+ * whose last segment is `name` as `kind` and, when it arrives and `accept`s, keep it and use it.
+ */
+function lazyAsset<T>(
+  loaded: T[],
+  isIt: (asset: T) => boolean,
+  pathList: readonly string[],
+  name: string,
+  kind: AssetKind,
+  accept: (asset: T) => boolean,
+  use: (asset: T) => void,
+): void {
+  const known = loaded.find(isIt);
+  if (known) {
+    use(known);
+    return;
+  }
+  const path = pathList.find((p) => lastSegment(p) === name);
+  if (path === undefined) return;
+  resources.load<T>(path, kind, (err, asset) => {
+    if (err || !asset || !accept(asset)) return;
+    loaded.push(asset);
+    use(asset);
+  });
+}
+
+const anyAsset = (): boolean => true;
 
 export class AssetManager {
   frameList: SpriteFrame[] = [];
@@ -34,15 +59,15 @@ export class AssetManager {
   prefabPathList: string[] = [];
 
   registerSpriteFramePath(list: readonly string[]): void {
-    this.framePathList = paths(list);
+    this.framePathList = registeredPaths(list);
   }
 
   registerTexturePath(list: readonly string[]): void {
-    this.texturePathList = paths(list);
+    this.texturePathList = registeredPaths(list);
   }
 
   registerPrefabPath(list: readonly string[]): void {
-    this.prefabPathList = paths(list);
+    this.prefabPathList = registeredPaths(list);
   }
 
   /** Show the frame `name` on a sprite component, then `done()`. */
@@ -51,17 +76,7 @@ export class AssetManager {
       console.warn(INVALID_SPRITE);
       return;
     }
-    const loaded = this.frameList.find((f) => f.name === name);
-    if (loaded) {
-      sprite.spriteFrame = loaded;
-      done?.();
-      return;
-    }
-    const path = this.framePathList.find((p) => lastSegment(p) === name);
-    if (path === undefined) return;
-    resources.load<SpriteFrame>(path, 'spriteFrame', (err, frame) => {
-      if (err || !frame) return;
-      this.frameList.push(frame);
+    lazyAsset(this.frameList, (f) => f.name === name, this.framePathList, name, 'spriteFrame', anyAsset, (frame: SpriteFrame) => {
       sprite.spriteFrame = frame;
       done?.();
     });
@@ -82,34 +97,12 @@ export class AssetManager {
       sprite.spriteFrame = frame;
       done?.(frame);
     };
-    const loaded = this.textureList.find((a) => atlasFileName(a) === `${atlasName}.plist`);
-    if (loaded) {
-      show(loaded);
-      return;
-    }
-    const path = this.texturePathList.find((p) => lastSegment(p) === atlasName);
-    if (path === undefined) return;
-    resources.load<SpriteAtlas>(path, 'atlas', (err, atlas) => {
-      if (err || !atlas) return;
-      this.textureList.push(atlas);
-      show(atlas);
-    });
+    lazyAsset(this.textureList, (a) => atlasFileName(a) === `${atlasName}.plist`, this.texturePathList, atlasName, 'atlas', anyAsset, show);
   }
 
   /** Hand the template `name` to `done`. */
   createPrefabByName(name: string, done?: (template: Template) => void): void {
-    const loaded = this.prefabList.find((t) => t.name === name);
-    if (loaded) {
-      done?.(loaded);
-      return;
-    }
-    const path = this.prefabPathList.find((p) => lastSegment(p) === name);
-    if (path === undefined) return;
-    resources.load<Template>(path, 'prefab', (err, template) => {
-      if (err || !(template instanceof Template)) return;
-      this.prefabList.push(template);
-      done?.(template);
-    });
+    lazyAsset(this.prefabList, (t) => t.name === name, this.prefabPathList, name, 'prefab', (t) => t instanceof Template, (template) => done?.(template));
   }
 
   /** A new supply window under the current scene's "Canvas". */
@@ -133,7 +126,7 @@ export class AssetManager {
   }
 
   private openWindow(template: Template | null, props: Record<string, unknown> = {}): void {
-    const canvas = director.getScene()?.getChildByName('Canvas') ?? null;
+    const canvas = sceneCanvas();
     if (!template || !canvas) {
       console.warn(template ? 'no "Canvas" in the running scene' : 'the resource registry has no such window');
       return;

@@ -19,6 +19,11 @@ export function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+/** The paths of an asset path table: its texts, in order (none when it is not a list). */
+export function registeredPaths(list: readonly unknown[]): string[] {
+  return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string') : [];
+}
+
 export class SoundManager {
   /** Clips loaded so far. */
   soundList: LoadedClip[] = [];
@@ -27,7 +32,7 @@ export class SoundManager {
 
   /** Replace the registered clip paths. */
   registerSoundPath(paths: readonly string[]): void {
-    this.soundPathList = Array.isArray(paths) ? paths.filter((p): p is string => typeof p === 'string') : [];
+    this.soundPathList = registeredPaths(paths);
   }
 
   /**

@@ -22,9 +22,9 @@ import { setAdUtils } from '../platform/services';
 import type { HwLoginWindow } from '../platform/widgets';
 import { instantiationStorage } from '../record/user-info';
 import { hasAgreed } from '../windows/AgreementWindow';
+import { MENU_SCENE, enterScene } from './hand-off';
 
 export const AGREEMENT_TEMPLATE = 'Platform/Prefabs/AgreementWindow';
-export const MENU_SCENE = 'Menu';
 export const BAR_TICKS = 100;
 
 /** The asset path tables, in the order they are read, each with its registrar. */
@@ -216,11 +216,7 @@ export class Load extends Component {
       if (this.handedOff) return;
       this.handedOff = true;
       instantiationStorage();
-      director.loadScene(MENU_SCENE, (err, scene) => {
-        if (err || !scene) return;
-        const menu = scene.getChildByName('Canvas')?.getComponent<Component & { initialize?: () => void }>('Menu');
-        menu?.initialize?.();
-      });
+      enterScene(MENU_SCENE, []);
     };
     if (this.PlatformCode === PlatformList.华为 && getServerConfig().allowLogin) this.executeLoginHuaWei(handOff);
     else handOff();

@@ -15,38 +15,24 @@ import type { Sprite } from '../../engine/ui/sprite';
 import { getApp } from '../config/app-list';
 import { getPlatformCode, PlatformList } from '../config/platform';
 import { MODE_KEYS, getServerConfig, type ModeEntry } from '../config/server-config';
-import { ArrayMgr } from '../managers/ArrayMgr';
 import { AssetMgr } from '../managers/AssetMgr';
-import { MathMgr } from '../managers/MathMgr';
 import { SoundMgr } from '../managers/SoundMgr';
 import { getAdUtils } from '../platform/services';
-import { getUserInfo, num, saveUserInfo } from '../record/user-info';
+import { getUserInfo, num } from '../record/user-info';
 import { getRes } from '../res/Res';
-import { findNamed } from '../ui-helpers';
+import { findNamed, type TapEvent } from '../ui-helpers';
+import { showModeLock, unlockModeButton } from '../windows/mode-lock';
+import { showRuleWindow } from '../windows/RuleWindow';
+import { offerTrialRole } from '../windows/TryWindow';
 import { startHandOff, type HandOff } from './hand-off';
 
 /** The mode buttons of the menu itself, by mode id 0 and 1. */
 export const MODE_BUTTON_PREFIX = 'MenuButton-';
 /** Rule pictures of the menu's own modes, by mode id. */
 export const MENU_MODE_RULES: Readonly<Record<number, number>> = { 0: 2, 1: 3 };
-/** Role indices 0..5. */
-const ROLE_INDICES = [0, 1, 2, 3, 4, 5] as const;
-
-/** What a tap hands the menu: the tapped node. */
-export interface TapEvent {
-  target: Node;
-}
-
-interface RuleWindowLike {
-  initialize(index: number, handler: (displayIndex: number) => void): void;
-}
-
-interface TryWindowLike {
-  initialize(roleIndex: number, handler: (role: number) => void): void;
-}
 
 /** The registry's windows that the menu opens by slot name. */
-type WindowSlot = 'RuleWindow' | 'TryWindow' | 'PushWindow' | 'LoginWindow' | 'AppointWindow' | 'RShopWindow' | 'PShopWindow';
+type WindowSlot = 'PushWindow' | 'LoginWindow' | 'AppointWindow' | 'RShopWindow' | 'PShopWindow';
 
 /** The number after the first hyphen of a node name ("GameButton-2" → 2). */
 function numberAfterHyphen(name: string): number {
@@ -85,14 +71,7 @@ export class Menu extends Component {
     ads?.setShortcutButtonStatus?.(this.ShortcutButton);
 
     if (this.ButtonList.length === 0) this.ButtonList = this.findModeButtons();
-    const record = getUserInfo();
-    for (const button of this.ButtonList) {
-      const g = modeIdOfKey(button.name.slice(button.name.indexOf('-') + 1));
-      button.props.gIndex = g;
-      button.props.isLock = record.ModelList?.[g] === true;
-      const flag = button.getChildByName('flag');
-      if (flag) flag.active = button.props.isLock === true;
-    }
+    for (const button of this.ButtonList) showModeLock(button, modeIdOfKey(button.name.slice(button.name.indexOf('-') + 1)));
 
     this.fund = findNamed(this.node, 'SupplyButton')?.getChildByName('fund')?.getComponent(Label) ?? null;
     this.showDiamond();
@@ -179,12 +158,7 @@ export class Menu extends Component {
     }
     getAdUtils()?.executeShowVideo(() => {
       if (!this.isValid || !button.isValid || this.isChangingScene) return;
-      button.props.isLock = false;
-      const flag = button.getChildByName('flag');
-      if (flag) flag.active = false;
-      const record = getUserInfo();
-      if (Array.isArray(record.ModelList)) record.ModelList[g] = false;
-      saveUserInfo();
+      unlockModeButton(button, g);
       this.showModeRule(g);
     });
   }
@@ -195,8 +169,8 @@ export class Menu extends Component {
     const go = () => {
       if (!this.isValid || this.isChangingScene) return;
       this.showRule(n === 2 ? 0 : 1, () => {
-        if (n === 1) this.offerTrialRole((role) => this.openReady([1, role]));
-        else if (n === 2) this.offerTrialRole((role) => this.openReady([2, role]));
+        if (n === 1) this.offerTrial((role) => this.openReady([1, role]));
+        else if (n === 2) this.offerTrial((role) => this.openReady([2, role]));
         else this.openWindow('PushWindow');
       });
     };
@@ -259,40 +233,16 @@ export class Menu extends Component {
 
   /** A new rule window with its rule index and the continuation run when it is dismissed. */
   private showRule(index: number, then: () => void): void {
-    const win = this.openWindow('RuleWindow');
-    const rule = win?.getComponent('RuleWindow') as (Component & Partial<RuleWindowLike>) | null | undefined;
-    if (!win) return;
-    if (typeof rule?.initialize !== 'function') {
-      console.error('规则窗口缺少 RuleWindow 组件');
-      return;
-    }
-    rule.initialize(index, () => {
+    showRuleWindow(this.node, index, () => {
       if (this.isValid && !this.isChangingScene) then();
     });
   }
 
-  /**
-   * The trial-role offer before `Ready`: a draw below the configuration's `sendPush` offers one
-   * of the other roles in `TryWindow`, which hands `enter` the role to play; otherwise `enter`
-   * gets the equipped role at once.
-   */
-  private offerTrialRole(enter: (role: number) => void): void {
-    const equipped = num(getUserInfo().RoleIndex);
-    if (MathMgr.getRandomNum(0, 100) < num(getServerConfig().sendPush)) {
-      const others: number[] = ROLE_INDICES.filter((r) => r !== equipped);
-      ArrayMgr.randomArray(others);
-      const win = this.openWindow('TryWindow');
-      const trial = win?.getComponent('TryWindow') as (Component & Partial<TryWindowLike>) | null | undefined;
-      if (typeof trial?.initialize === 'function') {
-        trial.initialize(others[0], (role) => {
-          if (this.isValid && !this.isChangingScene) enter(role);
-        });
-        return;
-      }
-      console.warn('试用窗口不可用, 以当前角色进入');
-      win?.destroy();
-    }
-    enter(equipped);
+  /** The trial-role offer before `Ready`; `enter` gets the role to play. */
+  private offerTrial(enter: (role: number) => void): void {
+    offerTrialRole((role) => {
+      if (this.isValid && !this.isChangingScene) enter(role);
+    }, this.node);
   }
 
   /** Open the matchmaking scene `Ready` with its values. */

@@ -8,7 +8,6 @@
 import { Component, registerComponent } from '../../engine/core/component';
 import type { Node } from '../../engine/core/node';
 import { director } from '../../engine/instance';
-import { Button } from '../../engine/ui/button';
 import { Sprite } from '../../engine/ui/sprite';
 import { ArrayMgr } from '../managers/ArrayMgr';
 import { JsonMgr } from '../managers/JsonMgr';
@@ -16,8 +15,8 @@ import { MathMgr } from '../managers/MathMgr';
 import { SoundMgr } from '../managers/SoundMgr';
 import { getAdUtils } from '../platform/services';
 import { getRes } from '../res/Res';
-import { findNamed } from '../ui-helpers';
-import { enterScene, startHandOff, type HandOff, type MapDocument } from './hand-off';
+import { wireButtons, type TapEvent } from '../ui-helpers';
+import { MENU_SCENE, enterScene, startHandOff, type HandOff, type MapDocument } from './hand-off';
 
 export type MatchScene = 'Ready' | 'Ready1' | 'Ready2' | 'Ready3';
 export const MATCH_SCENES: readonly MatchScene[] = ['Ready', 'Ready1', 'Ready2', 'Ready3'];
@@ -44,11 +43,6 @@ export interface RoleSlot {
   node: Node;
   portrait: Sprite | null;
   nick: Sprite | null;
-}
-
-/** What a tap hands the scene: the tapped node. */
-export interface TapEvent {
-  target: Node;
 }
 
 export class Ready extends Component {
@@ -100,9 +94,7 @@ export class Ready extends Component {
       for (const slot of this.roleList) if (slot.nick) slot.nick.spriteFrame = null;
       if (scene === 'Ready') this.roleCodeList = [];
     }
-    findNamed(this.node, 'backButton')
-      ?.getComponent(Button)
-      ?.onClick((e) => this.buttonTouchEventCallBack(e));
+    wireButtons(this.node, ['backButton'], (e) => this.buttonTouchEventCallBack(e));
   }
 
   /** `Ready3`: (gameIndex, typeIndex, roleIndex); the others: (gameIndex, roleIndex). */
@@ -171,7 +163,7 @@ export class Ready extends Component {
     if (this.handOff && !this.handOff.cancel()) return;
     this.leaving = true;
     this.unscheduleAllCallbacks();
-    enterScene('Menu', [], (ok) => {
+    enterScene(MENU_SCENE, [], (ok) => {
       if (!ok) this.leaving = false;
     });
   }

@@ -8,6 +8,9 @@ import { resources } from '../../engine/assets/resources';
 import type { Scene } from '../../engine/core/node';
 import { director } from '../../engine/instance';
 
+/** The menu scene, which every way back from a match or a matchmaking scene opens. */
+export const MENU_SCENE = 'Menu';
+
 interface Initializable {
   initialize?: (...args: unknown[]) => void;
 }

@@ -2,7 +2,7 @@
  * The service agreement and privacy window. At start-up it stands between the loading
  * bar and the menu until the user agrees; from the menu it only shows the texts.
  */
-import { Component, registerComponent, tween } from '../../engine';
+import { Component, registerComponent } from '../../engine';
 import { storage } from '../../engine/core/ports';
 import type { ClickEvent } from '../../engine/ui/button';
 import { Label } from '../../engine/ui/label';
@@ -10,6 +10,7 @@ import { getApp } from '../config/app-list';
 import { SoundMgr } from '../managers/SoundMgr';
 import { STORAGE_NAME } from '../record/user-info';
 import { findNamed, wireButtons } from '../ui-helpers';
+import { popIn } from './PopInWindow';
 
 export const AGREEMENT_KEY_PREFIX = 'agreement-';
 export const REFUSE_TIP = '需要同意服务协议和隐私政策才能进入游戏';
@@ -32,7 +33,7 @@ export class AgreementWindow extends Component {
     const win = findNamed(this.node, 'window');
     if (win) {
       win.scale = 0;
-      tween(win).to(0.2, { scale: 1 }, { easing: 'sineIn' }).start();
+      popIn(win);
     }
   }
 

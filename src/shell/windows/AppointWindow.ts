@@ -10,7 +10,7 @@ import { SoundMgr } from '../managers/SoundMgr';
 import { getAdUtils } from '../platform/services';
 import { addDiamond } from '../record/user-info';
 import { wireButtons } from '../ui-helpers';
-import { PopInWindow } from './AwardWindow';
+import { PopInWindow } from './PopInWindow';
 
 /** Diamonds paid per appointment video. */
 export const APPOINT_DIAMONDS = 100;

@@ -9,17 +9,15 @@
  */
 import { Component, registerComponent } from '../../engine/core/component';
 import type { Node } from '../../engine/core/node';
-import { tween } from '../../engine/core/tween';
 import { Armature } from '../../engine/ui/armature';
 import type { ClickEvent } from '../../engine/ui/button';
 import { Label } from '../../engine/ui/label';
 import { SoundMgr } from '../managers/SoundMgr';
 import { getAdUtils, getHostBridge } from '../platform/services';
 import { addDiamond } from '../record/user-info';
-import { enterScene } from '../scenes/hand-off';
+import { MENU_SCENE, enterScene } from '../scenes/hand-off';
 import { findNamed, wireButtons } from '../ui-helpers';
-
-export const MENU_SCENE = 'Menu';
+import { popIn } from './PopInWindow';
 
 /** How the two end-of-match windows differ. */
 export interface ResultWindowKind {
@@ -70,7 +68,7 @@ export class ResultWindow extends Component {
   }
 
   start(): void {
-    if (this.panel) tween(this.panel).to(0.2, { scale: 1 }, { easing: 'sineIn' }).start();
+    if (this.panel) popIn(this.panel);
     const ads = getAdUtils();
     ads?.executeShowFinishAdvertising?.(true);
     ads?.executeShowFinishLogic?.(this.kind.isWin);

@@ -3,18 +3,14 @@
  * items already taken, and pays today's reward once: at once with the plain button, doubled
  * after a rewarded video with the video button.
  */
-import { Component, registerComponent } from '../../engine/core/component';
-import type { Node } from '../../engine/core/node';
+import { registerComponent } from '../../engine/core/component';
 import { now } from '../../engine/core/ports';
-import { tween } from '../../engine/core/tween';
-import { Button } from '../../engine/ui/button';
-import { findNamed } from '../ui-helpers';
-import { Sprite } from '../../engine/ui/sprite';
 import { SoundMgr } from '../managers/SoundMgr';
 import { getAdUtils, getHostBridge } from '../platform/services';
 import { LoginRecord, signInReward } from '../record/login-record';
 import { addDiamond, localDate } from '../record/user-info';
-import { getRes } from '../res/Res';
+import { showFrame, wireButtons, type TapEvent } from '../ui-helpers';
+import { PopInWindow } from './PopInWindow';
 
 /** Items at this position or beyond keep the picture of the template. */
 export const FIXED_PICTURE_FROM = 6;
@@ -46,40 +42,22 @@ export function signInItemLook(allowed: boolean, i: number, t: number): SignInIt
   return { frame: i >= FIXED_PICTURE_FROM ? null : frame, taken };
 }
 
-/** What a tap hands the window: the tapped node. */
-export interface TapEvent {
-  target: Node;
-}
-
-/** The first node of that name in the subtree, depth first. */
-export class LoginWindow extends Component {
-  /** The panel "window". */
-  private panel: Node | null = null;
+export class LoginWindow extends PopInWindow {
   /** Today's reward has been paid by this opening. */
   private paid = false;
 
-  onLoad(): void {
+  protected load(): void {
     LoginRecord.reopenOnNewDay();
     const allowed = LoginRecord.getRegisterStatus();
     const t = LoginRecord.getLastRegisterDay();
-    this.panel = this.node.getChildByName('window');
-    if (this.panel) this.panel.scale = 0;
     const group = this.panel?.getChildByName('button');
     if (group) group.active = allowed;
     this.renderItems(allowed, t);
-    for (const name of ['closeButton', 'normalButton', 'videoButton']) {
-      const button = findNamed(this.node, name)?.getComponent(Button);
-      button?.onClick((e) => this.buttonTouchEventCallBack(e));
-    }
+    wireButtons(this.node, ['closeButton', 'normalButton', 'videoButton'], (e) => this.buttonTouchEventCallBack(e));
   }
 
   onEnable(): void {
     getHostBridge()?.showInters();
-  }
-
-  start(): void {
-    if (this.panel) tween(this.panel).to(0.2, { scale: 1 }, { easing: 'sineIn' }).start();
-    getAdUtils()?.executeShowOtherAdvertising(true);
   }
 
   /** Every tap: the tap sound, then the action of the tapped node. */
@@ -107,10 +85,6 @@ export class LoginWindow extends Component {
     getAdUtils()?.executeShowVideo(() => this.signIn(true));
   }
 
-  executeCloseWindow(): void {
-    this.node.destroy();
-  }
-
   /**
    * Pay today's reward (doubled after a video), mark the sign-in taken and close. Pays at
    * most once per opening and only while the sign-in is open, so a late or repeated video
@@ -132,12 +106,9 @@ export class LoginWindow extends Component {
 
   private renderItems(allowed: boolean, t: number): void {
     const list = this.panel?.getChildByPath('content/itemList');
-    const atlas = getRes()?.Texture ?? null;
     list?.children.forEach((item, i) => {
       const look = signInItemLook(allowed, i, t);
-      const frame = look.frame && atlas ? atlas.getSpriteFrame(look.frame) : null;
-      const sprite = item.getComponent(Sprite);
-      if (frame && sprite) sprite.spriteFrame = frame;
+      if (look.frame) showFrame(item, look.frame);
       const mark = item.getChildByName('already');
       if (mark) mark.active = look.taken;
     });

@@ -7,21 +7,16 @@
  */
 import { Component, registerComponent } from '../../engine/core/component';
 import type { Node } from '../../engine/core/node';
-import { director } from '../../engine/instance';
 import type { ClickEvent } from '../../engine/ui/button';
 import { MODE_KEYS, getServerConfig, type ModeEntry } from '../config/server-config';
 import { SoundMgr } from '../managers/SoundMgr';
 import { getAdUtils, getHostBridge } from '../platform/services';
-import { getUserInfo, num, saveUserInfo } from '../record/user-info';
+import { getUserInfo, num } from '../record/user-info';
 import { enterScene, startHandOff } from '../scenes/hand-off';
-import { findNamed, wireButtons } from '../ui-helpers';
+import { findNamed, sceneCanvas, wireButtons } from '../ui-helpers';
+import { showModeLock, unlockModeButton } from './mode-lock';
 import { showRuleWindow } from './RuleWindow';
 import { offerTrialRole } from './TryWindow';
-
-/** The running scene's "Canvas" node, where windows go. */
-export function sceneCanvas(): Node | null {
-  return director.getScene()?.getChildByName('Canvas') ?? null;
-}
 
 // ---- the pickers' routes ----------------------------------------------------------------
 
@@ -105,10 +100,7 @@ export abstract class ModePicker extends Component {
         b.active = false;
         continue;
       }
-      b.props.gIndex = entry.id;
-      b.props.isLock = getUserInfo().ModelList?.[entry.id] === true;
-      const flag = b.getChildByName('flag');
-      if (flag) flag.active = b.props.isLock;
+      showModeLock(b, entry.id);
       buttons.push(b.name);
     }
     wireButtons(this.node, buttons, (e) => this.buttonTouchEventCallBack(e));
@@ -139,12 +131,7 @@ export abstract class ModePicker extends Component {
     }
     getAdUtils()?.executeShowVideo(() => {
       // the reward is kept even when the picker was closed meanwhile
-      button.props.isLock = false;
-      const flag = button.getChildByName('flag');
-      if (flag) flag.active = false;
-      const record = getUserInfo();
-      if (Array.isArray(record.ModelList)) record.ModelList[g] = false;
-      saveUserInfo();
+      unlockModeButton(button, g);
       if (this.node.isValid) this.ruleStep(g);
     });
   }

@@ -7,7 +7,7 @@ import type { ClickEvent } from '../../engine/ui/button';
 import { Toggle } from '../../engine/ui/toggle';
 import { SoundMgr } from '../managers/SoundMgr';
 import { wireButtons } from '../ui-helpers';
-import { PopInWindow } from './AwardWindow';
+import { PopInWindow } from './PopInWindow';
 import './ShopItem';
 
 const TAB = /^toggle-(\d+)$/;

@@ -5,14 +5,13 @@
  */
 import { Component, registerComponent } from '../../engine/core/component';
 import type { Node } from '../../engine/core/node';
-import { tween } from '../../engine/core/tween';
 import { director } from '../../engine/instance';
 import type { ClickEvent } from '../../engine/ui/button';
 import { SoundMgr } from '../managers/SoundMgr';
 import { getAdUtils } from '../platform/services';
-import { enterScene } from '../scenes/hand-off';
+import { MENU_SCENE, enterScene } from '../scenes/hand-off';
 import { wireButtons } from '../ui-helpers';
-import { MENU_SCENE } from './FailureWindow';
+import { popIn } from './PopInWindow';
 
 export class PauseWindow extends Component {
   private panel: Node | null = null;
@@ -27,7 +26,7 @@ export class PauseWindow extends Component {
   }
 
   start(): void {
-    if (this.panel) tween(this.panel).to(0.2, { scale: 1 }, { easing: 'sineIn' }).start();
+    if (this.panel) popIn(this.panel);
     getAdUtils()?.executeShowPauseAdvertising?.(true);
     director.pauseSceneClock();
   }

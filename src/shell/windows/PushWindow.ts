@@ -7,15 +7,14 @@
  */
 import { Component, registerComponent } from '../../engine/core/component';
 import type { Node } from '../../engine/core/node';
-import { tween } from '../../engine/core/tween';
 import { Armature } from '../../engine/ui/armature';
 import { Button, type ClickEvent } from '../../engine/ui/button';
-import { Sprite } from '../../engine/ui/sprite';
 import { NO_VIDEO_AD, appEvents } from '../events';
 import { getAdUtils } from '../platform/services';
 import { getUserInfo, num } from '../record/user-info';
-import { getRes } from '../res/Res';
 import { enterScene } from '../scenes/hand-off';
+import { showFrame } from '../ui-helpers';
+import { popIn } from './PopInWindow';
 
 /** Seconds on the countdown when the showcase opens. */
 export const COUNTDOWN_START = 5;
@@ -50,14 +49,14 @@ export class PushWindow extends Component {
       const button = item.getChildByName('button');
       if (!button) return;
       button.props.rIndex = n;
-      this.setNodeFrame(button, n === equipped ? 'choose-btn-already' : 'choose-btn-alert');
+      showFrame(button, n === equipped ? 'choose-btn-already' : 'choose-btn-alert');
       button.getComponent(Button)?.onClick((e, data) => this.executeEnterReadyScreen(e, data), String(n));
     });
     appEvents.on(NO_VIDEO_AD, this.onNoVideo, this);
   }
 
   start(): void {
-    if (this.content) tween(this.content).to(0.2, { scale: 1 }, { easing: 'sineIn' }).start();
+    if (this.content) popIn(this.content);
     this.startCountDown();
     getAdUtils()?.executeShowOtherAdvertising(false);
   }
@@ -140,14 +139,7 @@ export class PushWindow extends Component {
   }
 
   private setFrame(path: string, frame: string): void {
-    const n = this.content?.getChildByPath(path);
-    if (n) this.setNodeFrame(n, frame);
-  }
-
-  private setNodeFrame(n: Node, frame: string): void {
-    const f = getRes()?.Texture?.getSpriteFrame(frame);
-    const sprite = n.getComponent(Sprite);
-    if (f && sprite) sprite.spriteFrame = f;
+    showFrame(this.content?.getChildByPath(path), frame);
   }
 }
 

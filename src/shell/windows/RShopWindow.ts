@@ -6,13 +6,12 @@
  */
 import { registerComponent } from '../../engine/core/component';
 import type { Node } from '../../engine/core/node';
-import type { ClickEvent } from '../../engine/ui/button';
-import { Button } from '../../engine/ui/button';
+import { Button, type ClickEvent } from '../../engine/ui/button';
 import { SoundMgr } from '../managers/SoundMgr';
 import { getHostBridge } from '../platform/services';
 import { getUserInfo, num, saveUserInfo, type PlayerRecord } from '../record/user-info';
-import { findNamed } from '../ui-helpers';
-import { PopInWindow, showFrame, showText } from './AwardWindow';
+import { showFrame, showText, wireButtons } from '../ui-helpers';
+import { PopInWindow } from './PopInWindow';
 
 export type RoleButtonState = 'bButton' | 'uButton' | 'button';
 
@@ -85,7 +84,7 @@ export class RShopWindow extends PopInWindow {
       }
       entry.getComponent(Button)?.onClick(handler);
     }
-    findNamed(this.node, 'closeButton')?.getComponent(Button)?.onClick(handler);
+    wireButtons(this.node, ['closeButton'], handler);
 
     this.chooseIndex = num(record.RoleIndex);
     this.chooseItem = this.entryOf(this.chooseIndex);

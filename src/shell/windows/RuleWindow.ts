@@ -2,16 +2,16 @@
  * The rule picture shown before a mode starts. A tap anywhere closes it and then runs
  * the continuation with the rule index + 1.
  */
-import { Component, registerComponent } from '../../engine/core/component';
+import { registerComponent } from '../../engine/core/component';
 import type { SpriteFrame } from '../../engine/core/drawable';
 import type { Node } from '../../engine/core/node';
 import { instantiate } from '../../engine/core/tree';
-import { tween } from '../../engine/core/tween';
 import { Sprite } from '../../engine/ui/sprite';
 import { SoundMgr } from '../managers/SoundMgr';
-import { getAdUtils, getHostBridge } from '../platform/services';
+import { getHostBridge } from '../platform/services';
 import { getRes } from '../res/Res';
 import { wireButtons } from '../ui-helpers';
+import { PopInWindow } from './PopInWindow';
 
 export type RuleHandler = (displayIndex: number) => void;
 
@@ -20,29 +20,21 @@ export function rulePicture(index: number): number {
   return index === 11 ? 8 : index;
 }
 
-export class RuleWindow extends Component {
+export class RuleWindow extends PopInWindow {
   /** The rule pictures, picture 1 first. */
   ImgFrame: SpriteFrame[] = [];
   /** The rule index + 1, handed to the continuation. */
   displayIndex = 0;
   tHandle: RuleHandler | null = null;
-  private panel: Node | null = null;
   private closed = false;
 
-  onLoad(): void {
-    this.panel = this.node.getChildByName('window');
-    if (this.panel) this.panel.scale = 0;
+  protected load(): void {
     // the backdrop covers the whole screen: a tap anywhere lands on it
     wireButtons(this.node, ['dark'], () => this.buttonTouchEventCallBack());
   }
 
   onEnable(): void {
     getHostBridge()?.showInters();
-  }
-
-  start(): void {
-    if (this.panel) tween(this.panel).to(0.2, { scale: 1 }, { easing: 'sineIn' }).start();
-    getAdUtils()?.executeShowOtherAdvertising(true);
   }
 
   initialize(index: number, handler?: RuleHandler | null): void {
@@ -59,14 +51,18 @@ export class RuleWindow extends Component {
     if (this.closed) return;
     this.closed = true;
     SoundMgr.playEffect('button');
-    this.node.destroy();
+    this.executeCloseWindow();
     this.tHandle?.(this.displayIndex);
   }
 }
 
 registerComponent('RuleWindow', RuleWindow);
 
-/** Add a new rule window under `parent` and initialize it (null without the registry's template). */
+/**
+ * Add a new rule window under `parent` and initialize it with the rule index and the
+ * continuation. The window's component is found by its registered name. Null, with the
+ * reason logged, without the registry's template, a parent or that component.
+ */
 export function showRuleWindow(parent: Node | null, index: number, handler: RuleHandler): RuleWindow | null {
   const template = getRes()?.RuleWindow;
   if (!template || !parent) {
@@ -75,7 +71,11 @@ export function showRuleWindow(parent: Node | null, index: number, handler: Rule
   }
   const win = instantiate(template);
   parent.addChild(win);
-  const rule = win.getComponent(RuleWindow);
-  rule?.initialize(index, handler);
+  const rule = win.getComponent<RuleWindow>('RuleWindow');
+  if (typeof rule?.initialize !== 'function') {
+    console.error('规则窗口缺少 RuleWindow 组件');
+    return null;
+  }
+  rule.initialize(index, handler);
   return rule;
 }

@@ -6,7 +6,6 @@
  */
 import { Component, registerComponent } from '../../engine/core/component';
 import { instantiate } from '../../engine/core/tree';
-import { director } from '../../engine/instance';
 import type { BuildRow } from '../data/build-list';
 import { JsonMgr } from '../managers/JsonMgr';
 import { SoundMgr } from '../managers/SoundMgr';
@@ -14,8 +13,7 @@ import { format } from '../managers/format';
 import { getAdUtils } from '../platform/services';
 import { getUserInfo, num, saveUserInfo, type PlayerRecord } from '../record/user-info';
 import { getRes } from '../res/Res';
-import { wireButtons } from '../ui-helpers';
-import { showFrame, showText } from './AwardWindow';
+import { sceneCanvas, showFrame, showText, wireButtons } from '../ui-helpers';
 
 /** The price of a prop that is obtained by a rewarded video. */
 export const VIDEO_PRICE = -1;
@@ -110,7 +108,7 @@ export class ShopItem extends Component {
 
   private toast(msg: string): void {
     const template = getRes()?.Message;
-    const canvas = director.getScene()?.getChildByName('Canvas');
+    const canvas = sceneCanvas();
     if (!template || !canvas) return;
     const node = instantiate(template);
     node.props.msg = msg;

@@ -9,7 +9,7 @@ import { SoundMgr } from '../managers/SoundMgr';
 import { getAdUtils } from '../platform/services';
 import { addDiamond } from '../record/user-info';
 import { wireButtons } from '../ui-helpers';
-import { PopInWindow } from './AwardWindow';
+import { PopInWindow } from './PopInWindow';
 
 /** Diamonds paid for the supply video. */
 export const SUPPLY_DIAMONDS = 100;

@@ -3,11 +3,9 @@
  * the roles the player has not equipped, lent for one match after a rewarded video.
  * The player record does not change: the role is only handed on.
  */
-import { Component, registerComponent } from '../../engine/core/component';
+import { registerComponent } from '../../engine/core/component';
 import type { Node } from '../../engine/core/node';
 import { instantiate } from '../../engine/core/tree';
-import { tween } from '../../engine/core/tween';
-import { director } from '../../engine/instance';
 import { Armature } from '../../engine/ui/armature';
 import { getServerConfig } from '../config/server-config';
 import { ArrayMgr } from '../managers/ArrayMgr';
@@ -17,7 +15,8 @@ import { fires } from '../platform/pacing';
 import { getAdUtils } from '../platform/services';
 import { getUserInfo, num } from '../record/user-info';
 import { getRes } from '../res/Res';
-import { wireButtons } from '../ui-helpers';
+import { sceneCanvas, wireButtons } from '../ui-helpers';
+import { PopInWindow } from './PopInWindow';
 
 export const ROLE_COUNT = 6;
 
@@ -30,26 +29,17 @@ export function trialCandidates(equipped: number): number[] {
   return out;
 }
 
-export class TryWindow extends Component {
+export class TryWindow extends PopInWindow {
   /** The armature of each role, by role index. */
   armatureAsset: string[] = [];
   /** The offered role. */
   tIndex = 0;
   tHandle: RoleHandler | null = null;
-  private panel: Node | null = null;
   private done = false;
 
-  onLoad(): void {
-    this.panel = this.node.getChildByName('window');
-    if (this.panel) this.panel.scale = 0;
-    const halo = this.panel?.getChildByName('halo');
-    if (halo) this.schedule(() => (halo.angle -= 15), 0.1);
+  protected load(): void {
+    this.spinHalo();
     wireButtons(this.node, ['waiveButton', 'tryButton'], (e) => this.buttonTouchEventCallBack(e.target.name));
-  }
-
-  start(): void {
-    if (this.panel) tween(this.panel).to(0.2, { scale: 1 }, { easing: 'sineIn' }).start();
-    getAdUtils()?.executeShowOtherAdvertising(true);
   }
 
   initialize(roleIndex: number, handler: RoleHandler): void {
@@ -74,10 +64,6 @@ export class TryWindow extends Component {
     getAdUtils()?.executeShowVideo(() => this.finish(roleIndex));
   }
 
-  executeCloseWindow(): void {
-    this.node.destroy();
-  }
-
   /** Hand on the role with which the match is entered (once), then close. */
   private finish(role: number): void {
     if (this.done || !this.node.isValid) return;
@@ -93,7 +79,8 @@ registerComponent('TryWindow', TryWindow);
  * The trial-role offer, then `enter` with the role of the match: a roll of 0..100 below
  * the configuration's `sendPush` adds a trial window under `parent` (the running scene's
  * "Canvas" when none is given) offering a random role other than the equipped one;
- * otherwise `enter` runs at once with the equipped role.
+ * otherwise `enter` runs at once with the equipped role. The window's component is found
+ * by its registered name; when the window cannot be shown, the equipped role enters at once.
  */
 export function offerTrialRole(enter: RoleHandler, parent: Node | null = null): void {
   const equipped = num(getUserInfo().RoleIndex);
@@ -103,13 +90,21 @@ export function offerTrialRole(enter: RoleHandler, parent: Node | null = null): 
   }
   const roles = trialCandidates(equipped);
   ArrayMgr.randomArray(roles);
-  const at = parent ?? director.getScene()?.getChildByName('Canvas') ?? null;
+  const at = parent ?? sceneCanvas();
   const template = getRes()?.TryWindow;
   if (!template || !at) {
-    console.error('试用窗口无法打开');
+    console.warn('试用窗口无法打开, 以当前角色进入');
+    enter(equipped);
     return;
   }
   const win = instantiate(template);
   at.addChild(win);
-  win.getComponent(TryWindow)?.initialize(roles[0], enter);
+  const trial = win.getComponent<TryWindow>('TryWindow');
+  if (typeof trial?.initialize !== 'function') {
+    console.warn('试用窗口缺少 TryWindow 组件, 以当前角色进入');
+    win.destroy();
+    enter(equipped);
+    return;
+  }
+  trial.initialize(roles[0], enter);
 }

@@ -8,6 +8,7 @@ import {
   instantiate,
   registerComponent,
   resources,
+  Template,
   type Node,
   type RecordingAudioBackend,
 } from '../../../src/engine';
@@ -296,6 +297,18 @@ describe('trial-role offer', () => {
     expect(getUserInfo().RoleIndex).toBe(EQUIPPED);
     expect(getUserInfo().RoleList[5].isLock).toBe(true);
     expect(played()).toContain('button');
+  });
+
+  it.each([
+    ['no template', () => (getRes()!.TryWindow = null)],
+    ['a template without its component', () => (getRes()!.TryWindow = new Template('TryWindow', { name: 'TryWindow', group: 'ui' }))],
+  ])('an offer whose window cannot be shown (%s) enters at once with the equipped role', (_what, breakWindow) => {
+    breakWindow();
+    getServerConfig().sendPush = 101;
+    const enter = vi.fn();
+    offerTrialRole(enter, canvas);
+    expect(enter.mock.calls).toEqual([[EQUIPPED]]);
+    expect(windowsNamed('TryWindow')).toHaveLength(0);
   });
 
   it('through the picker: a trial role granted by video enters Ready with that role', () => {
