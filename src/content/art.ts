@@ -242,6 +242,17 @@ function textureTable(): Record<string, ArtRecipe> {
   t['portrait-item-bg'] = art('roundRect', 104, 104, '#263238', undefined, { radius: 16, stroke: PANEL_EDGE, strokeWidth: 3 });
   t['portrait-flag'] = art('ring', 96, 96, '', '✕', { stroke: RED, strokeWidth: 6, glyphColor: RED, glyphSize: 64 });
 
+  // ---- the bed-defence scene -------------------------------------------------------
+  t['game-repair-btn'] = art('circle', 120, 120, '#8d6e63', '修门', { stroke: '#ffffff', strokeWidth: 5, glyphSize: 34 });
+  t['game-summon-btn'] = art('circle', 120, 120, '#d84315', '召唤', { stroke: '#ffffff', strokeWidth: 5, glyphSize: 34 });
+  t['game-revenue-btn'] = art('circle', 120, 120, '#f5b700', '双倍', { stroke: '#ffffff', strokeWidth: 5, glyphSize: 34, glyphColor: '#5d4037' });
+  t['game-gold-btn'] = art('circle', 120, 120, GOLD, '+100', { stroke: '#ffffff', strokeWidth: 5, glyphSize: 32, glyphColor: '#5d4037' });
+  t['game-pause-btn'] = art('circle', 90, 90, '#5c6bc0', '暂停', { stroke: '#ffffff', strokeWidth: 4, glyphSize: 26 });
+  t['game-btn-dark'] = art('circle', 120, 120, '#000000');
+  t['game-video-flag'] = art('roundRect', 56, 34, RED, '▶', { radius: 10, stroke: '#ffffff', strokeWidth: 2, glyphSize: 22 });
+  t['game-fund-bar'] = pill(220, 60, '#1b1430', PANEL_EDGE);
+  t['game-door-bar'] = pill(220, 56, '#1b1430', '#90a4ae');
+
   return t;
 }
 

@@ -4,6 +4,11 @@
  * Cells are 90 x 90; walls and the invisible wall are obstacles for the roles' bodies.
  */
 import '../../engine/physics/components';
+import '../../scenes/bed-defence/AreaItem';
+import '../../scenes/bed-defence/BarbetteItem';
+import '../../scenes/bed-defence/BedItem';
+import '../../scenes/bed-defence/DoorItem';
+import '../../scenes/bed-defence/ElementItem';
 import { Template, type NodeSpec } from '../../engine/core/tree';
 import { buttonNode, emptyPic, pic } from './parts';
 
@@ -30,7 +35,7 @@ function door(): NodeSpec {
     name: 'DoorItem',
     width: CELL,
     height: CELL,
-    components: [{ type: 'Button', transition: 'none' }],
+    components: [{ type: 'Button', transition: 'none' }, 'DoorItem'],
     children: [
       {
         name: 'body',
@@ -52,7 +57,7 @@ function bed(): NodeSpec {
     name: 'BedItem',
     width: CELL,
     height: CELL,
-    components: [{ type: 'Button', transition: 'none' }],
+    components: [{ type: 'Button', transition: 'none' }, 'G1-BedItem'],
     children: [
       { name: 'body', width: CELL, height: CELL, components: [pic('bed-icon-1')] },
       { name: 'role', y: 10, width: 60, height: 80, components: [emptyPic()] },
@@ -67,7 +72,7 @@ function element(): NodeSpec {
     name: 'ElementItem',
     width: CELL,
     height: CELL,
-    components: [pic('computer-icon-1')],
+    components: [pic('computer-icon-1'), 'G1-ElementItem'],
     children: [
       { name: 'img', y: 10, anchorY: 0.2, active: false, components: [pic('build-barrel-1')] },
       { name: 'uFlag', x: 30, y: 35, active: false, components: [pic('u-flag')] },
@@ -82,7 +87,7 @@ function barbette(): NodeSpec {
     width: CELL,
     height: CELL,
     props: { isBarbette: true },
-    components: [pic('build-pedestal-1')],
+    components: [pic('build-pedestal-1'), 'G1-BarbetteItem'],
     children: [
       { name: 'img', y: 10, anchorY: 0.2, components: [pic('build-barrel-1')] },
       { name: 'FaintItem', y: 45, active: false, components: [pic('faint-img')] },
@@ -113,7 +118,7 @@ export function houseTemplates(): {
       name: 'Area',
       width: CELL,
       height: CELL,
-      components: [pic('area-img')],
+      components: [pic('area-img'), 'AreaItem'],
       children: [{ name: 'flag', active: false, components: [pic('area-flag')] }],
     }),
     Recover: new Template('Recover', cell('Recover', 'recover-img')),

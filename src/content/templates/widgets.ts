@@ -7,6 +7,8 @@ import '../../engine/ui/layout';
 import '../../engine/ui/widget';
 import '../../shell/widgets/MessageItem';
 import '../../shell/widgets/WarnControl';
+import '../../scenes/bed-defence/IntroduceItem';
+import '../../scenes/bed-defence/OutputItem';
 import { labelNode, pic, text } from './parts';
 
 function warnControl(): NodeSpec {
@@ -39,7 +41,7 @@ function outputItem(): NodeSpec {
   return {
     name: 'OutputItem',
     height: 44,
-    components: [{ component: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 6 }],
+    components: [{ component: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 6 }, 'OutputItem'],
     children: [
       { name: 'icon', components: [pic('icon-img-gold')] },
       { name: 'output', color: '#fff176', components: [text('0', 32, { bold: true, outlineColor: { r: 0, g: 0, b: 0 }, outlineWidth: 2 })] },
@@ -48,7 +50,7 @@ function outputItem(): NodeSpec {
 }
 
 function introduce(): NodeSpec {
-  return { name: 'Introduce', group: 'ui', children: [{ name: 'msg', components: [pic('describe-img-1')] }] };
+  return { name: 'Introduce', group: 'ui', components: ['IntroduceItem'], children: [{ name: 'msg', components: [pic('describe-img-1')] }] };
 }
 
 export function widgetTemplates(): { WarnControl: Template; Message: Template; OutputItem: Template; Introduce: Template } {

@@ -27,8 +27,11 @@ import '../../shell/windows/ShopItem';
 import '../../shell/windows/FailureWindow';
 import '../../shell/windows/VictoryWindow';
 import '../../shell/windows/PauseWindow';
+import '../../scenes/bed-defence/windows/BuildWindow';
+import '../../scenes/bed-defence/windows/AlterationWindow';
 import { ARMATURE_FOLDER, RESULT_ARMATURE_FOLDER, ROLE_NAMES, RULE_PICTURES, textureFrame } from '../art';
 import { backdrop, buttonNode, costBadge, emptyPic, labelNode, panel, pic, text, windowRoot } from './parts';
+import { iconFrames } from '../../scenes/bed-defence/rules/alteration';
 
 /** Display names of the modes on the pickers' buttons, by mode key. */
 export const MODE_TITLES: Readonly<Record<string, string>> = {
@@ -443,6 +446,7 @@ function pauseWindow(): NodeSpec {
 /** A build-window entry "Item@<style>-<n>": the n-th row of the style. */
 function buildEntry(row: BuildRow, n: number, y: number): NodeSpec {
   const isProp = row.style >= 5 && row.style <= 7;
+  const look = iconFrames(row);
   const header: NodeSpec[] = [{ name: 'name', color: '#ffffff', components: [text(row.name, 32)] }];
   if (isProp) header.push({ name: 'flag', x: 110, components: [pic('lv-icon')], children: [labelNode('num', String(row.hold ?? 0), 22)] });
   return {
@@ -450,10 +454,11 @@ function buildEntry(row: BuildRow, n: number, y: number): NodeSpec {
     y,
     width: 620,
     height: 130,
-    components: [pic('item-bg')],
+    components: [pic('item-bg'), 'G1-BuildItem'],
     children: [
-      { name: 'New Node', x: -170, y: 35, children: header },
-      { name: 'detail', x: -80, y: -25, width: 380, height: 64, color: '#dddddd', components: [text(format(row.describe, row), 22, { overflow: 'shrink' })] },
+      { name: 'icon', x: -250, scale: 0.8, components: [pic(look.icon)], children: look.img ? [{ name: 'img', components: [pic(look.img)] }] : [] },
+      { name: 'New Node', x: -120, y: 35, children: header },
+      { name: 'detail', x: -50, y: -25, width: 300, height: 64, color: '#dddddd', components: [text(format(row.describe, row), 22, { overflow: 'shrink' })] },
       {
         name: 'buildButton',
         x: 210,
@@ -480,10 +485,14 @@ function buildWindow(): NodeSpec {
     active: p === 0,
     children: rows.map((row, i) => buildEntry(row, rowsOfStyle(row.style).indexOf(row) + 1, 200 - i * 145)),
   }));
-  return windowRoot('BuildWindow', [
-    backdrop('dark'),
-    panel('window', 680, 860, '建造', [tabs('window/toggleList', ['基础', '矿场', '小黑屋', '科技', '设施'], 320, 128), { name: 'listContent', y: -60, children: pages }]),
-  ]);
+  return windowRoot(
+    'BuildWindow',
+    [
+      backdrop('dark'),
+      panel('window', 680, 860, '建造', [tabs('window/toggleList', ['基础', '矿场', '小黑屋', '科技', '设施'], 320, 128), { name: 'listContent', y: -60, children: pages }]),
+    ],
+    ['BuildWindow'],
+  );
 }
 
 function alterationWindow(): NodeSpec {
@@ -492,12 +501,13 @@ function alterationWindow(): NodeSpec {
     width: 560,
     height: 230,
     children: [
-      { name: 'icon', x: -200, y: 20, components: [pic('build-pedestal-1')], children: [{ name: 'img', active: false, components: [pic('build-barrel-1')] }] },
-      labelNode('name', '', 34, 0, 70),
-      { name: 'detail', x: 0, y: 0, width: 300, height: 80, color: '#dddddd', components: [text('', 24, { overflow: 'shrink' })] },
+      { name: 'icon', x: -190, y: 10, components: [pic('build-pedestal-1')], children: [{ name: 'img', active: false, components: [pic('build-barrel-1')] }] },
+      labelNode('name', '', 34, 50, 80),
+      { name: 'detail', x: 50, y: 15, width: 380, height: 76, color: '#dddddd', components: [text('', 24, { overflow: 'shrink' })] },
       {
         name: 'upgradeButton',
-        y: -80,
+        x: 50,
+        y: -65,
         width: 200,
         height: 80,
         components: [pic('build-btn-allow'), { type: 'Button' }],
@@ -521,33 +531,37 @@ function alterationWindow(): NodeSpec {
       },
     ],
   };
-  return windowRoot('AlterationWindow', [
-    backdrop('dark'),
-    {
-      name: 'window',
-      children: [
-        {
-          name: 'panel',
-          width: 600,
-          height: 520,
-          components: [pic('window-panel')],
-          children: [
-            { name: 'title', y: 200, components: [pic('txt-dismantle')] },
-            {
-              name: 'list',
-              width: 560,
-              height: 360,
-              components: [
-                { type: 'Widget', isAlignTop: true, top: 120 },
-                { component: 'Layout', type: 'vertical', spacingY: 10 },
-              ],
-              children: [upgradeRow, dismantleRow],
-            },
-          ],
-        },
-      ],
-    },
-  ]);
+  return windowRoot(
+    'AlterationWindow',
+    [
+      backdrop('dark'),
+      {
+        name: 'window',
+        children: [
+          {
+            name: 'panel',
+            width: 600,
+            height: 520,
+            components: [pic('window-panel')],
+            children: [
+              { name: 'title', width: 240, height: 64, components: [pic('txt-dismantle'), { type: 'Widget', isAlignTop: true, top: 16 }] },
+              {
+                name: 'list',
+                width: 560,
+                height: 370,
+                components: [
+                  { type: 'Widget', isAlignTop: true, top: 90 },
+                  { component: 'Layout', type: 'vertical', spacingY: 10 },
+                ],
+                children: [upgradeRow, dismantleRow],
+              },
+            ],
+          },
+        ],
+      },
+    ],
+    ['AlterationWindow'],
+  );
 }
 
 /** The window templates by registry slot. */

@@ -126,3 +126,16 @@ export function bulletStep(bullet: Vec, ghost: Vec, dt: number): { hit: true } |
   const d = BULLET_SPEED * dt;
   return { hit: false, aim, move: { x: (dx / len) * d, y: (dy / len) * d } };
 }
+
+/**
+ * One frame of a homing bullet that cannot fly past its target: it arrives when this frame's
+ * step of 1000 px/s × dt would bring it within 10 px of the aim point (the ghost + (0, 80)),
+ * whatever the frame time; otherwise it turns to the aim point and makes that step.
+ */
+export function bulletFlight(bullet: Vec, ghost: Vec, dt: number): { hit: true } | { hit: false; aim: Vec; move: Vec } {
+  const aim = { x: ghost.x, y: ghost.y + BULLET_AIM_OFFSET };
+  const len = Math.hypot(aim.x - bullet.x, aim.y - bullet.y);
+  const d = BULLET_SPEED * dt;
+  if (len - d < BULLET_HIT_DISTANCE) return { hit: true };
+  return { hit: false, aim, move: { x: ((aim.x - bullet.x) / len) * d, y: ((aim.y - bullet.y) / len) * d } };
+}

@@ -1,0 +1,56 @@
+/** The bed-defence scene headless: how much faster than real time a whole match runs (fixed dt, seeded). */
+import { readFileSync } from 'node:fs';
+import * as planck from 'planck';
+import { buildScene, director } from '../src/engine';
+import { startHeadless } from '../src/engine/backends/headless';
+import { installPhysicsLibrary, physics } from '../src/engine/physics/system';
+import { GROUP_LIST, makeProjectSettings } from '../src/boot/settings';
+import { registrySettings } from '../src/content/registry';
+import '../src/content/scenes/game-1';
+import '../src/shell/res/Res';
+import '../src/shell/windows/FailureWindow';
+import '../src/shell/windows/VictoryWindow';
+import '../src/shell/widgets/MessageItem';
+import '../src/shell/widgets/WarnControl';
+import '../src/shell/effects/effects';
+import type { Game1 } from '../src/scenes/bed-defence/Game1';
+
+const MAP = JSON.parse(readFileSync(new URL('../assets/App/Tiled/level-1.json', import.meta.url), 'utf8')) as unknown;
+
+function match(seed: number): { realMs: number; gameSeconds: number } {
+  const quiet = { log: console.log, warn: console.warn };
+  console.log = () => {};
+  console.warn = () => {};
+  const h = startHeadless({ seed, dt: 1 / 30 });
+  installPhysicsLibrary(planck);
+  physics.configureGroups([...GROUP_LIST], makeProjectSettings({ internal: '', resources: '', main: '' }).collisionMatrix);
+  physics.gravity = { x: 0, y: 0 };
+  physics.enabled = true;
+  director.runScene(buildScene('Boot', [{ name: 'Res', components: [{ type: 'Res', ...registrySettings() }] }]));
+  h.tick();
+  let game: Game1 | null = null;
+  const t0 = performance.now();
+  director.loadScene('Game-1', (_e, scene) => {
+    game = scene!.getChildByName('Canvas')!.getComponent<Game1>('Game-1');
+    game!.initialize(1, 0, [0, 1, 2, 3, 4, 5], JSON.parse(JSON.stringify(MAP)));
+  });
+  h.tick();
+  const start = director.time;
+  h.until(() => (game as Game1 | null)?.isOver === true, 1800);
+  const realMs = performance.now() - t0;
+  console.log = quiet.log;
+  console.warn = quiet.warn;
+  return { realMs, gameSeconds: director.time - start };
+}
+
+export async function run() {
+  match(1); // warm up
+  const runs = [2, 3, 4].map(match);
+  const real = runs.reduce((s, r) => s + r.realMs, 0);
+  const game = runs.reduce((s, r) => s + r.gameSeconds, 0);
+  return [
+    { name: 'bed-defence match, simulated seconds per run', value: Math.round(game / runs.length), unit: 's' },
+    { name: 'bed-defence match, real time per run', value: Math.round(real / runs.length), unit: 'ms' },
+    { name: 'bed-defence match, faster than real time', value: Math.round((game * 1000) / real), unit: '×', target: '≥ 20 ×' },
+  ];
+}

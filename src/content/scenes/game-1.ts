@@ -1,0 +1,150 @@
+/**
+ * The bed-defence scene `Game-1`: the canvas with its controller, a main camera that follows the
+ * player's role and pans over the house, and a fixed camera for the "ui" group; the house on
+ * "main" in three layers (cells in "road"; doors, beds, roles, the ghost and built elements in
+ * "element"; bullets and effects in "other"); the interface layer with the portrait strip, the
+ * room's gold and energy, the door's hit points, the cooldown buttons (repair, summon, revenue),
+ * the skill, gold and pause buttons, the joystick and the countdown's holder.
+ */
+import '../../engine/core/camera';
+import { buildScene, ref, type NodeSpec } from '../../engine/core/tree';
+import { director } from '../../engine/instance';
+import '../../engine/ui/button';
+import '../../engine/ui/label';
+import '../../shell/widgets/TimeButton';
+import '../../scenes/bed-defence/Game1';
+import '../../scenes/bed-defence/chase/RockerItem';
+import { labelNode, pic } from '../templates/parts';
+
+export const GAME1_SCENE = 'Game-1';
+/** Cooldowns of the cooldown buttons, in seconds. */
+export const REPAIR_COOLDOWN = 10;
+/** The revenue button's cooldown is also the length of a doubled-revenue period. */
+export const REVENUE_COOLDOWN = 30;
+export const SUMMON_COOLDOWN = 35;
+
+function portrait(i: number): NodeSpec {
+  return {
+    name: 'Item',
+    x: -275 + i * 110,
+    width: 104,
+    height: 104,
+    components: [pic('portrait-item-bg'), { type: 'Button' }],
+    children: [
+      { name: 'img', width: 90, height: 90, components: [pic('portrait-icon-1')] },
+      { name: 'flag', active: false, width: 96, height: 96, components: [pic('portrait-flag')] },
+    ],
+  };
+}
+
+/** A cooldown button with its closing shade "dark". */
+function coolDownButton(name: string, frame: string, x: number, y: number, cooldown: number, more: Partial<NodeSpec> = {}): NodeSpec {
+  return {
+    name,
+    x,
+    y,
+    width: 120,
+    height: 120,
+    ...more,
+    components: [pic(frame), { type: 'Button' }, { type: 'TimeButton', CDTime: cooldown }],
+    children: [{ name: 'dark', width: 120, height: 120, opacity: 160, components: [pic('game-btn-dark')] }, ...(more.children ?? [])],
+  };
+}
+
+/** A bar with an icon and a number. */
+function fundBar(name: string, icon: string, x: number, y: number): NodeSpec {
+  return {
+    name,
+    x,
+    y,
+    width: 220,
+    height: 60,
+    components: [pic('game-fund-bar')],
+    children: [{ name: 'icon', x: -80, components: [pic(icon)] }, labelNode('num', '0', 32, 20, 0, '#fff3b0')],
+  };
+}
+
+export function game1SceneSpec(): NodeSpec[] {
+  return [
+    {
+      name: 'Canvas',
+      x: 360,
+      y: 640,
+      width: 720,
+      height: 1280,
+      components: [
+        {
+          type: 'Game-1',
+          OutputGold: ref('ui/fund/gold/num', 'Label'),
+          OutputEnergy: ref('ui/fund/energy/num', 'Label'),
+          DoorBlood: ref('ui/group/doorHP/num', 'Label'),
+        },
+      ],
+      children: [
+        { name: 'Main Camera', components: [{ type: 'Camera', cullingGroups: ['default', 'obstacle', 'role'], depth: 0, isMain: true }] },
+        { name: 'UI Camera', components: [{ type: 'Camera', cullingGroups: ['ui'], depth: 1 }] },
+        { name: 'main', children: [{ name: 'road' }, { name: 'element' }, { name: 'other' }] },
+        {
+          name: 'ui',
+          group: 'ui',
+          width: 720,
+          height: 1280,
+          swallowTouches: false,
+          children: [
+            { name: 'portraitList', y: 560, active: false, children: Array.from({ length: 6 }, (_, i) => portrait(i)) },
+            { name: 'fund', y: 455, children: [fundBar('gold', 'icon-img-gold', -230, 0), fundBar('energy', 'icon-img-energy', 0, 0)] },
+            { name: 'pauseButton', x: 300, y: 455, width: 90, height: 90, components: [pic('game-pause-btn'), { type: 'Button' }] },
+            {
+              name: 'rGroup',
+              children: [
+                coolDownButton('repairButton', 'game-repair-btn', 270, -400, REPAIR_COOLDOWN),
+                { name: 'skillButton', x: 270, y: -540, width: 100, height: 100, active: false, components: [pic('role-skill-icon-1'), { type: 'Button' }] },
+                coolDownButton('summonButton', 'game-summon-btn', 270, -540, SUMMON_COOLDOWN, { active: false }),
+              ],
+            },
+            {
+              name: 'group',
+              children: [
+                coolDownButton('revenueButton', 'game-revenue-btn', -270, -400, REVENUE_COOLDOWN, {
+                  children: [{ name: 'flag', x: 40, y: 45, components: [pic('game-video-flag')] }],
+                }),
+                {
+                  name: 'goldButton',
+                  x: -270,
+                  y: -540,
+                  width: 120,
+                  height: 120,
+                  components: [pic('game-gold-btn'), { type: 'Button' }],
+                  children: [{ name: 'flag', x: 40, y: 45, components: [pic('game-video-flag')] }],
+                },
+                {
+                  name: 'doorHP',
+                  y: -560,
+                  width: 220,
+                  height: 56,
+                  components: [pic('game-door-bar')],
+                  children: [labelNode('caption', '房门', 26, -70, 0, '#cfd8dc'), labelNode('num', '', 28, 30, 0, '#ffffff')],
+                },
+              ],
+            },
+            {
+              name: 'rockerItem',
+              components: ['RockerItem'],
+              children: [
+                { name: 'base', opacity: 80, components: [pic('rocker-bg')] },
+                { name: 'point', opacity: 210, components: [pic('rocker-point')] },
+              ],
+            },
+            { name: 'extend' },
+          ],
+        },
+      ],
+    },
+  ];
+}
+
+export function registerGame1Scene(): void {
+  director.registerScene(GAME1_SCENE, () => buildScene(GAME1_SCENE, game1SceneSpec()));
+}
+
+registerGame1Scene();
