@@ -3,6 +3,7 @@ import { buildScene, director, type Node } from '../../src/engine';
 import { startHeadless, type Headless, type HeadlessOptions } from '../../src/engine/backends/headless';
 import { registrySettings } from '../../src/content/registry';
 import '../../src/shell/res/Res';
+import { CANVAS_BOX, sceneCameras } from '../../src/content/scenes/canvas';
 
 export function startWithRegistry(opts: HeadlessOptions = {}): { h: Headless; canvas: Node } {
   const h = startHeadless(opts);
@@ -10,14 +11,9 @@ export function startWithRegistry(opts: HeadlessOptions = {}): { h: Headless; ca
     buildScene('T', [
       { name: 'Res', components: [{ type: 'Res', ...registrySettings() }] },
       {
-        name: 'Canvas',
-        x: 360,
-        y: 640,
-        width: 720,
-        height: 1280,
+        ...CANVAS_BOX,
         children: [
-          { name: 'Main Camera', components: [{ type: 'Camera', cullingGroups: ['default', 'obstacle', 'role'], depth: 0, isMain: true }] },
-          { name: 'UI Camera', components: [{ type: 'Camera', cullingGroups: ['ui'], depth: 1 }] },
+          ...sceneCameras(),
         ],
       },
     ]),

@@ -15,6 +15,7 @@ import '../../shell/widgets/TimeButton';
 import '../../scenes/bed-defence/Game1';
 import '../../scenes/bed-defence/chase/RockerItem';
 import { labelNode, pic } from '../templates/parts';
+import { CANVAS_BOX, sceneCameras } from './canvas';
 
 export const GAME1_SCENE = 'Game-1';
 /** Cooldowns of the cooldown buttons, in seconds. */
@@ -67,11 +68,7 @@ function fundBar(name: string, icon: string, x: number, y: number): NodeSpec {
 export function game1SceneSpec(): NodeSpec[] {
   return [
     {
-      name: 'Canvas',
-      x: 360,
-      y: 640,
-      width: 720,
-      height: 1280,
+      ...CANVAS_BOX,
       components: [
         {
           type: 'Game-1',
@@ -81,8 +78,7 @@ export function game1SceneSpec(): NodeSpec[] {
         },
       ],
       children: [
-        { name: 'Main Camera', components: [{ type: 'Camera', cullingGroups: ['default', 'obstacle', 'role'], depth: 0, isMain: true }] },
-        { name: 'UI Camera', components: [{ type: 'Camera', cullingGroups: ['ui'], depth: 1 }] },
+        ...sceneCameras(),
         { name: 'main', children: [{ name: 'road' }, { name: 'element' }, { name: 'other' }] },
         {
           name: 'ui',

@@ -13,6 +13,7 @@ import { CHASE_MAP } from '../../shell/maps/tiled';
 import '../../scenes/bed-defence/chase/Game2';
 import '../../scenes/bed-defence/chase/RockerItem';
 import { pic } from '../templates/parts';
+import { CANVAS_BOX, sceneCameras } from './canvas';
 
 export const GAME2_SCENE = 'Game-2';
 /** Seconds of the speed button's cooldown. */
@@ -35,15 +36,10 @@ function portrait(i: number): NodeSpec {
 export function game2SceneSpec(): NodeSpec[] {
   return [
     {
-      name: 'Canvas',
-      x: 360,
-      y: 640,
-      width: 720,
-      height: 1280,
+      ...CANVAS_BOX,
       components: ['Game-2'],
       children: [
-        { name: 'Main Camera', components: [{ type: 'Camera', cullingGroups: ['default', 'obstacle', 'role'], depth: 0, isMain: true }] },
-        { name: 'UI Camera', components: [{ type: 'Camera', cullingGroups: ['ui'], depth: 1 }] },
+        ...sceneCameras(),
         {
           name: 'main',
           components: [{ type: 'TiledMap', tmxAsset: CHASE_MAP }],

@@ -13,6 +13,7 @@ import '../../shell/res/Res';
 import '../../shell/scenes/Load';
 import { registrySettings } from '../registry';
 import { hwLoginWindowSpec } from '../templates/platform';
+import { CANVAS_BOX, sceneCameras } from './canvas';
 
 export const LOAD_TITLE = '加载中';
 
@@ -40,11 +41,7 @@ export function loadSceneSpec(opts: LoadSceneOptions = {}): NodeSpec[] {
   return [
     { name: 'Res', components: [{ type: 'Res', ...registrySettings() }] },
     {
-      name: 'Canvas',
-      x: 360,
-      y: 640,
-      width: 720,
-      height: 1280,
+      ...CANVAS_BOX,
       components: [
         {
           type: 'Load',
@@ -55,8 +52,7 @@ export function loadSceneSpec(opts: LoadSceneOptions = {}): NodeSpec[] {
         },
       ],
       children: [
-        { name: 'Main Camera', components: [{ type: 'Camera', cullingGroups: ['default', 'obstacle', 'role'], depth: 0, isMain: true }] },
-        { name: 'UI Camera', components: [{ type: 'Camera', cullingGroups: ['ui'], depth: 1 }] },
+        ...sceneCameras(),
         { name: 'bg', width: 720, height: 1280, components: [sprite('bg')] },
         { name: 'moon', x: 170, y: 380, width: 220, height: 220, components: [sprite('moon')] },
         { name: 'logo', group: 'ui', y: 160, width: 420, height: 200, components: ['Sprite'] },

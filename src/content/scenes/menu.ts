@@ -11,6 +11,7 @@ import '../../engine/ui/button';
 import '../../shell/platform/TimeControl';
 import '../../shell/scenes/Menu';
 import { buttonNode, labelNode, pic } from '../templates/parts';
+import { CANVAS_BOX, sceneCameras } from './canvas';
 
 export const MENU_SCENE = 'Menu';
 
@@ -75,11 +76,7 @@ export function menuSceneSpec(): NodeSpec[] {
   return [
     { name: 'TimeControl', components: ['TimeControl'] },
     {
-      name: 'Canvas',
-      x: 360,
-      y: 640,
-      width: 720,
-      height: 1280,
+      ...CANVAS_BOX,
       components: [
         {
           type: 'Menu',
@@ -91,8 +88,7 @@ export function menuSceneSpec(): NodeSpec[] {
         },
       ],
       children: [
-        { name: 'Main Camera', components: [{ type: 'Camera', cullingGroups: ['default', 'obstacle', 'role'], depth: 0, isMain: true }] },
-        { name: 'UI Camera', components: [{ type: 'Camera', cullingGroups: ['ui'], depth: 1 }] },
+        ...sceneCameras(),
         { name: 'bg', width: 720, height: 1280, components: [pic('menu-bg')] },
         { name: 'logo', y: 420, width: 420, height: 200, components: ['Sprite'] },
         {

@@ -11,6 +11,7 @@ import '../../shell/effects/effects';
 import '../../shell/scenes/Ready';
 import type { MatchScene } from '../../shell/scenes/Ready';
 import { buttonNode, emptyPic, labelNode, pic } from '../templates/parts';
+import { CANVAS_BOX, sceneCameras } from './canvas';
 
 const TITLES: Readonly<Record<MatchScene, string>> = {
   Ready: '正在匹配玩家…',
@@ -62,15 +63,10 @@ function content(scene: MatchScene): NodeSpec[] {
 export function readySceneSpec(scene: MatchScene): NodeSpec[] {
   return [
     {
-      name: 'Canvas',
-      x: 360,
-      y: 640,
-      width: 720,
-      height: 1280,
+      ...CANVAS_BOX,
       components: [scene],
       children: [
-        { name: 'Main Camera', components: [{ type: 'Camera', cullingGroups: ['default', 'obstacle', 'role'], depth: 0, isMain: true }] },
-        { name: 'UI Camera', components: [{ type: 'Camera', cullingGroups: ['ui'], depth: 1 }] },
+        ...sceneCameras(),
         { name: 'bg', width: 720, height: 1280, components: [pic('ready-bg')] },
         labelNode('title', TITLES[scene], 44, 0, 500, '#fff3b0'),
         ...content(scene),
