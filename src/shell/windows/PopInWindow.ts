@@ -40,6 +40,11 @@ export abstract class PopInWindow extends Component {
   start(): void {
     if (this.panel) popIn(this.panel, () => this.poppedIn());
     else this.poppedIn();
+    this.reportOccasion();
+  }
+
+  /** The ad occasion of a window: the menu's windows report the window occasion. */
+  protected reportOccasion(): void {
     getAdUtils()?.executeShowOtherAdvertising(true);
   }
 

@@ -4,9 +4,8 @@
  * panel that keeps taps off the backdrop below it, cost badges, and the look of a button
  * that cannot be pressed.
  */
-import { Component } from '../../../engine/core/component';
+import { PopInWindow } from '../../../shell/windows/PopInWindow';
 import type { Node } from '../../../engine/core/node';
-import { tween } from '../../../engine/core/tween';
 import { TOUCH_START } from '../../../engine/input/touch';
 import { Button } from '../../../engine/ui/button';
 import type { BuildRow } from '../../../shell/data/build-list';
@@ -42,33 +41,14 @@ export function displayPurse(): RoomRecord | null {
   return scene()?.displayRoom ?? null;
 }
 
-/** Seconds of the panel's pop-in. */
-export const POP_IN_SECONDS = 0.2;
-
 /** The tint of a button that cannot be pressed. */
 const DISABLED_TINT = { r: 150, g: 150, b: 150 };
 const NO_TINT = { r: 255, g: 255, b: 255 };
 
-/**
- * A window of the match: its panel "window" starts at scale 0 and pops in when the window
- * starts, when the game ad occasion is reported too; it closes by removing its own node.
- */
-export abstract class MatchWindow extends Component {
-  protected panel: Node | null = null;
-
-  onLoad(): void {
-    this.panel = this.node.getChildByName('window');
-    if (this.panel) this.panel.scale = 0;
-    this.load();
-  }
-
-  start(): void {
-    if (this.panel) tween(this.panel).to(POP_IN_SECONDS, { scale: 1 }, { easing: 'sineIn' }).start();
+/** A window of the match: pops in like every window, and reports the game ad occasion. */
+export abstract class MatchWindow extends PopInWindow {
+  protected reportOccasion(): void {
     getAdUtils()?.executeShowGameAdvertising?.(true);
-  }
-
-  executeCloseWindow(): void {
-    this.node.destroy();
   }
 
   protected abstract load(): void;
