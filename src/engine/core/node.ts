@@ -7,6 +7,8 @@ import { currentDirector } from './runtime';
 let nextId = 1;
 /** Bumped whenever a parent or a clock changes: invalidates the clock caches. */
 let hierarchyVersion = 0;
+/** Bumped whenever a node moves, turns, scales or changes parent: invalidates the matrix caches. */
+let transformStamp = 0;
 
 export interface NodeEvent {
   type: string;
@@ -24,16 +26,15 @@ export class Node {
   /** Named properties a creator sets before adding the node; components read them in onLoad. */
   props: Record<string, any> = {};
 
-  x = 0;
-  y = 0;
+  private x_ = 0;
+  private y_ = 0;
+  private angle_ = 0;
+  private scaleX_ = 1;
+  private scaleY_ = 1;
   width = 0;
   height = 0;
   anchorX = 0.5;
   anchorY = 0.5;
-  scaleX = 1;
-  scaleY = 1;
-  /** Degrees, counter-clockwise. */
-  angle = 0;
   /** 0..255 */
   opacity = 255;
   color: Color = { r: 255, g: 255, b: 255 };
@@ -50,11 +51,76 @@ export class Node {
   private clockCache: Clock | null = null;
   private clockCacheVersion = -1;
   private events: Emitter | null = null;
+  /** Stamp of the last change of this node's transform or parent. */
+  private changedAt = 0;
+  /** The newest `changedAt` on the chain up to the root, as of `chainAt`. */
+  private chainMax = 0;
+  private chainAt = -1;
+  private localCache: Mat2D | null = null;
+  private localAt = -1;
+  private worldCache: Mat2D | null = null;
+  private worldAt = -1;
   /** Whether a touch handled here stops at this node (true) or goes on to nodes below. */
   swallowTouches = true;
 
   constructor(name = 'New Node') {
     this.name = name;
+  }
+
+  get x(): number {
+    return this.x_;
+  }
+
+  set x(v: number) {
+    if (sameNumber(v, this.x_)) return;
+    this.x_ = v;
+    this.changedAt = ++transformStamp;
+  }
+
+  get y(): number {
+    return this.y_;
+  }
+
+  set y(v: number) {
+    if (sameNumber(v, this.y_)) return;
+    this.y_ = v;
+    this.changedAt = ++transformStamp;
+  }
+
+  /** Degrees, counter-clockwise. */
+  get angle(): number {
+    return this.angle_;
+  }
+
+  set angle(v: number) {
+    if (sameNumber(v, this.angle_)) return;
+    this.angle_ = v;
+    this.changedAt = ++transformStamp;
+  }
+
+  get scaleX(): number {
+    return this.scaleX_;
+  }
+
+  set scaleX(v: number) {
+    if (sameNumber(v, this.scaleX_)) return;
+    this.scaleX_ = v;
+    this.changedAt = ++transformStamp;
+  }
+
+  get scaleY(): number {
+    return this.scaleY_;
+  }
+
+  set scaleY(v: number) {
+    if (sameNumber(v, this.scaleY_)) return;
+    this.scaleY_ = v;
+    this.changedAt = ++transformStamp;
+  }
+
+  /** @internal the parent changed: world matrices below here are stale. */
+  private parentChanged(): void {
+    this.changedAt = ++transformStamp;
   }
 
   // ---- tree -------------------------------------------------------------
@@ -146,6 +212,7 @@ export class Node {
     if (name !== undefined) child.name = name;
     if (child.parent) child.removeFromParent();
     child.parent = this;
+    child.parentChanged();
     this.children.push(child);
     this._sortedDirty = true;
     hierarchyVersion++;
@@ -171,6 +238,7 @@ export class Node {
     if (i >= 0) p.children.splice(i, 1);
     p._sortedDirty = true;
     this.parent = null;
+    this.parentChanged();
     hierarchyVersion++;
   }
 
@@ -190,6 +258,7 @@ export class Node {
       this.parent._sortedDirty = true;
     }
     this.parent = parent;
+    this.parentChanged();
     if (parent) {
       parent.children.push(this);
       parent._sortedDirty = true;
@@ -207,6 +276,7 @@ export class Node {
       if (i >= 0) p.children.splice(i, 1);
       p._sortedDirty = true;
       this.parent = null;
+      this.parentChanged();
     }
     hierarchyVersion++;
   }
@@ -370,23 +440,53 @@ export class Node {
   }
 
   worldMatrix(): Mat2D {
-    let m = this.localMatrix();
-    let p = this.parent;
-    while (p) {
-      m = p.localMatrix().multiply(m);
-      p = p.parent;
-    }
+    const m = this.cachedWorld();
+    return new Mat2D(m.a, m.b, m.c, m.d, m.tx, m.ty);
+  }
+
+  /** The local matrix, remade only when the transform changed. Callers must not change it. */
+  private cachedLocal(): Mat2D {
+    if (this.localCache && this.localAt >= this.changedAt) return this.localCache;
+    this.localAt = transformStamp;
+    return (this.localCache = this.localMatrix());
+  }
+
+  /** The newest change stamp on the chain from this node to the root. */
+  private chainStamp(): number {
+    if (this.chainAt === transformStamp) return this.chainMax;
+    const p = this.parent;
+    const up = p ? p.chainStamp() : 0;
+    const m = up > this.changedAt ? up : this.changedAt;
+    this.chainAt = transformStamp;
+    this.chainMax = m;
     return m;
+  }
+
+  /**
+   * The world matrix, kept while neither this node nor any ancestor moved, turned,
+   * scaled or changed parent. Callers must not change it.
+   */
+  private cachedWorld(): Mat2D {
+    if (this.worldCache && this.worldAt >= this.chainStamp()) return this.worldCache;
+    let m = this.cachedLocal();
+    for (let p = this.parent; p; p = p.parent) m = p.cachedLocal().multiply(m);
+    this.worldAt = transformStamp;
+    return (this.worldCache = m);
+  }
+
+  /** @internal the shared world matrix: the same object for as long as it holds. Must not be changed. */
+  _worldMatrixShared(): Mat2D {
+    return this.cachedWorld();
   }
 
   /** A point in this node's space (relative to its anchor point) to world space. */
   convertToWorldSpaceAR(p: Vec2 = { x: 0, y: 0 }): Vec2 {
-    return this.worldMatrix().apply(p);
+    return this.cachedWorld().apply(p);
   }
 
   /** A world point to this node's space (relative to its anchor point). */
   convertToNodeSpaceAR(p: Vec2): Vec2 {
-    return this.worldMatrix().invert().apply(p);
+    return this.cachedWorld().invert().apply(p);
   }
 
   get worldPosition(): Vec2 {
@@ -457,6 +557,11 @@ export class Node {
     }
     event.currentTarget = null;
   }
+}
+
+/** Equal numbers, telling 0 from -0 (a cached matrix must be the one the fields would give). */
+function sameNumber(a: number, b: number): boolean {
+  return a === b && (a !== 0 || 1 / a === 1 / b);
 }
 
 function matches(c: Component, type: string | ComponentCtor): boolean {

@@ -86,6 +86,8 @@ function snapshot(v: any): any {
 class PropAction extends Action {
   private from: Props = {};
   private to: Props = {};
+  /** The keys of `to`, taken when it is made. */
+  private keys: string[] = [];
   private elapsed = 0;
   private readonly ease: EasingFn;
   constructor(
@@ -106,12 +108,13 @@ class PropAction extends Action {
       this.from[key] = start;
       this.to[key] = this.relative ? addValues(start, this.props[key]) : this.props[key];
     }
+    this.keys = Object.keys(this.to);
   }
   advance(dt: number, target: any): number {
     this.elapsed += dt;
     const done = this.elapsed + 1e-9 >= this.duration;
     const k = done ? 1 : this.ease(this.elapsed / this.duration);
-    for (const key of Object.keys(this.to)) target[key] = done ? snapshot(this.to[key]) : interpolate(this.from[key], this.to[key], k);
+    for (const key of this.keys) target[key] = done ? snapshot(this.to[key]) : interpolate(this.from[key], this.to[key], k);
     return done ? Math.max(0, this.elapsed - this.duration) : -1;
   }
 }

@@ -2,7 +2,7 @@ import type * as Planck from 'planck';
 import type { Body, Contact, Fixture, Shape, World } from 'planck';
 import type { System } from '../core/director';
 import { Emitter } from '../core/events';
-import type { Vec2 } from '../core/math';
+import type { Mat2D, Vec2 } from '../core/math';
 import type { Node } from '../core/node';
 import { director } from '../instance';
 
@@ -63,6 +63,10 @@ export class BodyLink {
   /** World position (px) of the node when the body and the node last agreed. */
   lastX = 0;
   lastY = 0;
+  /** The node's world matrix and `lastX`/`lastY` after the last teleport check. */
+  checkedMatrix: Mat2D | null = null;
+  checkedX = 0;
+  checkedY = 0;
   constructor(
     readonly node: Node,
     readonly body: Body,
@@ -305,12 +309,19 @@ export class PhysicsSystem extends Emitter implements System {
   private pullTeleports(): void {
     for (const link of this.links) {
       if (!link.node.isValid) continue;
+      // Nothing moved and nothing synced since the last check: the answer is the same as then.
+      const m = link.node._worldMatrixShared();
+      if (m === link.checkedMatrix && Object.is(link.lastX, link.checkedX) && Object.is(link.lastY, link.checkedY)) continue;
       const p = link.node.convertToWorldSpaceAR();
-      if (Math.abs(p.x - link.lastX) <= TELEPORT_EPSILON && Math.abs(p.y - link.lastY) <= TELEPORT_EPSILON) continue;
-      link.body.setPosition({ x: p.x / PTM_RATIO, y: p.y / PTM_RATIO });
-      if (!link.body.isStatic()) link.body.setAwake(true);
-      link.lastX = p.x;
-      link.lastY = p.y;
+      if (Math.abs(p.x - link.lastX) > TELEPORT_EPSILON || Math.abs(p.y - link.lastY) > TELEPORT_EPSILON) {
+        link.body.setPosition({ x: p.x / PTM_RATIO, y: p.y / PTM_RATIO });
+        if (!link.body.isStatic()) link.body.setAwake(true);
+        link.lastX = p.x;
+        link.lastY = p.y;
+      }
+      link.checkedMatrix = m;
+      link.checkedX = link.lastX;
+      link.checkedY = link.lastY;
     }
   }
 
