@@ -1,0 +1,170 @@
+/**
+ * The bed-defence match in the built game page, with the test acting as the native host: the
+ * classic quick start from the menu, its rule picture, matchmaking in `Ready`, the hand-off to
+ * `Game-1`, the countdown and the forced sleep, a build on a free floor cell of the player's
+ * room, and the way back to the menu through the pause window.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ensureBuilt, launchChromium, PROJECT_ROOT, serveStatic, type StaticServer } from './harness';
+
+let server: StaticServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await serveStatic(ensureBuilt(PROJECT_ROOT));
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** 360 x 640 CSS pixels: the 720 x 1280 design at half size, with no margins. */
+const VIEWPORT = { width: 360, height: 640 };
+
+async function openAsHost(): Promise<{ page: Page; errors: string[]; logs: string[] }> {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  const errors: string[] = [];
+  const logs: string[] = [];
+  page.on('dialog', async (d) => {
+    const text = d.message();
+    await d.dismiss();
+    if (text.includes('tag=showVideo')) await page.evaluate('iframeSDK.VideoCallBack(true)');
+  });
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+    if (m.type() === 'log') logs.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(server.origin + '/game/');
+  return { page, errors, logs };
+}
+
+const js = <T>(page: Page, expr: string) => page.evaluate(expr) as Promise<T>;
+const waitFor = (page: Page, expr: string, timeout = 20_000) => page.waitForFunction(expr, undefined, { timeout });
+const lit = (s: string) => JSON.stringify(s);
+const shown = async (page: Page, path: string) => {
+  await waitFor(page, `!!engine.find(${lit(path)})`, 5_000);
+  // let the pop-in finish
+  await page.waitForTimeout(400);
+};
+
+const GOLD = 'Canvas/ui/fund/gold/num';
+const PAGE_1 = 'Canvas/BuildWindow/window/listContent/page-1';
+const PAUSE = 'Canvas/ui/PauseWindow';
+
+/**
+ * The free, touchable floor cells of the player's room where a tap lands on the cell alone
+ * (not on the bed or the door), as CSS points of the page, nearest the screen centre first.
+ * The cells share one name, so a path cannot tell them apart: they are found through `G`.
+ */
+const FREE_CELLS = `(() => {
+  const cam = G.node.getChildByName('Main Camera').getComponent('Camera');
+  const room = G.displayRoom;
+  const screen = (n) => cam.worldToScreen(n.convertToWorldSpaceAR({ x: 0, y: 0 }));
+  const blocked = [room.bed, room.door].filter((n) => n && n.isValid).map(screen);
+  return room.bed.props.floorList
+    .filter((f) => { const a = f.getComponent('AreaItem'); return !a.isOccupy && a.isAllowTouch && a.flagShown; })
+    .map((f) => ({ row: f.props.row, col: f.props.col, s: screen(f) }))
+    .filter((c) => c.s.x > 60 && c.s.x < 660 && c.s.y > 300 && c.s.y < 980)
+    .filter((c) => blocked.every((b) => Math.hypot(b.x - c.s.x, b.y - c.s.y) > 120))
+    .sort((a, b) => Math.hypot(a.s.x - 360, a.s.y - 640) - Math.hypot(b.s.x - 360, b.s.y - 640))
+    .map((c) => ({ row: c.row, col: c.col, x: c.s.x / 2, y: (1280 - c.s.y) / 2 }));
+})()`;
+
+/** The player's elements, by the cell each stands on. */
+const ELEMENTS = `G.displayRoom.element.filter((n) => n.isValid).map((n) => { const f = n.getComponent('G1-ElementItem')?.floor; return f ? f.props.row + ',' + f.props.col : '?'; })`;
+
+describe('the bed-defence match in the game page', () => {
+  it('starts from the menu through matchmaking, builds on a floor cell of the player room and leaves through the pause window', async () => {
+    const { page, errors, logs } = await openAsHost();
+    await waitFor(page, `globalThis.engine?.sceneName() === 'Menu'`);
+    await page.waitForTimeout(200);
+
+    // the classic quick start: its rule picture, then matchmaking, then the hand-off
+    expect(await js(page, `engine.tap('Canvas/games/GameButton-1')`)).toBe(true);
+    await shown(page, 'Canvas/RuleWindow');
+    expect(await js(page, `engine.tap('Canvas/RuleWindow/dark')`)).toBe(true);
+    await waitFor(page, `engine.sceneName() === 'Ready'`, 5_000);
+    await waitFor(page, `engine.sceneName() === 'Game-1'`, 15_000);
+    expect(logs.some((m) => m.startsWith('匹配完毕:'))).toBe(true);
+    expect(logs).toContain('游戏模式 =  1');
+
+    // the house: the floor cells, twelve doors and beds; the player and five roles walk
+    expect(await js<number>(page, `engine.children('Canvas/main/road').filter((n) => n === 'Area').length`)).toBeGreaterThan(12);
+    const elements = await js<string[]>(page, `engine.children('Canvas/main/element')`);
+    expect(elements.filter((n) => n === 'DoorItem')).toHaveLength(12);
+    expect(elements.filter((n) => n === 'BedItem')).toHaveLength(12);
+
+    // the countdown strip, then the forced sleep shows the player's room and its gold
+    await waitFor(page, `!!engine.find('Canvas/ui/extend/WarnControl')`, 10_000);
+    expect(await js(page, `G.displayRoom`)).toBeNull();
+    await waitFor(page, `!!G.displayRoom`, 30_000);
+    expect(logs).toContain('倒计时结束, 执行强制入睡');
+    expect(await js(page, `!!G.mainRole`)).toBe(false);
+    expect(await js(page, `engine.isActive('Canvas/ui/group/doorHP')`)).toBe(true);
+
+    // a tap on a free floor cell of the room opens the build window
+    const cells = await js<{ row: number; col: number; x: number; y: number }[]>(page, FREE_CELLS);
+    expect(cells.length).toBeGreaterThan(0);
+    const cell = cells[0];
+    expect(await js<string[]>(page, ELEMENTS)).not.toContain(`${cell.row},${cell.col}`);
+    await page.mouse.click(cell.x, cell.y);
+    await shown(page, 'Canvas/BuildWindow/window');
+    const entries = (await js<string[]>(page, `engine.children(${lit(PAGE_1)})`)).filter((n) => n.startsWith('Item@'));
+    expect(entries.length).toBeGreaterThan(0);
+    const costOf = async (entry: string) => ({
+      gold: Number(await js(page, `engine.labelText(${lit(`${PAGE_1}/${entry}/buildButton/gold/cost`)})`)),
+      energy: Number(await js(page, `engine.labelText(${lit(`${PAGE_1}/${entry}/buildButton/energy/cost`)})`)),
+    });
+    const costs = await Promise.all(entries.map(async (entry) => ({ entry, ...(await costOf(entry)) })));
+    const pick = costs.filter((c) => c.energy === 0 && c.gold > 0).sort((a, b) => a.gold - b.gold)[0];
+    expect(pick).toBeDefined();
+
+    // the room earns gold every second; once it covers the price the entry builds
+    await waitFor(page, `G.displayRoom.gold >= ${pick.gold}`, 30_000);
+    const before = await js<number>(page, `G.displayRoom.gold`);
+    expect(await js(page, `engine.tap(${lit(`${PAGE_1}/${pick.entry}/buildButton`)})`)).toBe(true);
+    await waitFor(page, `!engine.find('Canvas/BuildWindow')`, 5_000);
+    const after = await js<number>(page, `G.displayRoom.gold`);
+    // the price went out; at most a few seconds of production came in meanwhile
+    expect(after).toBeLessThan(before);
+    expect(before - after).toBeLessThanOrEqual(pick.gold);
+    expect(await js<string[]>(page, ELEMENTS)).toContain(`${cell.row},${cell.col}`);
+    const built = await js<{ occupied: boolean; flag: boolean }>(
+      page,
+      `(() => { const f = G.displayRoom.bed.props.floorList.find((n) => n.props.row === ${cell.row} && n.props.col === ${cell.col}); const a = f.getComponent('AreaItem'); return { occupied: a.isOccupy, flag: a.flagShown }; })()`,
+    );
+    expect(built).toEqual({ occupied: true, flag: false });
+    // the shown gold follows the room's purse
+    await page.waitForTimeout(100);
+    expect(Number(await js(page, `engine.labelText(${lit(GOLD)})`))).toBeGreaterThanOrEqual(after);
+
+    // a tap on the cell now taken opens the element's alteration window, no build window;
+    // its backdrop closes it
+    await page.mouse.click(cell.x, cell.y);
+    await shown(page, 'Canvas/ui/AlterationWindow/window');
+    expect(await js(page, `!!engine.find('Canvas/BuildWindow')`)).toBe(false);
+    await page.mouse.click(10, VIEWPORT.height - 10);
+    await waitFor(page, `!engine.find('Canvas/ui/AlterationWindow')`, 5_000);
+
+    // the pause window holds the match; its return button opens the menu
+    expect(await js(page, `engine.tap('Canvas/ui/pauseButton')`)).toBe(true);
+    await shown(page, `${PAUSE}/window`);
+    // the room's production stands still while the window is open
+    const held = await js<number>(page, `G.displayRoom.gold`);
+    await page.waitForTimeout(1_500);
+    expect(await js<number>(page, `G.displayRoom.gold`)).toBe(held);
+    expect(await js(page, `engine.tap(${lit(`${PAUSE}/window/returnButton`)})`)).toBe(true);
+    await waitFor(page, `engine.sceneName() === 'Menu'`, 10_000);
+    // the menu runs again: its clock moves and its buttons answer
+    const t = await js<number>(page, `engine.playTime()`);
+    await page.waitForTimeout(300);
+    expect(await js<number>(page, `engine.playTime()`)).toBeGreaterThan(t);
+    expect(await js(page, `engine.isActive('Canvas/games/GameButton-1')`)).toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 120_000);
+});
