@@ -970,6 +970,8 @@ export class Game1 extends Component implements Game1Scene {
   }
 
   private onTouchStart(e: TouchEvent): void {
+    // While the pause window holds the match, the stick and the camera take no touch.
+    if (!this.node.clockRunning) return;
     if (!this.touch.start(e.getID())) return;
     const role = this.playerItem();
     if (!role || !this.rocker || !this.ui) return;
