@@ -19,7 +19,6 @@ import type { Vec2 } from '../../engine/core/math';
 import type { Node } from '../../engine/core/node';
 import { instantiate, type Template } from '../../engine/core/tree';
 import { tween } from '../../engine/core/tween';
-import { TOUCH_CANCEL, TOUCH_END, TOUCH_MOVE, TOUCH_START, screenToWorldFor, type TouchEvent } from '../../engine/input/touch';
 import { Button, type ClickEvent } from '../../engine/ui/button';
 import { Label } from '../../engine/ui/label';
 import { Sprite } from '../../engine/ui/sprite';
@@ -40,7 +39,6 @@ import { setOpenRevenue } from '../revenue';
 import { AreaItem } from './AreaItem';
 import { BarbetteItem } from './BarbetteItem';
 import { BedItem } from './BedItem';
-import { RockerItem } from './chase/RockerItem';
 import { stopWalk, walkAlong } from './chase/walk';
 import { doorItemOf } from './DoorItem';
 import { ElementItem } from './ElementItem';
@@ -48,7 +46,7 @@ import { GhostItem } from './GhostItem';
 import { readHouseMap, type HouseMap } from './house-map';
 import { RoleItem } from './RoleItem';
 import { takePropFromRecord } from './rules/building';
-import { knobOffset, TouchOwner } from './rules/controls';
+import { StickTouches } from './stick';
 import { applyPropEffect, placedRow } from './rules/element';
 import { bedStrikeOutcome, chooseRecoveryPoint, pathToDoor } from './rules/ghost';
 import {
@@ -147,8 +145,14 @@ export class Game1 extends Component implements Game1Scene {
   private over = false;
   private house: HouseMap | null = null;
   private roster: SleepRoster<BedItem, RoleItem> = new SleepRoster<BedItem, RoleItem>([], []);
-  private readonly touch = new TouchOwner();
-  private touchOn = false;
+  private readonly stick = new StickTouches({
+    running: () => this.node.clockRunning,
+    ui: () => this.ui,
+    rocker: () => this.rocker,
+    camera: () => this.camera,
+    player: () => this.playerItem(),
+    clampCamera: (p) => clampCamera(p, this),
+  });
   private camera: Node | null = null;
   private extend: Node | null = null;
   private revenueButton: Node | null = null;
@@ -168,7 +172,7 @@ export class Game1 extends Component implements Game1Scene {
 
   /** Finger id + 1 of the touch that owns the screen; none when no finger is down. */
   get touchId(): number | null {
-    return this.touch.touchId;
+    return this.stick.touchId;
   }
 
   /** The room numbers still to be handed out to computer-run roles, front first. */
@@ -552,7 +556,7 @@ export class Game1 extends Component implements Game1Scene {
     this.mainRole = null;
     if (this.rocker?.isValid) this.rocker.destroy();
     this.rocker = null;
-    this.touch.clear();
+    this.stick.clear();
     const door = doorItemOf(bed.door);
     const area = bed.areaIndex;
     door?.executeClose((doorNode) => {
@@ -936,7 +940,7 @@ export class Game1 extends Component implements Game1Scene {
     }
     this.unscheduleAllCallbacks();
     this.setDisplayTouchStatus(false);
-    this.touch.clear();
+    this.stick.clear();
     if (this.rocker?.isValid) this.rocker.active = false;
 
     const template = getRes()?.[slot];
@@ -953,56 +957,7 @@ export class Game1 extends Component implements Game1Scene {
 
   /** Touches of the "ui" node go to the joystick or the camera (on) or nowhere (off). */
   setDisplayTouchStatus(on: boolean): void {
-    const ui = this.ui;
-    if (!ui || on === this.touchOn) return;
-    this.touchOn = on;
-    if (on) {
-      ui.on(TOUCH_START, this.onTouchStart, this);
-      ui.on(TOUCH_MOVE, this.onTouchMove, this);
-      ui.on(TOUCH_END, this.onTouchEnd, this);
-      ui.on(TOUCH_CANCEL, this.onTouchEnd, this);
-    } else {
-      ui.off(TOUCH_START, this.onTouchStart, this);
-      ui.off(TOUCH_MOVE, this.onTouchMove, this);
-      ui.off(TOUCH_END, this.onTouchEnd, this);
-      ui.off(TOUCH_CANCEL, this.onTouchEnd, this);
-    }
-  }
-
-  private onTouchStart(e: TouchEvent): void {
-    // While the pause window holds the match, the stick and the camera take no touch.
-    if (!this.node.clockRunning) return;
-    if (!this.touch.start(e.getID())) return;
-    const role = this.playerItem();
-    if (!role || !this.rocker || !this.ui) return;
-    const at = this.ui.convertToNodeSpaceAR(screenToWorldFor(this.ui, e.getLocation()));
-    this.rocker.setPosition(at.x, at.y);
-    this.rocker.active = true;
-    role.setMoveStatus(true);
-  }
-
-  private onTouchMove(e: TouchEvent): void {
-    if (!this.touch.owns(e.getID())) return;
-    const role = this.playerItem();
-    if (role) {
-      const start = e.getStartLocation();
-      const now = e.getLocation();
-      this.rocker?.getComponent(RockerItem)?.setPointLocation(knobOffset(start, now));
-      if (start.x !== now.x || start.y !== now.y) role.setMoveDegree(MathMgr.getVectorDegree(start, now));
-      return;
-    }
-    if (!this.camera) return;
-    const d = e.getDelta();
-    const c = clampCamera({ x: this.camera.x - d.x, y: this.camera.y - d.y }, this);
-    this.camera.setPosition(c.x, c.y);
-  }
-
-  private onTouchEnd(e: TouchEvent): void {
-    if (!this.touch.end(e.getID())) return;
-    const role = this.playerItem();
-    if (!role) return;
-    if (this.rocker) this.rocker.active = false;
-    role.setMoveStatus(false);
+    this.stick.setEnabled(on);
   }
 
   // ---- helpers --------------------------------------------------------------------------------

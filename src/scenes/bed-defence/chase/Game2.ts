@@ -13,7 +13,6 @@ import { Component, registerComponent } from '../../../engine/core/component';
 import type { Node } from '../../../engine/core/node';
 import { instantiate, type Template } from '../../../engine/core/tree';
 import { tween } from '../../../engine/core/tween';
-import { screenToWorldFor, TOUCH_CANCEL, TOUCH_END, TOUCH_MOVE, TOUCH_START, type TouchEvent } from '../../../engine/input/touch';
 import type { ClickEvent } from '../../../engine/ui/button';
 import { Sprite } from '../../../engine/ui/sprite';
 import { TiledMap } from '../../../engine/ui/tiled-map';
@@ -40,7 +39,7 @@ import type { TimeButton } from '../../../shell/widgets/TimeButton';
 import type { WarnControl } from '../../../shell/widgets/WarnControl';
 import { setG } from '../../G';
 import { ChaseGhostItem } from './GhostItem';
-import { RockerItem } from './RockerItem';
+import { StickTouches } from '../stick';
 import { ChaseRoleItem } from './RoleItem';
 import {
   CAMERA_DELAY,
@@ -60,7 +59,6 @@ import {
   offsetPoint,
   randomWalkCells,
   spawnCells,
-  stickDistance,
   type Cell,
   type Point,
   type WalkGrid,
@@ -97,7 +95,9 @@ export class Game2 extends Component implements ChaseScene {
   CameraTop = 0;
   isActiveFollow = false;
   /** Finger id + 1 of the touch that owns the screen; none when no finger is down. */
-  touchId: number | null = null;
+  get touchId(): number | null {
+    return this.stick.touchId;
+  }
 
   private over = false;
   private tiled: TiledMap | null = null;
@@ -112,7 +112,14 @@ export class Game2 extends Component implements ChaseScene {
   private spawnPoints: Point[] = [];
   /** The map's size in cells. */
   private mapSize: MapSize = { width: 0, height: 0 };
-  private touchOn = false;
+  private readonly stick = new StickTouches({
+    running: () => this.node.clockRunning,
+    ui: () => this.ui,
+    rocker: () => this.rocker,
+    camera: () => this.camera,
+    player: () => this.playerItem(),
+    clampCamera: (p) => clampCamera(this, p),
+  });
 
   private readonly playMusic = (): void => {
     SoundMgr.playEffect('youxikaishi_menu');
@@ -392,7 +399,7 @@ export class Game2 extends Component implements ChaseScene {
     for (const role of this.roleList) role.getComponent(ChaseRoleItem)?.doPause();
     this.unscheduleAllCallbacks();
     this.setDisplayTouchStatus(false);
-    this.touchId = null;
+    this.stick.clear();
     if (this.rocker) this.rocker.active = false;
 
     const template = getRes()?.[slot];
@@ -420,60 +427,7 @@ export class Game2 extends Component implements ChaseScene {
 
   /** Touches of the "ui" node go to the joystick (on) or nowhere (off). */
   setDisplayTouchStatus(on: boolean): void {
-    const ui = this.ui;
-    if (!ui || on === this.touchOn) return;
-    this.touchOn = on;
-    if (on) {
-      ui.on(TOUCH_START, this.onTouchStart, this);
-      ui.on(TOUCH_MOVE, this.onTouchMove, this);
-      ui.on(TOUCH_END, this.onTouchEnd, this);
-      ui.on(TOUCH_CANCEL, this.onTouchEnd, this);
-    } else {
-      ui.off(TOUCH_START, this.onTouchStart, this);
-      ui.off(TOUCH_MOVE, this.onTouchMove, this);
-      ui.off(TOUCH_END, this.onTouchEnd, this);
-      ui.off(TOUCH_CANCEL, this.onTouchEnd, this);
-    }
-  }
-
-  private onTouchStart(e: TouchEvent): void {
-    // While the pause window holds the match, the stick takes no touch.
-    if (!this.node.clockRunning) return;
-    const id = e.getID() + 1;
-    if (this.touchId !== null && this.touchId !== id) return;
-    this.touchId = id;
-    const role = this.playerItem();
-    if (!role || !this.rocker || !this.ui) return;
-    const at = this.ui.convertToNodeSpaceAR(screenToWorldFor(this.ui, e.getLocation()));
-    this.rocker.setPosition(at.x, at.y);
-    this.rocker.active = true;
-    role.setMoveStatus(true);
-  }
-
-  private onTouchMove(e: TouchEvent): void {
-    if (this.touchId !== e.getID() + 1) return;
-    const role = this.playerItem();
-    if (role) {
-      const start = e.getStartLocation();
-      const now = e.getLocation();
-      const degree = MathMgr.getVectorDegree(start, now);
-      this.rocker?.getComponent(RockerItem)?.setPointLocation(MathMgr.getMoveVector(degree, stickDistance(distance(start, now))));
-      role.setMoveDegree(degree);
-      return;
-    }
-    if (!this.camera) return;
-    const d = e.getDelta();
-    const c = clampCamera(this, { x: this.camera.x - d.x, y: this.camera.y - d.y });
-    this.camera.setPosition(c.x, c.y);
-  }
-
-  private onTouchEnd(e: TouchEvent): void {
-    if (this.touchId !== e.getID() + 1) return;
-    this.touchId = null;
-    const role = this.playerItem();
-    if (!role) return;
-    if (this.rocker) this.rocker.active = false;
-    role.setMoveStatus(false);
+    this.stick.setEnabled(on);
   }
 
   // ---- helpers ----------------------------------------------------------------------------
