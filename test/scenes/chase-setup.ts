@@ -1,23 +1,14 @@
 /** A chase match in the headless engine: the registry, a stand-in arena map and the scene `Game-2`. */
-import * as planck from 'planck';
-import { vi } from 'vitest';
 import { resources } from '../../src/engine/assets/resources';
 import type { Node } from '../../src/engine/core/node';
 import type { TiledMapJson } from '../../src/engine/ui/tiled-map';
 import { director } from '../../src/engine/instance';
-import { installPhysicsLibrary, physics } from '../../src/engine/physics/system';
 import type { Headless } from '../../src/engine/backends/headless';
-import { GROUP_LIST, makeProjectSettings } from '../../src/boot/settings';
-import { SoundMgr } from '../../src/shell/managers/SoundMgr';
-import { setAdUtils, type AdService } from '../../src/shell/platform/services';
-import { instantiationStorage, resetUserInfo } from '../../src/shell/record/user-info';
-import { resetServerConfig } from '../../src/shell/config/server-config';
-import { resetBuildList } from '../../src/shell/data/build-list';
 import type { Game2 } from '../../src/scenes/bed-defence/chase/Game2';
 import { CHASE_MAP } from '../../src/shell/maps/tiled';
 import '../../src/game';
 import { registerJsonAssets } from '../../src/content/assets';
-import { startWithRegistry } from '../shell/registry-scene';
+import { prepareMatch } from './match-setup';
 
 export const COLS = 30;
 export const ROWS = 35;
@@ -75,37 +66,7 @@ export interface Chase {
 /** The chase scene loaded and handed (ghostIndex, roleCodes), as the matchmaking scene does. */
 /** `map`: the arena to play on; null plays on the shipped map file. */
 export function startChase(opts: { seed?: number; ghostIndex?: number; roleCodes?: number[]; map?: TiledMapJson | null } = {}): Chase {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  const { h } = startWithRegistry({ seed: opts.seed ?? 1 });
-  installPhysicsLibrary(planck);
-  const settings = makeProjectSettings({ internal: '', resources: '', main: '' });
-  physics.configureGroups([...GROUP_LIST], settings.collisionMatrix);
-  physics.gravity = { x: 0, y: 0 };
-  physics.enabled = true;
-  resetServerConfig();
-  resetBuildList();
-  resetUserInfo();
-  instantiationStorage();
-  const sounds: string[] = [];
-  vi.spyOn(SoundMgr, 'playEffect').mockImplementation((name: string) => {
-    sounds.push(name);
-    return undefined;
-  });
-  const ads: Array<[string, ...unknown[]]> = [];
-  const log =
-    (name: string) =>
-    (...args: unknown[]) =>
-      ads.push([name, ...args]);
-  const service: AdService = {
-    executeShowVideo: log('executeShowVideo'),
-    executeShowOtherAdvertising: log('executeShowOtherAdvertising'),
-    executeShowGameAdvertising: log('executeShowGameAdvertising'),
-    executeShowPauseAdvertising: log('executeShowPauseAdvertising'),
-    executeShowFinishAdvertising: log('executeShowFinishAdvertising'),
-    executeShowFinishLogic: log('executeShowFinishLogic'),
-  };
-  setAdUtils(service);
+  const { h, sounds, ads } = prepareMatch({ seed: opts.seed });
   if (opts.map === null) registerJsonAssets();
   else resources.register(CHASE_MAP, 'json', opts.map ?? chaseMap());
   let game: Game2 | null = null;
