@@ -15,7 +15,7 @@ import '../../shell/widgets/TimeButton';
 import '../../scenes/bed-defence/Game1';
 import '../../scenes/bed-defence/chase/RockerItem';
 import { labelNode, pic } from '../templates/parts';
-import { CANVAS_BOX, sceneCameras } from './canvas';
+import { CANVAS_BOX, rockerSpec, sceneCameras } from './canvas';
 
 export const GAME1_SCENE = 'Game-1';
 /** Cooldowns of the cooldown buttons, in seconds. */
@@ -123,14 +123,7 @@ export function game1SceneSpec(): NodeSpec[] {
                 },
               ],
             },
-            {
-              name: 'rockerItem',
-              components: ['RockerItem'],
-              children: [
-                { name: 'base', opacity: 80, components: [pic('rocker-bg')] },
-                { name: 'point', opacity: 210, components: [pic('rocker-point')] },
-              ],
-            },
+            rockerSpec(),
             { name: 'extend' },
           ],
         },

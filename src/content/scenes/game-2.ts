@@ -13,7 +13,7 @@ import { CHASE_MAP } from '../../shell/maps/tiled';
 import '../../scenes/bed-defence/chase/Game2';
 import '../../scenes/bed-defence/chase/RockerItem';
 import { pic } from '../templates/parts';
-import { CANVAS_BOX, sceneCameras } from './canvas';
+import { CANVAS_BOX, rockerSpec, sceneCameras } from './canvas';
 
 export const GAME2_SCENE = 'Game-2';
 /** Seconds of the speed button's cooldown. */
@@ -68,14 +68,7 @@ export function game2SceneSpec(): NodeSpec[] {
                 { name: 'pauseButton', x: 300, y: 450, width: 90, height: 90, components: [pic('chase-pause-btn'), { type: 'Button' }] },
               ],
             },
-            {
-              name: 'rockerItem',
-              components: ['RockerItem'],
-              children: [
-                { name: 'base', opacity: 80, components: [pic('rocker-bg')] },
-                { name: 'point', opacity: 210, components: [pic('rocker-point')] },
-              ],
-            },
+            rockerSpec(),
             { name: 'extend' },
           ],
         },
