@@ -1,9 +1,10 @@
 /**
- * The bed-defence match in the built game page in Chromium: frame intervals with the whole
- * house running (every room asleep, the ghost on the hunt), and the page heap after the first
- * match against the heap after ten, each match entered from the menu's classic quick start
- * through matchmaking and left through the pause window's return button.
- * Needs the system Chromium; builds dist/ first when missing.
+ * The bed-defence match in the built game page in Chromium: the frame time with the whole
+ * house running (every room asleep, the ghost on the hunt) — the main-thread time of each
+ * animation frame's callbacks, where the game updates and hands the frame to the GPU — and
+ * the page heap after the first match against the heap after ten, each match entered from
+ * the menu's classic quick start through matchmaking and left through the pause window's
+ * return button. Needs the system Chromium; builds dist/ first when missing.
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { ensureBuilt, launchChromium, PROJECT_ROOT, serveStatic } from '../test/browser/harness';
@@ -11,13 +12,37 @@ import { ensureBuilt, launchChromium, PROJECT_ROOT, serveStatic } from '../test/
 const FRAMES = 300;
 const MATCHES = 10;
 
-/** In the page: requestAnimationFrame intervals over n frames, after a short warm-up. */
-const FRAME_INTERVALS = (n: number) => `new Promise((resolve) => {
-  const out = []; let last = -1, warm = 30;
+/**
+ * Before the page's scripts: every animation-frame callback is timed, and while
+ * `__frameWork` holds an object the times are summed per frame (by the frame's timestamp).
+ */
+const TIME_FRAMES = `(() => {
+  const raf = window.requestAnimationFrame.bind(window);
+  window.__frameWork = null;
+  window.requestAnimationFrame = (cb) => raf((t) => {
+    const t0 = performance.now();
+    try { cb(t); } finally {
+      const w = window.__frameWork;
+      if (w) w[t] = (w[t] || 0) + (performance.now() - t0);
+    }
+  });
+})()`;
+
+/** In the page: frame work (ms) and frame intervals over n frames, after a short warm-up. */
+const MEASURE_FRAMES = (n: number) => `new Promise((resolve) => {
+  const stamps = []; let warm = 30;
   const step = (t) => {
-    if (warm > 0) warm--; else if (last >= 0) out.push(t - last);
-    last = warm > 0 ? -1 : t;
-    if (out.length >= ${n}) resolve(out); else requestAnimationFrame(step);
+    if (warm > 0) { if (--warm === 0) window.__frameWork = {}; }
+    else stamps.push(t);
+    if (stamps.length > ${n}) {
+      const work = window.__frameWork; window.__frameWork = null;
+      // the last frame's own callbacks have not all run yet
+      const frames = stamps.slice(0, -1);
+      resolve({
+        work: frames.map((s) => work[s] || 0),
+        intervals: frames.slice(1).map((s, i) => s - frames[i]),
+      });
+    } else requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
 })`;
@@ -62,10 +87,6 @@ async function heapMiB(cdp: CDPSession): Promise<number> {
   return usedSize / (1024 * 1024);
 }
 
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
-}
 
 export async function run() {
   const server = await serveStatic(ensureBuilt(PROJECT_ROOT));
@@ -73,16 +94,15 @@ export async function run() {
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
     page.on('dialog', (d) => void d.dismiss());
+    await page.addInitScript(TIME_FRAMES);
     await page.goto(server.origin + '/game/');
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
 
     await playIntoMatch(page);
     const nodes = (await page.evaluate(`engine.children('Canvas/main/road').length + engine.children('Canvas/main/element').length`)) as number;
-    const busy0 = await taskSeconds(cdp);
-    const times = ((await page.evaluate(FRAME_INTERVALS(FRAMES))) as number[]).sort((a, b) => a - b);
-    const busy = ((await taskSeconds(cdp)) - busy0) * 1000;
-    const frames = times.length + 30;
+    const measured = (await page.evaluate(MEASURE_FRAMES(FRAMES))) as { work: number[]; intervals: number[] };
+    const work = measured.work.sort((a, b) => a - b);
+    const intervals = measured.intervals.sort((a, b) => a - b);
     await leaveMatch(page);
     const heapFirst = await heapMiB(cdp);
     for (let i = 1; i < MATCHES; i++) {
@@ -93,9 +113,9 @@ export async function run() {
 
     return [
       { name: 'game-1 page: house nodes (cells, doors, beds, pieces)', value: nodes, unit: 'nodes' },
-      { name: 'game-1 page: rAF interval, whole house running (median)', value: round(quantile(times, 0.5)), unit: 'ms' },
-      { name: 'game-1 page: rAF interval, whole house running (p95)', value: round(quantile(times, 0.95)), unit: 'ms', target: 8 },
-      { name: 'game-1 page: main-thread busy time per frame (mean)', value: round(busy / frames), unit: 'ms' },
+      { name: 'game-1 page: frame time, whole house running (median)', value: round(quantile(work, 0.5)), unit: 'ms' },
+      { name: 'game-1 page: frame time, whole house running (p95)', value: round(quantile(work, 0.95)), unit: 'ms', target: 8 },
+      { name: 'game-1 page: frame interval (median)', value: round(quantile(intervals, 0.5)), unit: 'ms' },
       { name: 'game-1 page: heap after the first match, back at the menu', value: round(heapFirst), unit: 'MiB' },
       { name: `game-1 page: heap after ${MATCHES} matches, back at the menu`, value: round(heapLast), unit: 'MiB' },
       { name: `game-1 page: heap growth over ${MATCHES} matches`, value: round(((heapLast - heapFirst) / heapFirst) * 100), unit: '%', target: 10 },

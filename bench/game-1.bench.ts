@@ -45,12 +45,17 @@ function match(seed: number): { realMs: number; gameSeconds: number } {
 
 export async function run() {
   match(1); // warm up
-  const runs = [2, 3, 4].map(match);
-  const real = runs.reduce((s, r) => s + r.realMs, 0);
-  const game = runs.reduce((s, r) => s + r.gameSeconds, 0);
+  const runs = [2, 3, 4, 5, 6].map(match);
+  // The median run: a collection or another process on the machine can slow any one of them.
+  const median = (values: number[]) => values.sort((a, b) => a - b)[values.length >> 1];
   return [
-    { name: 'bed-defence match, simulated seconds per run', value: Math.round(game / runs.length), unit: 's' },
-    { name: 'bed-defence match, real time per run', value: Math.round(real / runs.length), unit: 'ms' },
-    { name: 'bed-defence match, faster than real time', value: Math.round((game * 1000) / real), unit: '×', target: '≥ 20 ×' },
+    { name: 'bed-defence match, simulated seconds per run (median)', value: Math.round(median(runs.map((r) => r.gameSeconds))), unit: 's' },
+    { name: 'bed-defence match, real time per run (median)', value: Math.round(median(runs.map((r) => r.realMs))), unit: 'ms' },
+    {
+      name: 'bed-defence match, faster than real time (median)',
+      value: Math.round(median(runs.map((r) => (r.gameSeconds * 1000) / r.realMs))),
+      unit: '×',
+      target: '≥ 500 ×',
+    },
   ];
 }

@@ -197,6 +197,51 @@ describe('motion', () => {
   });
 });
 
+describe('static boxes', () => {
+  it('a wall moved while nothing moves stands where its node is when a role sets off', () => {
+    const { role, wall } = setup('obstacle');
+    role.active = false;
+    h.advance(0.5);
+    wall.x = WALL_X + 100;
+    h.advance(0.5);
+    role.active = true;
+    body(role).linearVelocity = { x: SPEED, y: 0 };
+    h.advance(2);
+    expect(role.x).toBeGreaterThan(STOP_X + 100 - 1);
+    expect(role.x).toBeLessThanOrEqual(STOP_X + 100 + 1);
+  });
+
+  it('a wall under a turned parent blocks where it is drawn', () => {
+    const { role, wall } = setup('obstacle');
+    // the wall's parent turned a quarter: its 40 x 400 box now lies across the role's path upwards
+    const holder = wall.parent as Node;
+    const pivot = buildScene('P', [{ name: 'pivot', angle: 90, components: [] }]).children[0];
+    pivot.removeFromParent();
+    holder.addChild(pivot);
+    wall.removeFromParent();
+    wall.setPosition(WALL_X, 0);
+    pivot.addChild(wall);
+    body(role).linearVelocity = { x: 0, y: SPEED };
+    h.advance(2);
+    expect(role.y).toBeLessThanOrEqual(STOP_X + 1);
+    expect(role.y).toBeGreaterThan(STOP_X - 1);
+    expect(contacts).toContainEqual({ self: 'role', other: 'wall' });
+  });
+
+  it('a static rigid body made dynamic moves', () => {
+    const { role, wall } = setup('obstacle');
+    wall.destroy();
+    body(role).type = 'static';
+    body(role).linearVelocity = { x: SPEED, y: 0 };
+    h.advance(0.5);
+    expect(role.x).toBe(0);
+    body(role).type = 'dynamic';
+    body(role).linearVelocity = { x: SPEED, y: 0 };
+    h.advance(0.5);
+    expect(role.x).toBeCloseTo(SPEED / 2, 3);
+  });
+});
+
 describe('bodies follow their components', () => {
   it('a destroyed node takes its body with it', () => {
     const { role, wall } = setup('obstacle');

@@ -28,6 +28,7 @@ import { ElementItem } from '../../src/scenes/bed-defence/ElementItem';
 import { GhostItem } from '../../src/scenes/bed-defence/GhostItem';
 import { ROAD_LAYER_ERROR } from '../../src/scenes/bed-defence/house-map';
 import type { Game1 } from '../../src/scenes/bed-defence/Game1';
+import { OutputItem } from '../../src/scenes/bed-defence/OutputItem';
 import { RoleItem } from '../../src/scenes/bed-defence/RoleItem';
 import { closedDoorCell, doorCloseOffset } from '../../src/scenes/bed-defence/rules/door';
 import { bulletFlight } from '../../src/scenes/bed-defence/rules/turret';
@@ -719,6 +720,30 @@ describe('revenue', () => {
     m.h.advance(28);
     expect(isOpenRevenue()).toBe(false);
     expect(button.getChildByName('flag')!.active).toBe(true);
+  });
+
+  it('each production tick floats its amount up from full size; finished labels are used again', () => {
+    const m = startMatch();
+    untilAsleep(m);
+    const floating = () => m.canvas.children.filter((n) => n.getComponent(OutputItem));
+    let shown = new Set<Node>(floating());
+    const seen = new Set<Node>(shown);
+    let most = shown.size;
+    for (let i = 0; i < 300; i++) {
+      m.h.tick();
+      const now = floating();
+      for (const n of now) {
+        if (!shown.has(n)) {
+          expect(n.scale).toBeGreaterThan(0.9);
+          expect(Number(n.getChildByName('output')!.getComponent(Label)!.string)).toBeGreaterThan(0);
+        }
+        seen.add(n);
+      }
+      most = Math.max(most, now.length);
+      shown = new Set(now);
+    }
+    expect(most).toBeGreaterThan(0);
+    expect(seen.size).toBeLessThanOrEqual(most + 1);
   });
 
   it('toasts, windows and the skill picture are drawn by the fixed ui camera', () => {

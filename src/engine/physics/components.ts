@@ -2,7 +2,16 @@ import type { Fixture, Shape } from 'planck';
 import { Component, registerComponent } from '../core/component';
 import type { Size, Vec2 } from '../core/math';
 import type { Node } from '../core/node';
-import { physics, PTM_RATIO, type BodyLink, type BodyType, type ColliderLike, type PhysicsLibrary } from './system';
+import {
+  physics,
+  PTM_RATIO,
+  type BodyLink,
+  type BodyType,
+  type ColliderLike,
+  type GroundFixture,
+  type PhysicsLibrary,
+  type ShapePlace,
+} from './system';
 
 /*
  * Runtime state lives outside the components' own fields so that copying a node
@@ -10,12 +19,8 @@ import { physics, PTM_RATIO, type BodyLink, type BodyType, type ColliderLike, ty
  */
 const bodyOf = new WeakMap<RigidBody, BodyLink>();
 
-interface Attachment {
-  link: BodyLink;
-  fixture: Fixture | null;
-  /** The collider made this static body itself (no rigid body on its node). */
-  own: boolean;
-}
+/** A collider's fixture: on its node's rigid body, or on the static ground when the node has none. */
+type Attachment = { link: BodyLink; fixture: Fixture | null } | { ground: GroundFixture };
 const attachmentOf = new WeakMap<Collider, Attachment>();
 
 function collidersOf(node: Node): Collider[] {
@@ -42,7 +47,8 @@ export class RigidBody extends Component {
 
   set type(t: BodyType) {
     this._type = t;
-    this.link()?.body.setType(t);
+    const link = this.link();
+    if (link) physics.setBodyType(link, t);
   }
 
   get fixedRotation(): boolean {
@@ -128,7 +134,7 @@ export abstract class Collider extends Component implements ColliderLike {
   /** Reports contacts without blocking. */
   sensor = false;
 
-  abstract makeShape(lib: PhysicsLibrary, scaleX: number, scaleY: number): Shape | null;
+  abstract makeShape(lib: PhysicsLibrary, scaleX: number, scaleY: number, place?: ShapePlace): Shape | null;
 
   listensToContacts(): boolean {
     const rb = this.node.getComponent(RigidBody);
@@ -150,15 +156,11 @@ export abstract class Collider extends Component implements ColliderLike {
     const rb = this.node.getComponent(RigidBody);
     if (rb) {
       const link = rb.enabledInHierarchy ? rb._link() : null;
-      if (link) attachmentOf.set(this, { link, fixture: physics.addFixture(link, this), own: false });
+      if (link) attachmentOf.set(this, { link, fixture: physics.addFixture(link, this) });
       return;
     }
-    const own = physics.createBody(
-      this.node,
-      { type: 'static', fixedRotation: true, gravityScale: 0, linearVelocity: { x: 0, y: 0 } },
-      false,
-    );
-    if (own) attachmentOf.set(this, { link: own, fixture: physics.addFixture(own, this), own: true });
+    const ground = physics.addGroundFixture(this);
+    if (ground) attachmentOf.set(this, { ground });
   }
 
   /** @internal */
@@ -166,7 +168,7 @@ export abstract class Collider extends Component implements ColliderLike {
     const a = attachmentOf.get(this);
     if (!a) return;
     attachmentOf.delete(this);
-    if (a.own) physics.destroyBody(a.link);
+    if ('ground' in a) physics.removeGroundFixture(a.ground);
     else physics.removeFixture(a.link, a.fixture);
   }
 }
@@ -184,7 +186,7 @@ export class BoxCollider extends Collider {
     this._size = { width: s.width, height: s.height };
   }
 
-  makeShape(lib: PhysicsLibrary, scaleX: number, scaleY: number): Shape | null {
+  makeShape(lib: PhysicsLibrary, scaleX: number, scaleY: number, place?: ShapePlace): Shape | null {
     const { width, height } = this.size;
     const hw = (Math.abs(width) * scaleX) / 2 / PTM_RATIO;
     const hh = (Math.abs(height) * scaleY) / 2 / PTM_RATIO;
@@ -192,8 +194,7 @@ export class BoxCollider extends Collider {
       console.warn(`physics: box collider of "${this.node.name}" has no size`);
       return null;
     }
-    const center = { x: (this.offset.x * scaleX) / PTM_RATIO, y: (this.offset.y * scaleY) / PTM_RATIO };
-    return new lib.Box(hw, hh, center, 0);
+    return new lib.Box(hw, hh, shapeCentre(this.offset, scaleX, scaleY, place), place?.angle ?? 0);
   }
 }
 
@@ -210,15 +211,24 @@ export class CircleCollider extends Collider {
     this._radius = r;
   }
 
-  makeShape(lib: PhysicsLibrary, scaleX: number, scaleY: number): Shape | null {
+  makeShape(lib: PhysicsLibrary, scaleX: number, scaleY: number, place?: ShapePlace): Shape | null {
     const r = (Math.abs(this.radius) * Math.max(scaleX, scaleY)) / PTM_RATIO;
     if (!(r > 0)) {
       console.warn(`physics: circle collider of "${this.node.name}" has no radius`);
       return null;
     }
-    const center = { x: (this.offset.x * scaleX) / PTM_RATIO, y: (this.offset.y * scaleY) / PTM_RATIO };
-    return new lib.Circle(center, r);
+    return new lib.Circle(shapeCentre(this.offset, scaleX, scaleY, place), r);
   }
+}
+
+/** The shape's centre in its body's frame (metres): the offset scaled, then turned and moved with the node. */
+function shapeCentre(offset: Vec2, scaleX: number, scaleY: number, place?: ShapePlace): Vec2 {
+  const ox = (offset.x * scaleX) / PTM_RATIO;
+  const oy = (offset.y * scaleY) / PTM_RATIO;
+  if (!place) return { x: ox, y: oy };
+  const cos = Math.cos(place.angle);
+  const sin = Math.sin(place.angle);
+  return { x: place.x + ox * cos - oy * sin, y: place.y + ox * sin + oy * cos };
 }
 
 registerComponent('RigidBody', RigidBody);

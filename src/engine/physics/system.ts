@@ -44,10 +44,20 @@ export interface ColliderLike {
   readonly node: Node;
   readonly isValid: boolean;
   readonly sensor: boolean;
-  /** The collider's shape in metres, relative to the body origin. */
-  makeShape(lib: PhysicsLibrary, scaleX: number, scaleY: number): Shape | null;
+  /**
+   * The collider's shape in metres, relative to the body origin; `place` puts the
+   * node's anchor point at that spot (metres) and turn (radians) of the body.
+   */
+  makeShape(lib: PhysicsLibrary, scaleX: number, scaleY: number, place?: ShapePlace): Shape | null;
   /** Whether this collider's node takes contact callbacks. */
   listensToContacts(): boolean;
+}
+
+/** Where a shape's node stands in its body's frame: metres and radians. */
+export interface ShapePlace {
+  x: number;
+  y: number;
+  angle: number;
 }
 
 export interface BodyOptions {
@@ -74,6 +84,23 @@ export class BodyLink {
     /** Whether the body's motion is written back to the node after each step. */
     readonly writeBack: boolean,
     readonly fixedRotation: () => boolean,
+  ) {}
+}
+
+/**
+ * A collider without a rigid body: a fixture on the world's one static ground body,
+ * placed where its node stands. Static geometry shares that body, so a step costs
+ * nothing per wall.
+ */
+export class GroundFixture {
+  /** The node's world matrix when the fixture was placed. */
+  placedMatrix: Mat2D | null = null;
+  placedX = 0;
+  placedY = 0;
+  placedAngle = 0;
+  constructor(
+    readonly collider: ColliderLike,
+    public fixture: Fixture | null,
   ) {}
 }
 
@@ -121,6 +148,10 @@ export class PhysicsSystem extends Emitter implements System {
   private groups: string[] = ['default'];
   private filters = new Map<string, Filter>();
   private links = new Set<BodyLink>();
+  /** Links whose body is not static: without any, a step cannot change anything. */
+  private moving = new Set<BodyLink>();
+  private ground: Body | null = null;
+  private grounded = new Set<GroundFixture>();
   private accumulator = 0;
   private queued: PhysicsContact[] = [];
   private warnedMissing = false;
@@ -151,12 +182,13 @@ export class PhysicsSystem extends Emitter implements System {
     const world = new lib.World({ gravity: toMetres(this.gravity_) });
     world.on('begin-contact', (c: Contact) => this.queueContact(c));
     this.world_ = world;
+    this.ground = world.createBody({ type: 'static', position: { x: 0, y: 0 } });
     return world;
   }
 
-  /** Number of bodies in the world. */
+  /** Number of bodies in the world, counting each collider without a rigid body as a static body of its own. */
   get bodyCount(): number {
-    return this.world_ ? this.world_.getBodyCount() : 0;
+    return this.links.size + this.grounded.size;
   }
 
   /**
@@ -184,6 +216,7 @@ export class PhysicsSystem extends Emitter implements System {
     for (const link of this.links) {
       for (let f = link.body.getFixtureList(); f; f = f.getNext()) this.applyFilter(f);
     }
+    for (const g of this.grounded) if (g.fixture) this.applyFilter(g.fixture);
   }
 
   /** Category and mask bits of a group. */
@@ -211,6 +244,7 @@ export class PhysicsSystem extends Emitter implements System {
     link.lastY = m.ty;
     body.setUserData(link);
     this.links.add(link);
+    if (opts.type !== 'static') this.moving.add(link);
     return link;
   }
 
@@ -221,7 +255,31 @@ export class PhysicsSystem extends Emitter implements System {
   destroyBody(link: BodyLink | null): void {
     if (!link || !this.links.has(link)) return;
     this.links.delete(link);
+    this.moving.delete(link);
     link.world.destroyBody(link.body);
+  }
+
+  /** Change a live body's type. */
+  setBodyType(link: BodyLink, type: BodyType): void {
+    if (!this.links.has(link)) return;
+    link.body.setType(type);
+    if (type === 'static') this.moving.delete(link);
+    else this.moving.add(link);
+  }
+
+  /** A collider without a rigid body joins the static ground where its node stands; null without a library. */
+  addGroundFixture(collider: ColliderLike): GroundFixture | null {
+    if (!this.world) return null;
+    const g = new GroundFixture(collider, null);
+    this.placeOnGround(g);
+    this.grounded.add(g);
+    return g;
+  }
+
+  removeGroundFixture(g: GroundFixture | null): void {
+    if (!g || !this.grounded.delete(g)) return;
+    if (g.fixture && this.ground) this.ground.destroyFixture(g.fixture);
+    g.fixture = null;
   }
 
   /** A fixture of the collider's shape on a live body, or null. */
@@ -256,16 +314,18 @@ export class PhysicsSystem extends Emitter implements System {
     if (!sceneRunning) return;
     const world = this.world;
     if (!world) return;
-    this.pullTeleports();
     this.accumulator += dt;
     let steps = 0;
     while (this.accumulator >= PHYSICS_STEP - 1e-9 && steps < MAX_STEPS_PER_FRAME) {
-      world.step(PHYSICS_STEP, VELOCITY_ITERATIONS, POSITION_ITERATIONS);
       this.accumulator -= PHYSICS_STEP;
       steps++;
     }
     if (this.accumulator >= PHYSICS_STEP) this.accumulator = 0;
-    if (steps === 0) return;
+    // Static shapes never touch each other: with nothing that moves there is nothing to
+    // step. Moves of static nodes are taken up by the next step that runs.
+    if (steps === 0 || this.moving.size === 0) return;
+    this.pullTeleports();
+    for (let i = 0; i < steps; i++) world.step(PHYSICS_STEP, VELOCITY_ITERATIONS, POSITION_ITERATIONS);
     this.pushPositions();
     this.deliverContacts();
   }
@@ -278,7 +338,10 @@ export class PhysicsSystem extends Emitter implements System {
   /** Back to a fresh world with default settings; the installed library stays (tests). */
   reset(): void {
     this.world_ = null;
+    this.ground = null;
     this.links.clear();
+    this.moving.clear();
+    this.grounded.clear();
     this.queued = [];
     this.accumulator = 0;
     this.enabled = false;
@@ -305,8 +368,50 @@ export class PhysicsSystem extends Emitter implements System {
     f.setFilterMaskBits(filter.maskBits);
   }
 
+  /** The ground fixture's shape where its node stands now. */
+  private placeOnGround(g: GroundFixture): void {
+    const lib = library;
+    const ground = this.ground;
+    if (g.fixture && ground) ground.destroyFixture(g.fixture);
+    g.fixture = null;
+    const node = g.collider.node;
+    const m = node._worldMatrixShared();
+    g.placedMatrix = m;
+    g.placedX = m.tx;
+    g.placedY = m.ty;
+    g.placedAngle = Math.atan2(m.b, m.a);
+    if (!lib || !ground) return;
+    const shape = g.collider.makeShape(lib, Math.hypot(m.a, m.b), Math.hypot(m.c, m.d), {
+      x: m.tx / PTM_RATIO,
+      y: m.ty / PTM_RATIO,
+      angle: g.placedAngle,
+    });
+    if (!shape) return;
+    const filter = this.filterFor(node.group);
+    g.fixture = ground.createFixture(shape, {
+      density: 0,
+      isSensor: g.collider.sensor,
+      filterCategoryBits: filter.categoryBits,
+      filterMaskBits: filter.maskBits,
+      userData: g.collider,
+    });
+  }
+
   /** Nodes that game code moved since the last sync take their bodies with them. */
   private pullTeleports(): void {
+    for (const g of this.grounded) {
+      const node = g.collider.node;
+      if (!node.isValid) continue;
+      const m = node._worldMatrixShared();
+      if (m === g.placedMatrix) continue;
+      const angle = Math.atan2(m.b, m.a);
+      if (Math.abs(m.tx - g.placedX) > TELEPORT_EPSILON || Math.abs(m.ty - g.placedY) > TELEPORT_EPSILON || Math.abs(angle - g.placedAngle) > 1e-9) {
+        this.placeOnGround(g);
+        for (const link of this.moving) link.body.setAwake(true);
+      } else {
+        g.placedMatrix = m;
+      }
+    }
     for (const link of this.links) {
       if (!link.node.isValid) continue;
       // Nothing moved and nothing synced since the last check: the answer is the same as then.

@@ -1,6 +1,8 @@
 /**
  * The floating label of one production tick, `OutputItem`: the gold or energy icon and the
- * amount. It rises by 50 while it shrinks to 0.2 over 0.8 s, then removes itself.
+ * amount. It rises by 50 while it shrinks to 0.2 over 0.8 s, then leaves the scene. Every
+ * bed and mine shows one a second, so finished labels wait under their canvas for the next
+ * tick instead of being built again.
  */
 import { Component, registerComponent } from '../../engine/core/component';
 import type { Node } from '../../engine/core/node';
@@ -29,12 +31,32 @@ export class OutputItem extends Component {
     this.node.getComponent(Layout)?.updateLayout();
   }
 
-  start(): void {
-    tween(this.node)
-      .parallel(tween(this.node).to(OUTPUT_FLOAT_SECONDS, { scale: OUTPUT_END_SCALE }), tween(this.node).by(OUTPUT_FLOAT_SECONDS, { y: OUTPUT_RISE }))
-      .removeSelf()
+  onEnable(): void {
+    const node = this.node;
+    node.scale = 1;
+    tween(node)
+      .parallel(tween(node).to(OUTPUT_FLOAT_SECONDS, { scale: OUTPUT_END_SCALE }), tween(node).by(OUTPUT_FLOAT_SECONDS, { y: OUTPUT_RISE }))
+      .call(() => this.finish())
       .start();
   }
+
+  /** Off the screen, into its canvas's pool. */
+  private finish(): void {
+    const node = this.node;
+    const canvas = node.parent;
+    node.removeFromParent();
+    if (canvas?.isValid) poolOf(canvas).push(node);
+    else node.destroy();
+  }
+}
+
+/** Finished labels by the canvas they floated on; they go with it. */
+const pools = new WeakMap<Node, Node[]>();
+
+function poolOf(canvas: Node): Node[] {
+  let pool = pools.get(canvas);
+  if (!pool) pools.set(canvas, (pool = []));
+  return pool;
 }
 
 /** Output labels stand this far above the piece that earned. */
@@ -46,7 +68,10 @@ export function showOutputLabel(piece: Node, kind: number, amount: number): void
   const template = getRes()?.OutputItem;
   const canvas = scene?.node;
   if (!template || !canvas?.isValid) return;
-  const label = instantiate(template);
+  const pool = poolOf(canvas);
+  let label = pool.pop();
+  while (label && !label.isValid) label = pool.pop();
+  label ??= instantiate(template);
   const at = canvas.convertToNodeSpaceAR(piece.convertToWorldSpaceAR());
   label.setPosition(at.x, at.y + OUTPUT_LABEL_RISE);
   label.getComponent(OutputItem)?.initialize(kind, amount);
