@@ -4,28 +4,17 @@
  * `Game-1`, the countdown and the forced sleep, a build on a free floor cell of the player's
  * room, and the way back to the menu through the pause window.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ensureBuilt, launchChromium, PROJECT_ROOT, serveStatic, type StaticServer } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBuiltSite } from './site';
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveStatic(ensureBuilt(PROJECT_ROOT));
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const site = useBuiltSite();
 
 /** 360 x 640 CSS pixels: the 720 x 1280 design at half size, with no margins. */
 const VIEWPORT = { width: 360, height: 640 };
 
 async function openAsHost(): Promise<{ page: Page; errors: string[]; logs: string[] }> {
-  const page = await browser.newPage({ viewport: VIEWPORT });
+  const page = await site.browser.newPage({ viewport: VIEWPORT });
   const errors: string[] = [];
   const logs: string[] = [];
   page.on('dialog', async (d) => {
@@ -38,7 +27,7 @@ async function openAsHost(): Promise<{ page: Page; errors: string[]; logs: strin
     if (m.type() === 'log') logs.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(server.origin + '/game/');
+  await page.goto(site.server.origin + '/game/');
   return { page, errors, logs };
 }
 

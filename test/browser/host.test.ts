@@ -3,31 +3,20 @@
  * host message is read from the page's prompt dialog, and answers are calls on the
  * page's `iframeSDK`, as a host app makes them.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ensureBuilt, launchChromium, PROJECT_ROOT, serveStatic, type StaticServer } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBuiltSite } from './site';
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveStatic(ensureBuilt(PROJECT_ROOT));
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const site = useBuiltSite();
 
 async function openAsHost(): Promise<{ page: Page; messages: string[] }> {
-  const page = await browser.newPage({ viewport: { width: 360, height: 720 } });
+  const page = await site.browser.newPage({ viewport: { width: 360, height: 720 } });
   const messages: string[] = [];
   page.on('dialog', async (d) => {
     if (d.type() === 'prompt') messages.push(d.message());
     await d.dismiss();
   });
-  await page.goto(server.origin + '/game/');
+  await page.goto(site.server.origin + '/game/');
   return { page, messages };
 }
 

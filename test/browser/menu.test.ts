@@ -4,23 +4,12 @@
  * `iframeSDK.VideoCallBack(true)` on the page. The player signs in, takes the supply reward,
  * buys a role, reloads, finds both kept, and enters a matchmaking scene up to its hand-off.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { windowTemplates } from '../../src/content/templates/windows';
-import { ensureBuilt, launchChromium, PROJECT_ROOT, serveStatic, type StaticServer } from './harness';
+import { useBuiltSite } from './site';
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveStatic(ensureBuilt(PROJECT_ROOT));
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const site = useBuiltSite();
 
 /** 360 x 640 CSS pixels: the 720 x 1280 design at half size, with no margins. */
 const VIEWPORT = { width: 360, height: 640 };
@@ -33,7 +22,7 @@ interface Hosted {
 }
 
 async function openAsHost(): Promise<Hosted> {
-  const page = await browser.newPage({ viewport: VIEWPORT });
+  const page = await site.browser.newPage({ viewport: VIEWPORT });
   const messages: string[] = [];
   const errors: string[] = [];
   const logs: string[] = [];
@@ -49,7 +38,7 @@ async function openAsHost(): Promise<Hosted> {
     if (m.type() === 'log') logs.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(server.origin + '/game/');
+  await page.goto(site.server.origin + '/game/');
   return { page, messages, errors, logs };
 }
 

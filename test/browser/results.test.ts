@@ -5,39 +5,34 @@
  * window's collect button takes the player back to the menu, and a reload finds the award
  * kept in the player record.
  *
- * The page runs three times faster than real time: its animation-frame timestamps are
- * stretched, so each frame advances the game by 50 ms (the most the physics steps in a frame).
- * Failures come as they would to a player who leaves the room alone. For the victories the
- * test holds the ghost's blood at one hit, so that the first bullet that reaches it wins.
- * In the chase, the failure has the player's role stand beside the ghost, which catches it.
+ * The page runs faster than real time: its animation-frame timestamps are stretched, three
+ * times while roles walk (a frame then advances the game by 50 ms, the most the physics steps
+ * in one frame), six times once every role of the house is asleep (100 ms, the longest frame
+ * the loop hands the game). Failures come as they would to a player who leaves the room alone.
+ * For the victories the test holds the ghost's blood at one hit, so that the first bullet that
+ * reaches it wins. In the chase, the failure has the player's role stand beside the ghost,
+ * which catches it.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ensureBuilt, launchChromium, PROJECT_ROOT, serveStatic, type StaticServer } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBuiltSite } from './site';
 
-let server: StaticServer;
-let browser: Browser;
+const site = useBuiltSite();
 
-beforeAll(async () => {
-  server = await serveStatic(ensureBuilt(PROJECT_ROOT));
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const SPEED = 3;
+const WALKING_SPEED = 3;
+const ASLEEP_SPEED = 6;
 const RECORD_KEY = 'vexHollow_client-pomvi';
 
-/** Before the page's scripts: frame timestamps run SPEED times as fast from the first frame on. */
+/** Before the page's scripts: frame timestamps run `__pageSpeed` times as fast as real time. */
 const FAST_FRAMES = `(() => {
   const raf = window.requestAnimationFrame.bind(window);
-  let origin = null;
+  window.__pageSpeed = ${WALKING_SPEED};
+  let real = null, scaled = 0;
   window.requestAnimationFrame = (cb) => raf((t) => {
-    if (origin === null) origin = t;
-    cb(origin + (t - origin) * ${SPEED});
+    if (real === null) scaled = t;
+    else scaled += (t - real) * window.__pageSpeed;
+    real = t;
+    cb(scaled);
   });
 })()`;
 
@@ -46,7 +41,7 @@ const waitFor = (page: Page, expr: string, timeout = 20_000) => page.waitForFunc
 const lit = (s: string) => JSON.stringify(s);
 
 async function openAsHost(): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+  const page = await site.browser.newPage({ viewport: { width: 360, height: 640 } });
   const errors: string[] = [];
   page.on('dialog', (d) => void d.dismiss());
   page.on('console', (m) => {
@@ -54,7 +49,7 @@ async function openAsHost(): Promise<{ page: Page; errors: string[] }> {
   });
   page.on('pageerror', (e) => errors.push(e.message));
   await page.addInitScript(FAST_FRAMES);
-  await page.goto(server.origin + '/game/');
+  await page.goto(site.server.origin + '/game/');
   await waitFor(page, `globalThis.engine?.sceneName() === 'Menu'`);
   return { page, errors };
 }
@@ -114,11 +109,12 @@ describe('whole matches in the game page', () => {
     const { page, errors } = await openAsHost();
     await enterMode(page, button, 'Game-1');
     await waitFor(page, `!!G.displayRoom`, 30_000);
+    await page.evaluate(`window.__pageSpeed = ${ASLEEP_SPEED}`);
     if (window === 'VictoryWindow') await holdGhostAtOneHit(page, BED_GHOST);
-    await collect(page, window, award, 150_000);
+    await collect(page, window, award, 300_000);
     expect(errors).toEqual([]);
     await page.close();
-  }, 240_000);
+  }, 400_000);
 
   it.each([
     ['VictoryWindow', 60],

@@ -1,20 +1,10 @@
 /** The daily sign-in window opened from the menu of the built game page: drawn, paid, and kept across a reload. */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ensureBuilt, launchChromium, pictureStats, PROJECT_ROOT, serveStatic, type StaticServer } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { pictureStats } from './harness';
+import { useBuiltSite } from './site';
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveStatic(ensureBuilt(PROJECT_ROOT));
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const site = useBuiltSite();
 
 const storedDiamonds = (page: Page) =>
   page.evaluate(() => {
@@ -35,9 +25,9 @@ async function openSignIn(page: Page): Promise<string> {
 
 describe('the daily sign-in window', () => {
   it('shows its seven items, pays 100 diamonds with the plain button, and the record survives a reload', async () => {
-    const page = await browser.newPage({ viewport: { width: 360, height: 720 } });
+    const page = await site.browser.newPage({ viewport: { width: 360, height: 720 } });
     page.on('dialog', (d) => void d.dismiss());
-    await page.goto(server.origin + '/game/');
+    await page.goto(site.server.origin + '/game/');
     await openSignIn(page);
     const items = await page.evaluate(() => (globalThis as any).engine.children('Canvas/LoginWindow/window/content/itemList'));
     expect(items).toHaveLength(7);
