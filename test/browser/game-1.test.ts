@@ -6,6 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { ELEMENTS, freeCells, type FreeCell } from './house';
 import { useBuiltSite } from './site';
 
 const site = useBuiltSite();
@@ -44,28 +45,6 @@ const GOLD = 'Canvas/ui/fund/gold/num';
 const PAGE_1 = 'Canvas/BuildWindow/window/listContent/page-1';
 const PAUSE = 'Canvas/ui/PauseWindow';
 
-/**
- * The free, touchable floor cells of the player's room where a tap lands on the cell alone
- * (not on the bed or the door), as CSS points of the page, nearest the screen centre first.
- * The cells share one name, so a path cannot tell them apart: they are found through `G`.
- */
-const FREE_CELLS = `(() => {
-  const cam = G.node.getChildByName('Main Camera').getComponent('Camera');
-  const room = G.displayRoom;
-  const screen = (n) => cam.worldToScreen(n.convertToWorldSpaceAR({ x: 0, y: 0 }));
-  const blocked = [room.bed, room.door].filter((n) => n && n.isValid).map(screen);
-  return room.bed.props.floorList
-    .filter((f) => { const a = f.getComponent('AreaItem'); return !a.isOccupy && a.isAllowTouch && a.flagShown; })
-    .map((f) => ({ row: f.props.row, col: f.props.col, s: screen(f) }))
-    .filter((c) => c.s.x > 60 && c.s.x < 660 && c.s.y > 300 && c.s.y < 980)
-    .filter((c) => blocked.every((b) => Math.hypot(b.x - c.s.x, b.y - c.s.y) > 120))
-    .sort((a, b) => Math.hypot(a.s.x - 360, a.s.y - 640) - Math.hypot(b.s.x - 360, b.s.y - 640))
-    .map((c) => ({ row: c.row, col: c.col, x: c.s.x / 2, y: (1280 - c.s.y) / 2 }));
-})()`;
-
-/** The player's elements, by the cell each stands on. */
-const ELEMENTS = `G.displayRoom.element.filter((n) => n.isValid).map((n) => { const f = n.getComponent('G1-ElementItem')?.floor; return f ? f.props.row + ',' + f.props.col : '?'; })`;
-
 describe('the bed-defence match in the game page', () => {
   it('starts from the menu through matchmaking, builds on a floor cell of the player room and leaves through the pause window', async () => {
     const { page, errors, logs } = await openAsHost();
@@ -96,7 +75,7 @@ describe('the bed-defence match in the game page', () => {
     expect(await js(page, `engine.isActive('Canvas/ui/group/doorHP')`)).toBe(true);
 
     // a tap on a free floor cell of the room opens the build window
-    const cells = await js<{ row: number; col: number; x: number; y: number }[]>(page, FREE_CELLS);
+    const cells = await js<FreeCell[]>(page, freeCells());
     expect(cells.length).toBeGreaterThan(0);
     const cell = cells[0];
     expect(await js<string[]>(page, ELEMENTS)).not.toContain(`${cell.row},${cell.col}`);

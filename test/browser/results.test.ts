@@ -8,13 +8,17 @@
  * The page runs faster than real time: its animation-frame timestamps are stretched, three
  * times while roles walk (a frame then advances the game by 50 ms, the most the physics steps
  * in one frame), six times once every role of the house is asleep (100 ms, the longest frame
- * the loop hands the game). Failures come as they would to a player who leaves the room alone.
- * For the victories the test holds the ghost's blood at one hit, so that the first bullet that
- * reaches it wins. In the chase, the failure has the player's role stand beside the ghost,
- * which catches it.
+ * the loop hands the game). Failures come as they would to a player who leaves the room alone;
+ * since the computer-run rooms' turrets now and then kill the ghost on their own, the test
+ * keeps the ghost's blood full for them. For the victories of the bed defence the player taps
+ * a free cell by the room's door and builds a turret there, and the test holds the ghost's
+ * blood at one hit, so that the first bullet that reaches it wins, the player's or a computer
+ * room's. In the chase, the victory comes from the roles' bullets on a ghost held at one hit,
+ * the failure from the player's role kept beside the ghost, which catches it.
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { ELEMENTS, freeCells, type FreeCell } from './house';
 import { useBuiltSite } from './site';
 
 const site = useBuiltSite();
@@ -79,6 +83,11 @@ function holdGhostAtOneHit(page: Page, expr: string): Promise<unknown> {
   return page.evaluate(`setInterval(() => { const g = ${expr}; if (g && g.blood > 1) g.blood = 1; }, 100)`);
 }
 
+/** Keep the bed-defence ghost's blood full from now on, so that no turret kills it. */
+function holdGhostAtFullBlood(page: Page, expr: string): Promise<unknown> {
+  return page.evaluate(`setInterval(() => { const g = ${expr}; if (g && g.blood < g.maxBlood) g.blood = g.maxBlood; }, 100)`);
+}
+
 /** The result window, its award, the collect button, the menu, a reload: the award is in the record. */
 async function collect(page: Page, window: 'VictoryWindow' | 'FailureWindow', award: number, timeout: number): Promise<void> {
   const other = window === 'VictoryWindow' ? 'FailureWindow' : 'VictoryWindow';
@@ -96,6 +105,21 @@ async function collect(page: Page, window: 'VictoryWindow' | 'FailureWindow', aw
 }
 
 /** The match's ghost state, or nothing once the match is gone. */
+const TURRET_BUTTON = 'Canvas/BuildWindow/window/listContent/page-1/Item@4-1/buildButton';
+
+/** A tap on the free cell nearest the door of the player's room, then the build window's turret, once the room can pay it. */
+async function buildTurretByTheDoor(page: Page): Promise<void> {
+  const [cell] = await js<FreeCell[]>(page, freeCells(true));
+  expect(cell).toBeDefined();
+  await page.mouse.click(cell.x, cell.y);
+  await waitFor(page, `engine.isActive(${lit(TURRET_BUTTON)})`, 10_000);
+  const price = Number(await js(page, `engine.labelText(${lit(`${TURRET_BUTTON}/gold/cost`)})`));
+  await waitFor(page, `G.displayRoom.gold >= ${price}`, 30_000);
+  await tapWhenShown(page, TURRET_BUTTON);
+  await waitFor(page, `!engine.find('Canvas/BuildWindow')`, 5_000);
+  expect(await js<string[]>(page, ELEMENTS)).toContain(`${cell.row},${cell.col}`);
+}
+
 const BED_GHOST = `G.ghostItem?.getComponent('G1-GhostItem')?.brain.detail`;
 const CHASE_GHOST = `G.ghostItem?.getComponent('G2-GhostItem')`;
 
@@ -110,7 +134,12 @@ describe('whole matches in the game page', () => {
     await enterMode(page, button, 'Game-1');
     await waitFor(page, `!!G.displayRoom`, 30_000);
     await page.evaluate(`window.__pageSpeed = ${ASLEEP_SPEED}`);
-    if (window === 'VictoryWindow') await holdGhostAtOneHit(page, BED_GHOST);
+    if (window === 'VictoryWindow') {
+      await buildTurretByTheDoor(page);
+      await holdGhostAtOneHit(page, BED_GHOST);
+    } else {
+      await holdGhostAtFullBlood(page, BED_GHOST);
+    }
     await collect(page, window, award, 300_000);
     expect(errors).toEqual([]);
     await page.close();
