@@ -278,8 +278,10 @@ function armatures(): Record<string, ArmatureData> {
     out[`${ARMATURE_FOLDER}Ghost-${n}`] = {
       animations: {
         walk: loop([`ghost-${n}-walk-1`, `ghost-${n}-walk-2`], 0.5),
-        // one loop of the attack is one hit on a door
-        attack: loop([`ghost-${n}-attack-1`, `ghost-${n}-attack-2`], 1),
+        // one loop of the attack is one hit on a door: the swing's length sets how fast doors
+        // fall, and at 1.25 s a player who keeps building and upgrading holds out long enough
+        // for the house's turrets to win a good share of matches that doing nothing loses
+        attack: loop([`ghost-${n}-attack-1`, `ghost-${n}-attack-2`], 1.25),
       },
     };
     out[`${RESULT_ARMATURE_FOLDER}SLGhost-${n}`] = { animations: { idle: loop([`ghost-${n}-attack-1`, `ghost-${n}-attack-2`], 1) } };

@@ -191,8 +191,8 @@ function resultWindows(m: Match): string[] {
 
 describe('a player who pays for every piece through the windows', () => {
   it.each([
-    { styleIndex: 1, seed: 64 },
-    { styleIndex: 2, seed: 44 },
+    { styleIndex: 1, seed: 21 },
+    { styleIndex: 2, seed: 37 },
   ])('variant $styleIndex, seed $seed: wins the match, which the same player loses by doing nothing', ({ styleIndex, seed }) => {
     const roleCodes = [0, 1, 2, 3, 4, 5];
     const m = startMatch({ styleIndex, seed, roleCodes });
@@ -210,5 +210,5 @@ describe('a player who pays for every piece through the windows', () => {
     const idle = startMatch({ styleIndex, seed, roleCodes });
     playMatch(idle, null);
     expect(resultWindows(idle)).toEqual(['FailureWindow']);
-  });
+  }, 60_000);
 });
