@@ -44,6 +44,7 @@ import { doorItemOf } from './DoorItem';
 import { ElementItem } from './ElementItem';
 import { GhostItem } from './GhostItem';
 import { readHouseMap, type HouseMap } from './house-map';
+import { openPauseWindow, openResultWindow, positionIn, showPortraits, type ResultSlot } from './match-scene';
 import { RoleItem } from './RoleItem';
 import { takePropFromRecord } from './rules/building';
 import { StickTouches } from './stick';
@@ -85,7 +86,6 @@ export const VIDEO_GOLD = 100;
 /** The highest floor tile code (room numbers 1..12). */
 export const FLOOR_CODE_MAX = 12;
 
-type ResultWindow = Component & { initialize(armatureIndex: number, award: number): void };
 type BuildWindowItem = Component & { initialize(handler: (entry: Node) => void, floor?: Node | null): void };
 type AlterationWindowItem = Component & { initialize(allowUpgrade: boolean, node: Node): void };
 
@@ -268,14 +268,7 @@ export class Game1 extends Component implements Game1Scene {
     }
     this.otherRoles = roleCodes.slice(1, 6);
 
-    this.portraitList.forEach((p, i) => {
-      p.props.pIndex = i;
-      p.props.rCode = roleCodes[i];
-      const flag = p.getChildByName('flag');
-      if (flag) flag.active = false;
-      const img = p.getChildByName('img')?.getComponent(Sprite);
-      if (img && atlas && roleCodes[i] !== undefined) img.setFrame(atlas, `portrait-icon-${roleCodes[i] + 1}`);
-    });
+    showPortraits(this.portraitList, roleCodes, atlas);
     const portraits = this.ui?.getChildByName('portraitList');
     if (portraits) portraits.active = true;
 
@@ -905,9 +898,7 @@ export class Game1 extends Component implements Game1Scene {
   }
 
   executePause(): void {
-    const template = getRes()?.PauseWindow;
-    if (!template || !this.ui) return;
-    this.ui.addChild(instantiate(template));
+    openPauseWindow(this.ui);
   }
 
   executeShowMessage(text: string): void {
@@ -929,7 +920,7 @@ export class Game1 extends Component implements Game1Scene {
   }
 
   /** Everything of the match stops, then the window: only the first end of a match does anything. */
-  private endMatch(slot: 'VictoryWindow' | 'FailureWindow', armatureIndex: number, award: number): void {
+  private endMatch(slot: ResultSlot, armatureIndex: number, award: number): void {
     if (this.over) return;
     this.over = true;
     for (const layer of [this.elementContent, this.other]) {
@@ -942,15 +933,7 @@ export class Game1 extends Component implements Game1Scene {
     this.setDisplayTouchStatus(false);
     this.stick.clear();
     if (this.rocker?.isValid) this.rocker.active = false;
-
-    const template = getRes()?.[slot];
-    if (!template) {
-      console.warn(`窗口模板不存在: ${slot}`);
-      return;
-    }
-    const win = instantiate(template);
-    this.node.addChild(win);
-    win.getComponent<ResultWindow>(slot)?.initialize(armatureIndex, award);
+    openResultWindow(this.node, slot, armatureIndex, award);
   }
 
   // ---- touches --------------------------------------------------------------------------------
@@ -1014,15 +997,12 @@ export class Game1 extends Component implements Game1Scene {
 
   /** A node's position in the "element" layer. */
   private inElement(n: Node): Vec2 {
-    if (!this.elementContent || n.parent === this.elementContent) return n.position;
-    return this.elementContent.convertToNodeSpaceAR(n.convertToWorldSpaceAR());
+    return this.elementContent ? positionIn(this.elementContent, n) : n.position;
   }
 
   /** A node's position in the main camera's parent's space. */
   private toCameraSpace(n: Node): Vec2 {
-    const parent = this.camera?.parent;
-    const world = n.convertToWorldSpaceAR();
-    return parent ? parent.convertToNodeSpaceAR(world) : world;
+    return positionIn(this.camera?.parent, n);
   }
 }
 

@@ -14,7 +14,6 @@ import type { Node } from '../../../engine/core/node';
 import { instantiate, type Template } from '../../../engine/core/tree';
 import { tween } from '../../../engine/core/tween';
 import type { ClickEvent } from '../../../engine/ui/button';
-import { Sprite } from '../../../engine/ui/sprite';
 import { TiledMap } from '../../../engine/ui/tiled-map';
 import { getCols, getRows, setCols, setRows } from '../../../shell/data/map-constants';
 import { ArrayMgr } from '../../../shell/managers/ArrayMgr';
@@ -39,6 +38,7 @@ import type { TimeButton } from '../../../shell/widgets/TimeButton';
 import type { WarnControl } from '../../../shell/widgets/WarnControl';
 import { setG } from '../../G';
 import { ChaseGhostItem } from './GhostItem';
+import { openPauseWindow, openResultWindow, positionIn, showPortraits, type ResultSlot } from '../match-scene';
 import { StickTouches } from '../stick';
 import { ChaseRoleItem } from './RoleItem';
 import {
@@ -66,7 +66,6 @@ import {
 import type { ChaseRoleProps, ChaseScene } from './types';
 import { stopWalk, walkAlong } from './walk';
 
-type ResultWindow = Component & { initialize(armatureIndex: number, award: number): void };
 
 export class Game2 extends Component implements ChaseScene {
   ghostIndex = 0;
@@ -173,15 +172,8 @@ export class Game2 extends Component implements ChaseScene {
 
     const atlas = getRes()?.Texture ?? null;
     this.portraitList = this.portraits ? this.portraits.children.slice() : [];
-    this.portraitList.forEach((p, i) => {
-      p.props.pIndex = i;
-      p.props.rCode = roleCodes[i];
-      const flag = p.getChildByName('flag');
-      if (flag) flag.active = false;
-      const img = p.getChildByName('img')?.getComponent(Sprite);
-      if (img && atlas && roleCodes[i] !== undefined) img.setFrame(atlas, `portrait-icon-${roleCodes[i] + 1}`);
-      console.log('修改头像 = ', i);
-    });
+    showPortraits(this.portraitList, roleCodes, atlas);
+    this.portraitList.forEach((_p, i) => console.log('修改头像 = ', i));
     if (this.portraits) this.portraits.active = true;
 
     Object.assign(this, mapPixelSize(this.mapSize), cellOrigin(this.mapSize));
@@ -388,7 +380,7 @@ export class Game2 extends Component implements ChaseScene {
   }
 
   /** Everything stops, then the window: only the first end of a match does anything. */
-  private endMatch(slot: 'VictoryWindow' | 'FailureWindow', armatureIndex: number, award: number): void {
+  private endMatch(slot: ResultSlot, armatureIndex: number, award: number): void {
     if (this.over) return;
     this.over = true;
     const ghost = this.ghostItem;
@@ -401,15 +393,7 @@ export class Game2 extends Component implements ChaseScene {
     this.setDisplayTouchStatus(false);
     this.stick.clear();
     if (this.rocker) this.rocker.active = false;
-
-    const template = getRes()?.[slot];
-    if (!template) {
-      console.warn(`窗口模板不存在: ${slot}`);
-      return;
-    }
-    const win = instantiate(template);
-    this.node.addChild(win);
-    win.getComponent<ResultWindow>(slot)?.initialize(armatureIndex, award);
+    openResultWindow(this.node, slot, armatureIndex, award);
   }
 
   // ---- buttons and touches ----------------------------------------------------------------
@@ -420,9 +404,7 @@ export class Game2 extends Component implements ChaseScene {
   }
 
   executePause(): void {
-    const template = getRes()?.PauseWindow;
-    if (!template || !this.ui) return;
-    this.ui.addChild(instantiate(template));
+    openPauseWindow(this.ui);
   }
 
   /** Touches of the "ui" node go to the joystick (on) or nowhere (off). */
@@ -448,15 +430,12 @@ export class Game2 extends Component implements ChaseScene {
 
   /** A node's position in the "element" layer. */
   private inElement(n: Node): Point {
-    if (!this.element || n.parent === this.element) return n.position;
-    return this.element.convertToNodeSpaceAR(n.convertToWorldSpaceAR());
+    return this.element ? positionIn(this.element, n) : n.position;
   }
 
   /** A node's position in the main camera's parent's space. */
   private toCameraSpace(n: Node): Point {
-    const parent = this.camera?.parent;
-    const world = n.convertToWorldSpaceAR();
-    return parent ? parent.convertToNodeSpaceAR(world) : world;
+    return positionIn(this.camera?.parent, n);
   }
 }
 
