@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { BOOT_PAGES } from './tools/boot-pages.config.ts';
 import { bootPages } from './tools/vite-boot-pages.ts';
 
 /**
@@ -24,26 +25,6 @@ export default defineConfig({
     },
   },
   plugins: [
-    bootPages({
-      pages: [
-        { file: 'index.html', root: true },
-        { file: 'game/index.html', root: false },
-      ],
-      scripts: {
-        settings: 'src/boot/settings-entry.ts',
-        boot: 'src/boot/boot-entry.ts',
-        engine: 'src/boot/engine-entry.ts',
-        physics: 'src/boot/physics-entry.ts',
-        start: 'src/boot/start.ts',
-      },
-      styles: { page: 'src/boot/page.css', root: 'src/boot/root.css' },
-      bundles: {
-        internal: ['src/engine'],
-        resources: ['assets', 'public'],
-        main: ['src/content', 'src/shell', 'src/scenes', 'src/iframeSDK', 'src/sdk', 'src/overlay', 'src/boot'],
-      },
-      devHost: 'src/dev-host/index.ts',
-      icon: 'favicon.ico',
-    }),
+    bootPages(BOOT_PAGES),
   ],
 });

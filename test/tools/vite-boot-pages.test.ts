@@ -3,25 +3,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BOOT_PAGES } from '../../tools/boot-pages.config';
 import { bootPages, bundleVersions, hashedName, type BootPagesOptions } from '../../tools/vite-boot-pages';
 
-const OPTS: BootPagesOptions = {
-  pages: [
-    { file: 'index.html', root: true },
-    { file: 'game/index.html', root: false },
-  ],
-  scripts: {
-    settings: 'src/boot/settings-entry.ts',
-    boot: 'src/boot/boot-entry.ts',
-    engine: 'src/boot/engine-entry.ts',
-    physics: 'src/boot/physics-entry.ts',
-    start: 'src/boot/start.ts',
-  },
-  styles: { page: 'src/boot/page.css', root: 'src/boot/root.css' },
-  bundles: { main: ['src/content'] },
-  devHost: 'src/dev-host/index.ts',
-  icon: 'favicon.ico',
-};
+/** The site's own boot pages, with one source folder in the main bundle. */
+const OPTS: BootPagesOptions = { ...BOOT_PAGES, bundles: { main: ['src/content'] } };
 
 type HtmlHook = (html: string, ctx: { path: string; filename: string }) => HtmlTagDescriptor[] | undefined;
 
