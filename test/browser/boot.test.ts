@@ -1,23 +1,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ensureBuilt, launchChromium, pictureStats, PROJECT_ROOT, serveStatic, type StaticServer } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { pictureStats } from './harness';
+import { useBuiltSite } from './site';
 
-let dist: string;
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  dist = ensureBuilt(PROJECT_ROOT);
-  server = await serveStatic(dist);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const site = useBuiltSite();
 
 interface Opened {
   page: Page;
@@ -27,7 +15,7 @@ interface Opened {
 }
 
 async function open(url: string): Promise<Opened> {
-  const page = await browser.newPage({ viewport: { width: 360, height: 720 }, deviceScaleFactor: 1 });
+  const page = await site.browser.newPage({ viewport: { width: 360, height: 720 }, deviceScaleFactor: 1 });
   const requests: string[] = [];
   const warnings: string[] = [];
   const errors: string[] = [];
@@ -39,7 +27,7 @@ async function open(url: string): Promise<Opened> {
   page.on('pageerror', (e) => errors.push(e.message));
   // a foreign engine host must never be reached: answer nothing for it
   await page.route('http://elsewhere.invalid/**', (route) => route.abort());
-  await page.goto(server.origin + url);
+  await page.goto(site.server.origin + url);
   return { page, requests, warnings, errors };
 }
 
@@ -53,13 +41,13 @@ function scriptPaths(o: Opened): string[] {
   return o.requests
     .map((u) => new URL(u))
     .filter((u) => u.pathname.endsWith('.js'))
-    .map((u) => (u.origin === server.origin ? u.pathname : u.href));
+    .map((u) => (u.origin === site.server.origin ? u.pathname : u.href));
 }
 
 describe('built pages', () => {
   it('give the game page hashed script names and the root page plain ones with its icon, and no dev host', () => {
-    const game = readFileSync(path.join(dist, 'game', 'index.html'), 'utf8');
-    const root = readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const game = readFileSync(path.join(site.dist, 'game', 'index.html'), 'utf8');
+    const root = readFileSync(path.join(site.dist, 'index.html'), 'utf8');
     expect(game).toMatch(/<script src="settings\.[0-9a-f]{8}\.js"[^>]*><\/script>\s*<script src="boot\.[0-9a-f]{8}\.js"/);
     expect(game).toMatch(/href="style\.[0-9a-f]{8}\.css"/);
     expect(game).toMatch(/"localEngine":"engine\.[0-9a-f]{8}\.js","localPhysics":"physics\.[0-9a-f]{8}\.js"/);
@@ -126,7 +114,7 @@ describe('booting', () => {
   });
 
   it('shows the splash on the root page from the start script, then boots', async () => {
-    const page = await browser.newPage({ viewport: { width: 360, height: 720 } });
+    const page = await site.browser.newPage({ viewport: { width: 360, height: 720 } });
     try {
       // hold the engine script back to see the splash while it loads
       let release: () => void = () => {};
@@ -135,7 +123,7 @@ describe('booting', () => {
         await held;
         await route.continue();
       });
-      await page.goto(server.origin + '/index.html', { waitUntil: 'domcontentloaded' });
+      await page.goto(site.server.origin + '/index.html', { waitUntil: 'domcontentloaded' });
       await page.waitForFunction(() => document.querySelector('script[src="engine.js"]') !== null);
       const splash = await page.evaluate(() => {
         const el = document.getElementById('splash') as HTMLElement;
@@ -162,7 +150,7 @@ describe('booting', () => {
     ['the site root on the same origin', '?engineUrl=ORIGIN', 'remote', false],
     ['a foreign origin: refused, local copies', '?engineUrl=http://elsewhere.invalid/e', 'local', true],
   ])('%s', async (_name, query, from, warned) => {
-    const o = await open('/game/index.html' + query.replace('ORIGIN', server.origin));
+    const o = await open('/game/index.html' + query.replace('ORIGIN', site.server.origin));
     try {
       await bootedToLoad(o.page);
       const scripts = scriptPaths(o).slice(2);

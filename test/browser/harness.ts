@@ -100,7 +100,8 @@ export async function launchChromium(): Promise<Browser> {
 /** Build the site with Vite unless dist/ already holds it. */
 export function ensureBuilt(projectRoot: string): string {
   const dist = path.join(projectRoot, 'dist');
-  if (!existsSync(path.join(dist, 'game', 'index.html')) || !existsSync(path.join(dist, 'index.html'))) {
+  const pages = ['index.html', path.join('game', 'index.html'), path.join('overlay', 'index.html')];
+  if (!pages.every((p) => existsSync(path.join(dist, p)))) {
     execFileSync(process.execPath, [path.join(projectRoot, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], {
       cwd: projectRoot,
       stdio: 'inherit',

@@ -3,12 +3,11 @@
  * read from the page's prompt dialog, answers are calls on the page's `iframeSDK`, and
  * the buttons are pressed with the mouse where they are drawn.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ensureBuilt, launchChromium, PROJECT_ROOT, serveStatic, type StaticServer } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBuiltSite } from './site';
 
 const EXIT = 'adkey://tag=exitWeb&game=commonUI';
 const HOME = 'Canvas/gameTopUI/btn_home';
@@ -16,26 +15,7 @@ const MORE = 'Canvas/gameTopUI/btn_more';
 /** Twice the panel's design size: 2 CSS pixels per design pixel. */
 const VIEW = { width: 224, height: 504 };
 
-let dist: string;
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  dist = ensureBuilt(PROJECT_ROOT);
-  if (!existsSync(path.join(dist, 'overlay', 'index.html'))) {
-    execFileSync(process.execPath, [path.join(PROJECT_ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], {
-      cwd: PROJECT_ROOT,
-      stdio: 'inherit',
-    });
-  }
-  server = await serveStatic(dist);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const site = useBuiltSite();
 
 interface Opened {
   page: Page;
@@ -44,7 +24,7 @@ interface Opened {
 }
 
 async function openAsHost(): Promise<Opened> {
-  const page = await browser.newPage({ viewport: VIEW, deviceScaleFactor: 1 });
+  const page = await site.browser.newPage({ viewport: VIEW, deviceScaleFactor: 1 });
   const messages: string[] = [];
   const errors: string[] = [];
   page.on('dialog', async (d) => {
@@ -55,7 +35,7 @@ async function openAsHost(): Promise<Opened> {
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
-  await page.goto(server.origin + '/overlay/');
+  await page.goto(site.server.origin + '/overlay/');
   await page.waitForFunction(
     () => {
       const e = (globalThis as any).engine;
@@ -109,7 +89,7 @@ async function alphaAt(page: Page, png: Buffer, points: Array<{ x: number; y: nu
 
 describe('the built overlay page', () => {
   it('is a page of its own with a module script, a canvas and an empty splash', () => {
-    const html = readFileSync(path.join(dist, 'overlay', 'index.html'), 'utf8');
+    const html = readFileSync(path.join(site.dist, 'overlay', 'index.html'), 'utf8');
     expect(html).toMatch(/<script type="module"[^>]*src="\.\.\/assets\/[^"]+\.js"/);
     expect(html).toContain('id="GameCanvas"');
     expect(html).toMatch(/<div id="splash"><\/div>/);
