@@ -27,3 +27,24 @@ export function rockerSpec(): NodeSpec {
     ],
   };
 }
+
+/** The map scenes' row of six portraits; in the bed defence each portrait is a button. */
+export function portraitListSpec(opts: { buttons: boolean; active?: boolean }): NodeSpec {
+  const portrait = (i: number): NodeSpec => ({
+    name: 'Item',
+    x: -275 + i * 110,
+    width: 104,
+    height: 104,
+    components: opts.buttons ? [pic('portrait-item-bg'), { type: 'Button' }] : [pic('portrait-item-bg')],
+    children: [
+      { name: 'img', width: 90, height: 90, components: [pic('portrait-icon-1')] },
+      { name: 'flag', active: false, width: 96, height: 96, components: [pic('portrait-flag')] },
+    ],
+  });
+  return {
+    name: 'portraitList',
+    y: 560,
+    ...(opts.active === false ? { active: false } : {}),
+    children: Array.from({ length: 6 }, (_, i) => portrait(i)),
+  };
+}

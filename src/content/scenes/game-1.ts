@@ -15,7 +15,7 @@ import '../../shell/widgets/TimeButton';
 import '../../scenes/bed-defence/Game1';
 import '../../scenes/bed-defence/chase/RockerItem';
 import { labelNode, pic } from '../templates/parts';
-import { CANVAS_BOX, rockerSpec, sceneCameras } from './canvas';
+import { CANVAS_BOX, portraitListSpec, rockerSpec, sceneCameras } from './canvas';
 
 export const GAME1_SCENE = 'Game-1';
 /** Cooldowns of the cooldown buttons, in seconds. */
@@ -23,20 +23,6 @@ export const REPAIR_COOLDOWN = 10;
 /** The revenue button's cooldown is also the length of a doubled-revenue period. */
 export const REVENUE_COOLDOWN = 30;
 export const SUMMON_COOLDOWN = 35;
-
-function portrait(i: number): NodeSpec {
-  return {
-    name: 'Item',
-    x: -275 + i * 110,
-    width: 104,
-    height: 104,
-    components: [pic('portrait-item-bg'), { type: 'Button' }],
-    children: [
-      { name: 'img', width: 90, height: 90, components: [pic('portrait-icon-1')] },
-      { name: 'flag', active: false, width: 96, height: 96, components: [pic('portrait-flag')] },
-    ],
-  };
-}
 
 /** A cooldown button with its closing shade "dark". */
 function coolDownButton(name: string, frame: string, x: number, y: number, cooldown: number, more: Partial<NodeSpec> = {}): NodeSpec {
@@ -87,7 +73,7 @@ export function game1SceneSpec(): NodeSpec[] {
           height: 1280,
           swallowTouches: false,
           children: [
-            { name: 'portraitList', y: 560, active: false, children: Array.from({ length: 6 }, (_, i) => portrait(i)) },
+            portraitListSpec({ buttons: true, active: false }),
             { name: 'fund', y: 455, children: [fundBar('gold', 'icon-img-gold', -230, 0), fundBar('energy', 'icon-img-energy', 0, 0)] },
             { name: 'pauseButton', x: 300, y: 455, width: 90, height: 90, components: [pic('game-pause-btn'), { type: 'Button' }] },
             {

@@ -13,25 +13,11 @@ import { CHASE_MAP } from '../../shell/maps/tiled';
 import '../../scenes/bed-defence/chase/Game2';
 import '../../scenes/bed-defence/chase/RockerItem';
 import { pic } from '../templates/parts';
-import { CANVAS_BOX, rockerSpec, sceneCameras } from './canvas';
+import { CANVAS_BOX, portraitListSpec, rockerSpec, sceneCameras } from './canvas';
 
 export const GAME2_SCENE = 'Game-2';
 /** Seconds of the speed button's cooldown. */
 export const SPEED_BUTTON_COOLDOWN = 15;
-
-function portrait(i: number): NodeSpec {
-  return {
-    name: 'Item',
-    x: -275 + i * 110,
-    width: 104,
-    height: 104,
-    components: [pic('portrait-item-bg')],
-    children: [
-      { name: 'img', width: 90, height: 90, components: [pic('portrait-icon-1')] },
-      { name: 'flag', active: false, width: 96, height: 96, components: [pic('portrait-flag')] },
-    ],
-  };
-}
 
 export function game2SceneSpec(): NodeSpec[] {
   return [
@@ -52,7 +38,7 @@ export function game2SceneSpec(): NodeSpec[] {
           height: 1280,
           swallowTouches: false,
           children: [
-            { name: 'portraitList', y: 560, children: Array.from({ length: 6 }, (_, i) => portrait(i)) },
+            portraitListSpec({ buttons: false }),
             {
               name: 'button',
               children: [
