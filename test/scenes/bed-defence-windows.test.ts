@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { audioEngine, input, instantiate, Node, resources, type RecordingAudioBackend } from '../../src/engine';
+import { audioEngine, input, instantiate, Node, type RecordingAudioBackend } from '../../src/engine';
 import type { Headless } from '../../src/engine/backends/headless';
 import { Component, registerComponent } from '../../src/engine/core/component';
 import { Button } from '../../src/engine/ui/button';
 import { Label } from '../../src/engine/ui/label';
 import { Sprite } from '../../src/engine/ui/sprite';
 import { Toggle } from '../../src/engine/ui/toggle';
-import { resetServerConfig } from '../../src/shell/config/server-config';
-import { BuildList, resetBuildList, type BuildRow } from '../../src/shell/data/build-list';
+import { BuildList, type BuildRow } from '../../src/shell/data/build-list';
 import { BuildStyle } from '../../src/shell/data/enums';
-import { SoundMgr } from '../../src/shell/managers/SoundMgr';
 import { setAdUtils, type AdService } from '../../src/shell/platform/services';
-import { STORAGE_NAME, getUserInfo, instantiationStorage, resetUserInfo, type PlayerRecord } from '../../src/shell/record/user-info';
+import { STORAGE_NAME, getUserInfo, type PlayerRecord } from '../../src/shell/record/user-info';
 import { getRes } from '../../src/shell/res/Res';
 import { resetG, setG } from '../../src/scenes/G';
 import { levelRow } from '../../src/scenes/bed-defence/rules/rows';
@@ -20,7 +18,7 @@ import { BuildWindow, openBuildWindow } from '../../src/scenes/bed-defence/windo
 import type { RoomRecord, WindowScene } from '../../src/scenes/bed-defence/windows/scene';
 import '../../src/content/sounds';
 import '../../src/content/assets';
-import { startWithRegistry } from '../shell/registry-scene';
+import { startShellScene } from '../shell/registry-scene';
 
 // ---- stand-ins of the match's pieces ---------------------------------------------------------
 
@@ -75,13 +73,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   ads = { executeShowGameAdvertising: vi.fn() };
   setAdUtils(ads as unknown as AdService);
-  ({ h, canvas } = startWithRegistry());
-  resetServerConfig();
-  resetBuildList();
-  resetUserInfo();
-  instantiationStorage();
-  SoundMgr.reset();
-  SoundMgr.registerSoundPath(resources.get<string[]>('App/Json/AudioList', 'json') ?? []);
+  ({ h, canvas } = startShellScene({ record: true, sounds: true }));
   const rooms = Array.from({ length: 12 }, room);
   G = {
     displayRoom: rooms[0],

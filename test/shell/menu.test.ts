@@ -20,16 +20,15 @@ import { Sprite } from '../../src/engine/ui/sprite';
 import '../../src/game';
 import { AppList, NameList, setApp } from '../../src/shell/config/app-list';
 import { PlatformList, resetPlatformCode, setPlatformCode } from '../../src/shell/config/platform';
-import { getServerConfig, resetServerConfig } from '../../src/shell/config/server-config';
-import { resetBuildList } from '../../src/shell/data/build-list';
+import { getServerConfig } from '../../src/shell/config/server-config';
 import { SoundMgr } from '../../src/shell/managers/SoundMgr';
 import { setAdUtils, type AdService } from '../../src/shell/platform/services';
 import { getTimeControl, resetTimeControl } from '../../src/shell/platform/TimeControl';
-import { addDiamond, getUserInfo, instantiationStorage, resetUserInfo, saveUserInfo, STORAGE_NAME } from '../../src/shell/record/user-info';
+import { addDiamond, getUserInfo, instantiationStorage, saveUserInfo, STORAGE_NAME } from '../../src/shell/record/user-info';
 import { getRes } from '../../src/shell/res/Res';
 import type { Menu } from '../../src/shell/scenes/Menu';
 import { findNamed } from '../../src/shell/ui-helpers';
-import { startWithRegistry } from './registry-scene';
+import { startShellScene } from './registry-scene';
 
 // ---- stand-ins: windows that record their initialize, game and matchmaking scenes ----------
 
@@ -86,10 +85,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-  ({ h } = startWithRegistry());
-  resetServerConfig();
-  resetBuildList();
-  resetUserInfo();
+  ({ h } = startShellScene());
   resetPlatformCode();
   resetTimeControl();
   setApp(AppList[NameList.Brindlecote]);

@@ -3,12 +3,9 @@ import { buildScene, Component, director, registerComponent, resources, scripted
 import type { Headless } from '../../src/engine/backends/headless';
 import { Sprite } from '../../src/engine/ui/sprite';
 import '../../src/game';
-import { resetServerConfig } from '../../src/shell/config/server-config';
-import { resetBuildList } from '../../src/shell/data/build-list';
 import { setAdUtils, type AdService } from '../../src/shell/platform/services';
-import { instantiationStorage, resetUserInfo } from '../../src/shell/record/user-info';
 import type { MatchScene, Ready } from '../../src/shell/scenes/Ready';
-import { startWithRegistry } from './registry-scene';
+import { startShellScene } from './registry-scene';
 
 /** Stand-ins for the game scenes and the menu: they record what they are handed. */
 class SceneProbe extends Component {
@@ -35,11 +32,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-  ({ h } = startWithRegistry());
-  resetServerConfig();
-  resetBuildList();
-  resetUserInfo();
-  instantiationStorage();
+  ({ h } = startShellScene({ record: true }));
   for (const name of PROBED) director.registerScene(name, () => buildScene(name, [{ name: 'Canvas', components: [name] }]));
   for (const [path, doc] of Object.entries(MAPS)) resources.register(path, 'json', doc);
   SceneProbe.calls = [];

@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { audioEngine, instantiate, resources, setWallClock, type Node, type RecordingAudioBackend } from '../../../src/engine';
+import { audioEngine, instantiate, setWallClock, type Node, type RecordingAudioBackend } from '../../../src/engine';
 import type { Headless } from '../../../src/engine/backends/headless';
 import { Sprite } from '../../../src/engine/ui/sprite';
-import { SoundMgr } from '../../../src/shell/managers/SoundMgr';
 import { setAdUtils, type AdService } from '../../../src/shell/platform/services';
 import { LoginRecord } from '../../../src/shell/record/login-record';
-import { STORAGE_NAME, getUserInfo, instantiationStorage, resetUserInfo } from '../../../src/shell/record/user-info';
+import { STORAGE_NAME, getUserInfo } from '../../../src/shell/record/user-info';
 import { getRes } from '../../../src/shell/res/Res';
-import { resetServerConfig } from '../../../src/shell/config/server-config';
-import { resetBuildList } from '../../../src/shell/data/build-list';
 import { signInItemLook } from '../../../src/shell/windows/LoginWindow';
 import '../../../src/content/sounds';
 import '../../../src/content/assets';
-import { startWithRegistry } from '../registry-scene';
+import { startShellScene } from '../registry-scene';
 
 /** 10 March 2026, noon local time. */
 const DAY_ONE = new Date(2026, 2, 10, 12).getTime();
@@ -25,13 +22,7 @@ let ads: { executeShowVideo: ReturnType<typeof vi.fn>; executeShowOtherAdvertisi
 let bridge: { showInters: ReturnType<typeof vi.fn> };
 
 function boot(at = DAY_ONE): void {
-  ({ h, canvas } = startWithRegistry({ startTime: at }));
-  resetServerConfig();
-  resetBuildList();
-  resetUserInfo();
-  instantiationStorage();
-  SoundMgr.reset();
-  SoundMgr.registerSoundPath(resources.get<string[]>('App/Json/AudioList', 'json') ?? []);
+  ({ h, canvas } = startShellScene({ startTime: at, record: true, sounds: true }));
 }
 
 /** Open a sign-in window on the canvas and let its pop-in finish. */

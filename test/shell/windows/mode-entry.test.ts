@@ -18,19 +18,18 @@ import { Armature } from '../../../src/engine/ui/armature';
 import { Sprite } from '../../../src/engine/ui/sprite';
 import '../../../src/game';
 import { iframeSDK, resetIframeSDK, setPromptPort } from '../../../src/iframeSDK/iframeSDK';
-import { getServerConfig, resetServerConfig } from '../../../src/shell/config/server-config';
-import { resetBuildList } from '../../../src/shell/data/build-list';
+import { getServerConfig } from '../../../src/shell/config/server-config';
 import { resetAppEvents } from '../../../src/shell/events';
 import { SoundMgr } from '../../../src/shell/managers/SoundMgr';
 import { PlatformUtils } from '../../../src/shell/platform/PlatformUtils';
 import { setAdUtils } from '../../../src/shell/platform/services';
-import { STORAGE_NAME, getUserInfo, instantiationStorage, resetUserInfo } from '../../../src/shell/record/user-info';
+import { STORAGE_NAME, getUserInfo, instantiationStorage } from '../../../src/shell/record/user-info';
 import { getRes } from '../../../src/shell/res/Res';
 import type { ModePicker } from '../../../src/shell/windows/NewWindow';
 import type { PushWindow } from '../../../src/shell/windows/PushWindow';
 import { showRuleWindow } from '../../../src/shell/windows/RuleWindow';
 import { offerTrialRole, type TryWindow } from '../../../src/shell/windows/TryWindow';
-import { startWithRegistry } from '../registry-scene';
+import { startShellScene } from '../registry-scene';
 
 // ---- stand-in scenes: a component named after the scene records its initialize --------------
 
@@ -60,10 +59,7 @@ let utils: PlatformUtils;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  ({ h, canvas } = startWithRegistry());
-  resetServerConfig();
-  resetBuildList();
-  resetUserInfo();
+  ({ h, canvas } = startShellScene());
   resetIframeSDK();
   resetAppEvents();
   prompts = [];

@@ -5,14 +5,12 @@ import { Armature } from '../../../src/engine/ui/armature';
 import { Label } from '../../../src/engine/ui/label';
 import { SoundMgr } from '../../../src/shell/managers/SoundMgr';
 import { setAdUtils, type AdService } from '../../../src/shell/platform/services';
-import { STORAGE_NAME, getUserInfo, instantiationStorage, resetUserInfo } from '../../../src/shell/record/user-info';
-import { resetServerConfig } from '../../../src/shell/config/server-config';
-import { resetBuildList } from '../../../src/shell/data/build-list';
+import { STORAGE_NAME, getUserInfo } from '../../../src/shell/record/user-info';
 import { getRes } from '../../../src/shell/res/Res';
 import type { ResultWindow } from '../../../src/shell/windows/FailureWindow';
 import '../../../src/game';
 import { iframeSDK } from '../../../src/iframeSDK/iframeSDK';
-import { startWithRegistry } from '../registry-scene';
+import { startShellScene } from '../registry-scene';
 
 /** The menu stand-in: counts its initialize calls. */
 class MenuProbe extends Component {
@@ -69,11 +67,7 @@ function fakeAds(): AdService {
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  ({ h, canvas } = startWithRegistry());
-  resetServerConfig();
-  resetBuildList();
-  resetUserInfo();
-  instantiationStorage();
+  ({ h, canvas } = startShellScene({ record: true }));
   calls = [];
   videos = [];
   sounds = [];

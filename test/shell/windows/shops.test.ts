@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { audioEngine, instantiate, resources, type Node, type RecordingAudioBackend } from '../../../src/engine';
+import { audioEngine, instantiate, type Node, type RecordingAudioBackend } from '../../../src/engine';
 import type { Headless } from '../../../src/engine/backends/headless';
 import { Label } from '../../../src/engine/ui/label';
 import { Sprite } from '../../../src/engine/ui/sprite';
-import { resetServerConfig } from '../../../src/shell/config/server-config';
-import { BuildList, resetBuildList, type BuildRow } from '../../../src/shell/data/build-list';
+import { BuildList, type BuildRow } from '../../../src/shell/data/build-list';
 import { AssetMgr } from '../../../src/shell/managers/AssetMgr';
-import { SoundMgr } from '../../../src/shell/managers/SoundMgr';
 import { setAdUtils, type AdService } from '../../../src/shell/platform/services';
 import { STORAGE_NAME, getUserInfo, instantiationStorage, resetUserInfo, type PlayerRecord } from '../../../src/shell/record/user-info';
 import { getRes, type ResRegistry } from '../../../src/shell/res/Res';
@@ -16,7 +14,7 @@ import { RShopWindow, buyRole, equipRole, roleButtonState } from '../../../src/s
 import { ShopItem, parseShopEntryName, payForProp } from '../../../src/shell/windows/ShopItem';
 import '../../../src/content/sounds';
 import '../../../src/content/assets';
-import { startWithRegistry } from '../registry-scene';
+import { startShellScene } from '../registry-scene';
 
 let h: Headless;
 let canvas: Node;
@@ -34,13 +32,7 @@ beforeEach(() => {
   setAdUtils(ads as unknown as AdService);
   bridge = { showInters: vi.fn() };
   (globalThis as { iframeSDK?: unknown }).iframeSDK = bridge;
-  ({ h, canvas } = startWithRegistry());
-  resetServerConfig();
-  resetBuildList();
-  resetUserInfo();
-  instantiationStorage();
-  SoundMgr.reset();
-  SoundMgr.registerSoundPath(resources.get<string[]>('App/Json/AudioList', 'json') ?? []);
+  ({ h, canvas } = startShellScene({ record: true, sounds: true }));
 });
 
 afterEach(() => {
