@@ -9,7 +9,7 @@ import { type BuildRow } from '../../../shell/data/build-list';
 import { BuildStyle } from '../../../shell/data/enums';
 import { format } from '../../../shell/managers/format';
 import { badgeLayout, charge, covers, pay, type BadgeLayout } from './purse';
-import { doorRowOfLevel, isTopLevel, nextLevelRow } from './rows';
+import { doorRowOfLevel, isTopLevel, nextLevelRow, PIECE_FRAME_STEMS } from './rows';
 import type { Price, Purse } from './types';
 
 export const UPGRADE_TITLE = 'txt-upgrade';
@@ -25,20 +25,9 @@ export interface IconFrames {
   y: number | null;
 }
 
-const ICON_STEMS: Partial<Record<BuildStyle, string>> = {
-  [BuildStyle.门]: 'door-',
-  [BuildStyle.床]: 'bed-icon-',
-  [BuildStyle.游戏机]: 'computer-icon-',
-  [BuildStyle.炮台]: 'build-pedestal-',
-  [BuildStyle.小黑屋]: 'effect-icon-',
-  [BuildStyle.科技]: 'technology-icon-',
-  [BuildStyle.设施]: 'facility-icon-',
-  [BuildStyle.矿]: 'ore-icon-',
-};
-
 /** The alteration window's icon for a row: by style, followed by the row's `lv`. */
 export function iconFrames(row: BuildRow): IconFrames {
-  const stem = ICON_STEMS[row.style] ?? '';
+  const stem = PIECE_FRAME_STEMS[row.style] ?? '';
   if (row.style === BuildStyle.炮台) return { icon: `${stem}${row.lv}`, img: `build-barrel-${row.lv}`, y: -15 };
   return { icon: `${stem}${row.lv}`, img: null, y: null };
 }

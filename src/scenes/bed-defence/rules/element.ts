@@ -5,7 +5,7 @@
  */
 import { type BuildRow } from '../../../shell/data/build-list';
 import { BuildStyle } from '../../../shell/data/enums';
-import { copyRow, isTopLevel, isTurretRow, nextLevelRow } from './rows';
+import { copyRow, isTopLevel, isTurretRow, nextLevelRow, PIECE_FRAME_STEMS } from './rows';
 
 /** The profession-variant role whose room places every element one level higher. */
 export const RAISE_ROLE = 5;
@@ -58,19 +58,10 @@ export function applyPropEffect(index: number, pieces: readonly RoomPiece[]): { 
   return { charm: index === PROP_CHARM };
 }
 
-const BODY_STEMS: Partial<Record<BuildStyle, string>> = {
-  [BuildStyle.游戏机]: 'computer-icon-',
-  [BuildStyle.炮台]: 'build-pedestal-',
-  [BuildStyle.小黑屋]: 'effect-icon-',
-  [BuildStyle.科技]: 'technology-icon-',
-  [BuildStyle.设施]: 'facility-icon-',
-  [BuildStyle.矿]: 'ore-icon-',
-};
-
 /** An element's body frame and its barrel ("img", shown only for turrets; none means hidden). */
 export function elementFrames(row: BuildRow, isBarbette = false): { body: string; barrel: string | null } {
   if (isBarbette || row.style === BuildStyle.炮台) {
     return { body: `build-pedestal-${row.lv}`, barrel: `build-barrel-${row.lv}` };
   }
-  return { body: `${BODY_STEMS[row.style] ?? ''}${row.lv}`, barrel: null };
+  return { body: `${PIECE_FRAME_STEMS[row.style] ?? ''}${row.lv}`, barrel: null };
 }

@@ -80,3 +80,15 @@ export function isPropIndex(index: number): boolean {
 export function isTurretRow(row: BuildRow): boolean {
   return row.style === BuildStyle.炮台;
 }
+
+/** Frame-name stems of each piece's picture by style; the level number follows the stem. */
+export const PIECE_FRAME_STEMS: Readonly<Partial<Record<BuildStyle, string>>> = {
+  [BuildStyle.门]: 'door-',
+  [BuildStyle.床]: 'bed-icon-',
+  [BuildStyle.游戏机]: 'computer-icon-',
+  [BuildStyle.炮台]: 'build-pedestal-',
+  [BuildStyle.小黑屋]: 'effect-icon-',
+  [BuildStyle.科技]: 'technology-icon-',
+  [BuildStyle.设施]: 'facility-icon-',
+  [BuildStyle.矿]: 'ore-icon-',
+};
