@@ -18,6 +18,7 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { GhostStatus } from '../../src/shell/data/enums';
 import { ELEMENTS, freeCells, type FreeCell } from './house';
 import { useBuiltSite } from './site';
 
@@ -78,9 +79,16 @@ async function enterMode(page: Page, button: string, scene: string): Promise<voi
   await waitFor(page, `engine.sceneName() === ${lit(scene)}`, 30_000);
 }
 
-/** Keep the ghost's blood at one hit from now on (checked every 100 ms of page time). */
+/**
+ * Keep the ghost's blood at one hit from now on (checked every 100 ms of page time). A
+ * bed-defence ghost that a computer room's turret sent to a recovery point before the hold
+ * began is left to heal there, since it ignores bullets until it is full and hunts again.
+ */
 function holdGhostAtOneHit(page: Page, expr: string): Promise<unknown> {
-  return page.evaluate(`setInterval(() => { const g = ${expr}; if (g && g.blood > 1) g.blood = 1; }, 100)`);
+  return page.evaluate(`setInterval(() => {
+    const g = ${expr};
+    if (g && g.blood > 1 && g.status !== ${GhostStatus.恢复}) g.blood = 1;
+  }, 100)`);
 }
 
 /** Keep the bed-defence ghost's blood full from now on, so that no turret kills it. */
@@ -121,6 +129,11 @@ async function buildTurretByTheDoor(page: Page): Promise<void> {
 }
 
 const BED_GHOST = `G.ghostItem?.getComponent('G1-GhostItem')?.brain.detail`;
+/** The bed-defence ghost's blood and state as one object. */
+const BED_GHOST_STATE = `(() => {
+  const b = G.ghostItem?.getComponent('G1-GhostItem')?.brain;
+  return b && { get blood() { return b.detail.blood; }, set blood(v) { b.detail.blood = v; }, status: b.status };
+})()`;
 const CHASE_GHOST = `G.ghostItem?.getComponent('G2-GhostItem')`;
 
 describe('whole matches in the game page', () => {
@@ -136,7 +149,7 @@ describe('whole matches in the game page', () => {
     await page.evaluate(`window.__pageSpeed = ${ASLEEP_SPEED}`);
     if (window === 'VictoryWindow') {
       await buildTurretByTheDoor(page);
-      await holdGhostAtOneHit(page, BED_GHOST);
+      await holdGhostAtOneHit(page, BED_GHOST_STATE);
     } else {
       await holdGhostAtFullBlood(page, BED_GHOST);
     }
