@@ -153,10 +153,12 @@ describe('whole matches in the game page', () => {
     } else {
       await holdGhostAtFullBlood(page, BED_GHOST);
     }
-    await collect(page, window, award, 300_000);
+    // an idle player's room falls within 2 to 11 minutes of play (seeded headless matches), which
+    // a slow machine that draws fewer frames than the screen asks runs at well under six times
+    await collect(page, window, award, 600_000);
     expect(errors).toEqual([]);
     await page.close();
-  }, 400_000);
+  }, 700_000);
 
   it.each([
     ['VictoryWindow', 60],
