@@ -12,12 +12,13 @@ import {
   buildChaseWalkGrid,
   CHASE_BLOCKING_IDS,
   CHASE_MAP,
-  cellOrigin,
   cellToPosition,
+  clampCamera,
+  clampToMap,
   getLayerByName,
   getObjectPropertiesByName,
   getObjectsByName,
-  mapPixelSize,
+  mapGeometry,
   objectCell,
   objectToPosition,
   positionToCell,
@@ -169,6 +170,39 @@ describe('map file reading', () => {
     expect(getObjectPropertiesByName(properties, 'area')).toBe(3);
     expect(getObjectPropertiesByName(properties, 'dir')).toBeNull();
     expect(getObjectPropertiesByName(undefined, 'area')).toBeNull();
+  });
+
+  it('sizes a 42 x 47 map, its cell origin and the camera bounds for a 720 x 1280 view', () => {
+    expect(mapGeometry({ width: 42, height: 47 }, { width: 720, height: 1280 })).toEqual({
+      MaxWidth: 3780,
+      MaxHeight: 4230,
+      drawX: (90 - 42 * 90) / 2,
+      drawY: (47 * 90 - 90) / 2,
+      CameraLeft: -1530,
+      CameraRight: 1530,
+      CameraDown: -1475,
+      CameraTop: 1475,
+    });
+  });
+
+  it.each([
+    // map rows, cols, camera wish → clamped
+    [47, 42, -2000, 2000, -1530, 1475],
+    [47, 42, 2000, -2000, 1530, -1475],
+    [35, 30, 2000, 0, 990, 0],
+    [35, 30, 10, -5000, 10, -935],
+    [35, 30, 500, 500, 500, 500],
+    // a map narrower than the view: below left goes left, then above right goes right
+    [35, 6, 0, 0, -90, 0],
+  ])('a %ix%i map keeps the camera at (%i, %i) within the bounds: (%i, %i)', (rows, cols, x, y, ex, ey) => {
+    const g = mapGeometry({ width: cols, height: rows }, { width: 720, height: 1280 });
+    expect(clampCamera({ x, y }, g)).toEqual({ x: ex, y: ey });
+  });
+
+  it('keeps a role inside the map', () => {
+    const g = mapGeometry({ width: 42, height: 47 }, { width: 720, height: 1280 });
+    expect(clampToMap({ x: 5000, y: -5000 }, g)).toEqual({ x: 1890, y: -2115 });
+    expect(clampToMap({ x: -10, y: 20 }, g)).toEqual({ x: -10, y: 20 });
   });
 
   it('cuts a position to its cell toward the centre line, so a point just off the map reads as the edge cell', () => {
@@ -329,12 +363,12 @@ describe('the bed-defence map "App/Tiled/level-1"', () => {
   it('puts the door of room 1 where the worked example has it, open and closed', () => {
     const door = doors.find((o) => prop(o, 'area') === 1)!;
     expect([door.x, door.y]).toEqual([1305, 945]);
-    expect(mapPixelSize(doc)).toEqual({ MaxWidth: 42 * 90, MaxHeight: 47 * 90 });
-    expect(cellOrigin(doc)).toEqual({ drawX: (90 - 42 * 90) / 2, drawY: (47 * 90 - 90) / 2 });
     const at = objectToPosition(doc, door);
     expect(at).toEqual({ x: 1305 - (42 * 90) / 2, y: (47 * 90) / 2 - 945 });
     expect(at).toEqual(cellToPosition(doc, 10, 14));
     expect(positionToCell(doc, at)).toEqual({ row: 10, col: 14 });
+    // the object stands on the cell's centre, 10.5 and 14.5 cells from the corner: cut, not rounded
+    expect(positionToCell(doc, { x: at.x + 44, y: at.y - 44 })).toEqual({ row: 10, col: 14 });
     const shut = { x: at.x + 90, y: at.y };
     expect(shut).toEqual(cellToPosition(doc, 10, 15));
     expect(positionToCell(doc, shut)).toEqual({ row: 10, col: 15 });

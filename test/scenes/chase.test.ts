@@ -20,8 +20,6 @@ import { cellToPosition } from '../../src/shell/maps/tiled';
 import {
   blockedCells,
   bulletStep,
-  cameraBounds,
-  clampCamera,
   ghostActivate,
   ghostFrame,
   ghostHarm,
@@ -63,19 +61,6 @@ describe('chase rules: the map', () => {
   it('walls go on the blocked cells and recovery points on the spawn tiles', () => {
     expect(blockedCells([[0, 1], [1, 0]])).toEqual([{ row: 0, col: 0 }, { row: 1, col: 1 }]);
     expect(spawnCells([[17, 19], [18, 19]])).toEqual([{ row: 0, col: 1 }, { row: 1, col: 1 }]);
-  });
-
-  it.each([
-    // map rows, cols, camera wish → clamped
-    [35, 30, 2000, 0, 990, 0],
-    [35, 30, -2000, 2000, -990, 935],
-    [35, 30, 10, -5000, 10, -935],
-    [35, 30, 500, 500, 500, 500],
-    // a map narrower than the view: below left goes left, then above right goes right
-    [35, 6, 0, 0, -90, 0],
-  ])('a %ix%i map keeps the camera at (%i, %i) within the bounds: (%i, %i)', (rows, cols, x, y, ex, ey) => {
-    const b = cameraBounds({ MaxWidth: cols * 90, MaxHeight: rows * 90 }, { width: 720, height: 1280 });
-    expect(clampCamera(b, { x, y })).toEqual({ x: ex, y: ey });
   });
 });
 

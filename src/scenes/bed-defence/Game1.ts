@@ -27,6 +27,14 @@ import { setCols, setRows } from '../../shell/data/map-constants';
 import { ArrayMgr } from '../../shell/managers/ArrayMgr';
 import { MathMgr } from '../../shell/managers/MathMgr';
 import { SoundMgr } from '../../shell/managers/SoundMgr';
+import {
+  cellToPosition,
+  clampCamera,
+  mapGeometry,
+  objectToPosition,
+  positionToCell,
+  type MapSize,
+} from '../../shell/maps/tiled';
 import { AStar, type RoadCell } from '../../shell/path/AStar';
 import { getAdUtils } from '../../shell/platform/services';
 import { getUserInfo, saveUserInfo } from '../../shell/record/user-info';
@@ -54,11 +62,6 @@ import {
   RECOVER_CODE,
   ROAD_CODE,
   WALL_CODE,
-  cellCentre,
-  clampCamera,
-  houseGeometry,
-  objectPosition,
-  siteLocation,
   walkGrid,
 } from './rules/house';
 import { creditFund, pay, priceOf } from './rules/purse';
@@ -144,6 +147,8 @@ export class Game1 extends Component implements Game1Scene {
 
   private over = false;
   private house: HouseMap | null = null;
+  /** The map's size in cells. */
+  private size: MapSize = { width: 0, height: 0 };
   private roster: SleepRoster<BedItem, RoleItem> = new SleepRoster<BedItem, RoleItem>([], []);
   private readonly stick = new StickTouches({
     running: () => this.node.clockRunning,
@@ -309,7 +314,8 @@ export class Game1 extends Component implements Game1Scene {
     this.house = house;
     setCols(house.cols);
     setRows(house.rows);
-    Object.assign(this, houseGeometry(house.cols, house.rows, this.vSize));
+    this.size = { width: house.cols, height: house.rows };
+    Object.assign(this, mapGeometry(this.size, this.vSize));
     this.roadContent?.setContentSize(this.MaxWidth, this.MaxHeight);
     this.elementContent?.setContentSize(this.MaxWidth, this.MaxHeight);
     this.map = walkGrid(house.data, house.cols, house.rows);
@@ -328,7 +334,7 @@ export class Game1 extends Component implements Game1Scene {
         const n = instantiate(template);
         if (code <= FLOOR_CODE_MAX) n.props.areaIndex = code;
         if (code !== RECOVER_CODE) Object.assign(n.props, { row: r, col: c });
-        const at = cellCentre({ row: r, col: c }, this);
+        const at = cellToPosition(this.size, r, c);
         n.setPosition(at.x, at.y);
         this.roadContent.addChild(n);
         if (code <= FLOOR_CODE_MAX) this.areaList.push(n);
@@ -340,7 +346,7 @@ export class Game1 extends Component implements Game1Scene {
       const template = res?.Door;
       if (!template || !this.elementContent) break;
       const door = instantiate(template);
-      const at = objectPosition(d, this);
+      const at = objectToPosition(this.size, d);
       const cell = this.getSiteLocation(at);
       Object.assign(door.props, { areaIndex: d.area, dirIndex: d.dir, row: cell.row, col: cell.col });
       door.setPosition(at.x, at.y);
@@ -355,7 +361,7 @@ export class Game1 extends Component implements Game1Scene {
       const template = res?.Bed;
       if (!template || !this.elementContent) break;
       const bed = instantiate(template);
-      const at = objectPosition(b, this);
+      const at = objectToPosition(this.size, b);
       bed.props.areaIndex = b.area;
       bed.setPosition(at.x, at.y);
       this.elementContent.addChild(bed);
@@ -393,7 +399,7 @@ export class Game1 extends Component implements Game1Scene {
       console.warn(`幽灵模板不存在: ${this.ghostIndex}`);
     }
 
-    const spawns = house.spawns.map((p) => objectPosition(p, this));
+    const spawns = house.spawns.map((p) => objectToPosition(this.size, p));
     ArrayMgr.randomArray(spawns);
     const count = Math.min(spawns.length, 1 + this.otherRoles.length);
     for (let k = 0; k < count; k++) {
@@ -595,7 +601,7 @@ export class Game1 extends Component implements Game1Scene {
     const path = pathToDoor(this.getMoveLocationList(from.row, from.col, to.row, to.col), this.getSiteLocation(door.position));
     walkAlong(
       ghost.node,
-      path.map((p) => cellCentre({ row: p.x, col: p.y }, this)),
+      path.map((p) => cellToPosition(this.size, p.x, p.y)),
       () => {
         if (!this.over) ghost.doAttack(door, bed);
       },
@@ -653,7 +659,7 @@ export class Game1 extends Component implements Game1Scene {
   // ---- rooms, cells and pieces ----------------------------------------------------------------
 
   getSiteLocation(position: Vec): Cell {
-    return siteLocation(position, this);
+    return positionToCell(this.size, position);
   }
 
   getMoveLocationList(row0: number, col0: number, row1: number, col1: number): RoadCell[] {
@@ -981,7 +987,7 @@ export class Game1 extends Component implements Game1Scene {
     const path = this.getMoveLocationList(from.row, from.col, goal.row, goal.col);
     walkAlong(
       node,
-      path.map((p) => cellCentre({ row: p.x, col: p.y }, this)),
+      path.map((p) => cellToPosition(this.size, p.x, p.y)),
       onDone,
     );
   }

@@ -10,9 +10,10 @@ import type { Node } from '../../engine/core/node';
 import { BoxCollider, RigidBody } from '../../engine/physics/components';
 import { Armature } from '../../engine/ui/armature';
 import { MathMgr } from '../../shell/managers/MathMgr';
+import { clampToMap } from '../../shell/maps/tiled';
 import { getG } from '../G';
 import { BedItem } from './BedItem';
-import { ROLE_SPEED, clampToMap, sleepButtonBed } from './rules/controls';
+import { ROLE_SPEED, sleepButtonBed } from './rules/controls';
 import type { RosterRole } from './rules/sleep-roster';
 import type { Game1Scene } from './types';
 

@@ -1,7 +1,7 @@
 /**
  * Reading the game's map files (Tiled JSON): tile layers and object groups by name, the walk
- * grid of a tile layer as the path search takes it, and the conversions between cells, map
- * objects and scene positions.
+ * grid of a tile layer as the path search takes it, the map's geometry (pixel size, cell origin,
+ * camera bounds and clamps) and the conversions between cells, map objects and scene positions.
  *
  * A map is centred on the scene origin, y up: cell (r, c) stands at
  * ((BSize − BSize·width) / 2 + BSize·c, (BSize·height − BSize) / 2 − BSize·r), and an object
@@ -104,16 +104,10 @@ export function findObject(layers: unknown, group: string, name: string): TiledO
 }
 
 /**
- * The walk grid of a tile layer: `rows` and `cols` the map's height and width, `arr[r][c]`
- * the code stored at index r × width + c (0 where the layer holds nothing), passed through
- * `recode` when given. Null when the map has no tile layer of that name.
+ * A tile layer's codes by row: `arr[r][c]` the code stored at index r × cols + c (0 where the
+ * layer holds nothing), passed through `recode` when given.
  */
-export function readTileGrid(doc: TiledDocument, layerName: string, recode?: (code: number) => number): MapGrid | null {
-  const layer = getLayerByName(doc.layers, layerName);
-  if (!layer) return null;
-  const rows = doc.height;
-  const cols = doc.width;
-  const data = Array.isArray(layer.data) ? layer.data : [];
+export function tileRows(data: readonly unknown[], cols: number, rows: number, recode?: (code: number) => number): number[][] {
   const arr: number[][] = [];
   for (let r = 0; r < rows; r++) {
     const line: number[] = [];
@@ -124,23 +118,73 @@ export function readTileGrid(doc: TiledDocument, layerName: string, recode?: (co
     }
     arr.push(line);
   }
-  return { rows, cols, arr };
+  return arr;
 }
 
-/** The map's size in pixels. */
-export function mapPixelSize(size: MapSize): { MaxWidth: number; MaxHeight: number } {
-  return { MaxWidth: size.width * BSize, MaxHeight: size.height * BSize };
+/**
+ * The walk grid of a tile layer: `rows` and `cols` the map's height and width, `arr` its
+ * `tileRows`. Null when the map has no tile layer of that name.
+ */
+export function readTileGrid(doc: TiledDocument, layerName: string, recode?: (code: number) => number): MapGrid | null {
+  const layer = getLayerByName(doc.layers, layerName);
+  if (!layer) return null;
+  const data = Array.isArray(layer.data) ? layer.data : [];
+  return { rows: doc.height, cols: doc.width, arr: tileRows(data, doc.width, doc.height, recode) };
 }
 
-/** The scene position of the centre of cell (0, 0). */
-export function cellOrigin(size: MapSize): { drawX: number; drawY: number } {
-  return { drawX: (BSize - size.width * BSize) / 2, drawY: (size.height * BSize - BSize) / 2 };
+/** A map's size in pixels, the centre of its cell (0, 0) and the camera bounds for a view. */
+export interface MapGeometry {
+  MaxWidth: number;
+  MaxHeight: number;
+  drawX: number;
+  drawY: number;
+  CameraLeft: number;
+  CameraRight: number;
+  CameraDown: number;
+  CameraTop: number;
+}
+
+/** The map's pixel size and cell origin, and how far the camera's centre may go with `view` visible. */
+export function mapGeometry(size: MapSize, view: { width: number; height: number }): MapGeometry {
+  const MaxWidth = size.width * BSize;
+  const MaxHeight = size.height * BSize;
+  const CameraRight = (MaxWidth - view.width) / 2;
+  const CameraTop = (MaxHeight - view.height) / 2;
+  return {
+    MaxWidth,
+    MaxHeight,
+    drawX: (BSize - MaxWidth) / 2,
+    drawY: (MaxHeight - BSize) / 2,
+    CameraLeft: -CameraRight,
+    CameraRight,
+    CameraDown: -CameraTop,
+    CameraTop,
+  };
+}
+
+/**
+ * The camera clamp: x below left goes left, then above right goes right; y above top goes top,
+ * then below down goes down (on a map smaller than the view the later bound wins).
+ */
+export function clampCamera(p: Position, b: Pick<MapGeometry, 'CameraLeft' | 'CameraRight' | 'CameraDown' | 'CameraTop'>): Position {
+  let { x, y } = p;
+  if (x < b.CameraLeft) x = b.CameraLeft;
+  if (x > b.CameraRight) x = b.CameraRight;
+  if (y > b.CameraTop) y = b.CameraTop;
+  if (y < b.CameraDown) y = b.CameraDown;
+  return { x, y };
+}
+
+/** A position kept inside the map. */
+export function clampToMap(p: Position, m: Pick<MapGeometry, 'MaxWidth' | 'MaxHeight'>): Position {
+  const hw = m.MaxWidth / 2;
+  const hh = m.MaxHeight / 2;
+  return { x: Math.min(hw, Math.max(-hw, p.x)), y: Math.min(hh, Math.max(-hh, p.y)) };
 }
 
 /** The scene position of the centre of a cell. */
 export function cellToPosition(size: MapSize, row: number, col: number): Position {
-  const { drawX, drawY } = cellOrigin(size);
-  return { x: drawX + col * BSize, y: drawY - row * BSize };
+  return { x: (BSize - size.width * BSize) / 2 + col * BSize, y: (size.height * BSize - BSize) / 2 - row * BSize };
 }
 
 /** The scene position of a map object. */

@@ -22,9 +22,9 @@ import { SoundMgr } from '../../../shell/managers/SoundMgr';
 import {
   CHASE_MAP,
   buildChaseWalkGrid,
-  cellOrigin,
   cellToPosition,
-  mapPixelSize,
+  clampCamera,
+  mapGeometry,
   objectToPosition,
   positionToCell,
   readTileGrid,
@@ -52,8 +52,6 @@ import {
   SPAWN_DELAY,
   VICTORY_AWARD,
   blockedCells,
-  cameraBounds,
-  clampCamera,
   distance,
   inShootingRange,
   offsetPoint,
@@ -117,7 +115,7 @@ export class Game2 extends Component implements ChaseScene {
     rocker: () => this.rocker,
     camera: () => this.camera,
     player: () => this.playerItem(),
-    clampCamera: (p) => clampCamera(this, p),
+    clampCamera: (p) => clampCamera(p, this),
   });
 
   private readonly playMusic = (): void => {
@@ -176,9 +174,8 @@ export class Game2 extends Component implements ChaseScene {
     this.portraitList.forEach((_p, i) => console.log('修改头像 = ', i));
     if (this.portraits) this.portraits.active = true;
 
-    Object.assign(this, mapPixelSize(this.mapSize), cellOrigin(this.mapSize));
     const view = this.camera?.getComponent(Camera)?.viewSize ?? { width: 720, height: 1280 };
-    Object.assign(this, cameraBounds(this, view));
+    Object.assign(this, mapGeometry(this.mapSize, view));
     this.road?.setContentSize(this.MaxWidth, this.MaxHeight);
     this.element?.setContentSize(this.MaxWidth, this.MaxHeight);
 
@@ -205,7 +202,7 @@ export class Game2 extends Component implements ChaseScene {
   update(): void {
     if (!this.isActiveFollow || !this.mainRole?.isValid || !this.camera) return;
     const p = this.toCameraSpace(this.mainRole);
-    const c = clampCamera(this, p);
+    const c = clampCamera(p, this);
     this.camera.setPosition(c.x, c.y);
   }
 

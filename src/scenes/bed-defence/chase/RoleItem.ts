@@ -10,8 +10,9 @@ import type { Node } from '../../../engine/core/node';
 import { BoxCollider, RigidBody } from '../../../engine/physics/components';
 import { Armature } from '../../../engine/ui/armature';
 import { MathMgr } from '../../../shell/managers/MathMgr';
+import { clampToMap } from '../../../shell/maps/tiled';
 import { getG } from '../../G';
-import { MOVE_SPEED, SHOOT_INTERVAL, SPEED_BONUS, SPEED_SECONDS, clampToMap } from './rules';
+import { MOVE_SPEED, SHOOT_INTERVAL, SPEED_BONUS, SPEED_SECONDS } from './rules';
 import type { ChaseRoleProps, ChaseScene } from './types';
 
 export class ChaseRoleItem extends Component {
@@ -96,7 +97,7 @@ export class ChaseRoleItem extends Component {
     if (this.body) this.body.linearVelocity = this.moveVector;
     const scene = getG<ChaseScene>();
     if (!scene) return;
-    const p = clampToMap(scene, this.node.position);
+    const p = clampToMap(this.node.position, scene);
     this.node.setPosition(p.x, p.y);
   }
 }

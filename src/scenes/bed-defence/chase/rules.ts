@@ -1,7 +1,7 @@
 /**
  * The rules of the chase match, with no engine in them: the cells of the walk grid that walks
- * go to and markers stand on, the camera bounds, the ranges of shooting, locking and catching,
- * the homing bullet's step, and the chase ghost's clocks, hunt and damage. Reading the map file
+ * go to and markers stand on, the ranges of shooting, locking and catching, the homing bullet's
+ * step, and the chase ghost's clocks, hunt and damage. Reading the map file, the map's geometry
  * and the cell arithmetic are the map reader's.
  */
 import { GhostStatus } from '../../../shell/data/enums';
@@ -78,12 +78,6 @@ export const FAILURE_AWARD = 20;
 /** Walk grid: one row of 1 (walkable) and 0 (blocked) per map row. */
 export type WalkGrid = number[][];
 
-/** The map's size in pixels, the map centred on the origin. */
-export interface MapExtent {
-  MaxWidth: number;
-  MaxHeight: number;
-}
-
 /** The walkable cells that random walks go to, row by row. */
 export function randomWalkCells(grid: WalkGrid): Cell[] {
   const out: Cell[] = [];
@@ -105,38 +99,6 @@ export function spawnCells(floor: ReadonlyArray<ReadonlyArray<number>>): Cell[] 
   const out: Cell[] = [];
   floor.forEach((line, r) => line.forEach((id, c) => id === SPAWN_TILE && out.push({ row: r, col: c })));
   return out;
-}
-
-/** A position kept inside the map. */
-export function clampToMap(m: MapExtent, p: Point): Point {
-  const hw = m.MaxWidth / 2;
-  const hh = m.MaxHeight / 2;
-  return { x: Math.min(hw, Math.max(-hw, p.x)), y: Math.min(hh, Math.max(-hh, p.y)) };
-}
-
-// ---- the camera -------------------------------------------------------------------------
-
-export interface CameraBounds {
-  CameraLeft: number;
-  CameraRight: number;
-  CameraDown: number;
-  CameraTop: number;
-}
-
-export function cameraBounds(m: MapExtent, view: { width: number; height: number }): CameraBounds {
-  const CameraRight = (m.MaxWidth - view.width) / 2;
-  const CameraTop = (m.MaxHeight - view.height) / 2;
-  return { CameraLeft: -CameraRight, CameraRight, CameraDown: -CameraTop, CameraTop };
-}
-
-/** Below left → left, then above right → right; above top → top, then below down → down. */
-export function clampCamera(b: CameraBounds, p: Point): Point {
-  let { x, y } = p;
-  if (x < b.CameraLeft) x = b.CameraLeft;
-  if (x > b.CameraRight) x = b.CameraRight;
-  if (y > b.CameraTop) y = b.CameraTop;
-  if (y < b.CameraDown) y = b.CameraDown;
-  return { x, y };
 }
 
 // ---- ranges -----------------------------------------------------------------------------

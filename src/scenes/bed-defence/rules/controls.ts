@@ -1,7 +1,7 @@
 /**
  * The player's controls in the bed-defence scene: one finger owns the screen at a time, the
- * joystick knob's offset (capped at 120 px), the role's fixed walking speed, the role kept inside
- * the map, and which free bed's sleep button the role shows (within 90 px).
+ * joystick knob's offset (capped at 120 px), the role's fixed walking speed, and which free
+ * bed's sleep button the role shows (within 90 px).
  */
 import { BSize } from '../../../shell/data/map-constants';
 import type { Vec } from './types';
@@ -59,13 +59,6 @@ export function knobOffset(start: Vec, current: Vec): Vec {
   if (len === 0) return { x: 0, y: 0 };
   const d = Math.min(KNOB_RADIUS, len);
   return { x: (dx / len) * d, y: (dy / len) * d };
-}
-
-/** The role's position kept inside the map (±MaxWidth / 2, ±MaxHeight / 2). */
-export function clampToMap(pos: Vec, size: { MaxWidth: number; MaxHeight: number }): Vec {
-  const hw = size.MaxWidth / 2;
-  const hh = size.MaxHeight / 2;
-  return { x: Math.min(hw, Math.max(-hw, pos.x)), y: Math.min(hh, Math.max(-hh, pos.y)) };
 }
 
 /** A bed as the role's sleep-button search sees it. */
