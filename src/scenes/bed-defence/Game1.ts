@@ -18,7 +18,6 @@ import { Component, registerComponent } from '../../engine/core/component';
 import type { Vec2 } from '../../engine/core/math';
 import type { Node } from '../../engine/core/node';
 import { instantiate, type Template } from '../../engine/core/tree';
-import { tween } from '../../engine/core/tween';
 import { Button, type ClickEvent } from '../../engine/ui/button';
 import { Label } from '../../engine/ui/label';
 import { Sprite } from '../../engine/ui/sprite';
@@ -41,7 +40,6 @@ import { getUserInfo, saveUserInfo } from '../../shell/record/user-info';
 import { getRes } from '../../shell/res/Res';
 import { wireButtons } from '../../shell/ui-helpers';
 import type { TimeButton } from '../../shell/widgets/TimeButton';
-import type { WarnControl } from '../../shell/widgets/WarnControl';
 import { setG } from '../G';
 import { setOpenRevenue } from '../revenue';
 import { AreaItem } from './AreaItem';
@@ -52,7 +50,19 @@ import { doorItemOf } from './DoorItem';
 import { ElementItem } from './ElementItem';
 import { GhostItem } from './GhostItem';
 import { readHouseMap, type HouseMap } from './house-map';
-import { openPauseWindow, openResultWindow, positionIn, showPortraits, type ResultSlot } from './match-scene';
+import {
+  CAMERA_DELAY,
+  FAILURE_AWARD,
+  VICTORY_AWARD,
+  beginMatch,
+  closeMatch,
+  glideCamera,
+  openCountdown,
+  openPauseWindow,
+  positionIn,
+  showPortraits,
+  type ResultSlot,
+} from './match-scene';
 import { RoleItem } from './RoleItem';
 import { takePropFromRecord } from './rules/building';
 import { StickTouches } from './stick';
@@ -72,18 +82,8 @@ import { shockTargets } from './rules/turret';
 import type { Cell, Vec } from './rules/types';
 import type { Game1Scene, RoomRecord } from './types';
 
-/** Seconds from the start step to the placing of the ghost and the roles. */
-export const PLACE_DELAY = 0.5;
-/** Seconds from the placing to the camera's glide to the player's role. */
-export const CAMERA_DELAY = 0.5;
-/** Seconds of the camera's glides. */
-export const CAMERA_MOVE_SECONDS = 1;
 /** Seconds of the opening countdown. */
 export const COUNTDOWN_SECONDS = 20;
-/** Seconds between two plays of the match music. */
-export const MUSIC_INTERVAL = 10;
-export const VICTORY_AWARD = 60;
-export const FAILURE_AWARD = 20;
 /** Gold the gold button's video brings. */
 export const VIDEO_GOLD = 100;
 /** The highest floor tile code (room numbers 1..12). */
@@ -162,9 +162,6 @@ export class Game1 extends Component implements Game1Scene {
   private extend: Node | null = null;
   private revenueButton: Node | null = null;
 
-  private readonly playMusic = (): void => {
-    SoundMgr.playEffect('youxikaishi_menu');
-  };
   private readonly placeActors = (): void => this.executePlaceActors();
   private readonly moveCamera = (): void => this.executeMoveCameraToRole();
   private readonly sleepHandle = (bed: Node): void => this.onSleepButton(bed);
@@ -286,9 +283,7 @@ export class Game1 extends Component implements Game1Scene {
   }
 
   start(): void {
-    if (this.house) this.scheduleOnce(this.placeActors, PLACE_DELAY);
-    this.schedule(this.playMusic, MUSIC_INTERVAL);
-    getAdUtils()?.executeShowGameAdvertising?.(true);
+    beginMatch(this, this.house ? this.placeActors : null);
   }
 
   update(): void {
@@ -432,10 +427,7 @@ export class Game1 extends Component implements Game1Scene {
   private executeMoveCameraToRole(): void {
     if (this.over || !this.camera) return;
     const target = this.mainRole ? this.toCameraSpace(this.mainRole) : this.camera.position;
-    tween(this.camera)
-      .to(CAMERA_MOVE_SECONDS, { x: target.x, y: target.y })
-      .call(() => this.onCameraArrived())
-      .start();
+    glideCamera(this.camera, target, () => this.onCameraArrived());
   }
 
   private onCameraArrived(): void {
@@ -444,11 +436,7 @@ export class Game1 extends Component implements Game1Scene {
     this.setDisplayTouchStatus(true);
     this.roster.shuffleQueue(this.shuffle);
     for (const role of [...this.roster.waiting]) this.executeSearchBed(role.node);
-    const strip = getRes()?.WarnControl;
-    if (!strip || !this.extend) return;
-    const warn = instantiate(strip);
-    this.extend.addChild(warn);
-    warn.getComponent<WarnControl>('WarnControl')?.initialize(COUNTDOWN_SECONDS, () => this.onCountdownEnd());
+    openCountdown(this.extend, COUNTDOWN_SECONDS, () => this.onCountdownEnd());
   }
 
   private onCountdownEnd(): void {
@@ -891,7 +879,7 @@ export class Game1 extends Component implements Game1Scene {
     const bed = this.roomList.map((r) => r.bed).find((b) => b?.isValid && b.props.pIndex === pIndex);
     if (!bed || !this.camera) return;
     const at = this.toCameraSpace(bed);
-    tween(this.camera).to(CAMERA_MOVE_SECONDS, { x: at.x, y: at.y }).start();
+    glideCamera(this.camera, at);
   }
 
   executeReleaseSkill(button: Node): void {
@@ -935,11 +923,7 @@ export class Game1 extends Component implements Game1Scene {
         for (const c of n.components) if (isStoppable(c)) c.stopPlay();
       }
     }
-    this.unscheduleAllCallbacks();
-    this.setDisplayTouchStatus(false);
-    this.stick.clear();
-    if (this.rocker?.isValid) this.rocker.active = false;
-    openResultWindow(this.node, slot, armatureIndex, award);
+    closeMatch(this, this.stick, this.rocker, slot, armatureIndex, award);
   }
 
   // ---- touches --------------------------------------------------------------------------------

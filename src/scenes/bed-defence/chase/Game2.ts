@@ -12,7 +12,6 @@ import { Camera } from '../../../engine/core/camera';
 import { Component, registerComponent } from '../../../engine/core/component';
 import type { Node } from '../../../engine/core/node';
 import { instantiate, type Template } from '../../../engine/core/tree';
-import { tween } from '../../../engine/core/tween';
 import type { ClickEvent } from '../../../engine/ui/button';
 import { TiledMap } from '../../../engine/ui/tiled-map';
 import { getCols, getRows, setCols, setRows } from '../../../shell/data/map-constants';
@@ -31,26 +30,30 @@ import {
   type MapSize,
 } from '../../../shell/maps/tiled';
 import { AStar, type RoadCell } from '../../../shell/path/AStar';
-import { getAdUtils } from '../../../shell/platform/services';
 import { getRes } from '../../../shell/res/Res';
 import { wireButtons } from '../../../shell/ui-helpers';
 import type { TimeButton } from '../../../shell/widgets/TimeButton';
-import type { WarnControl } from '../../../shell/widgets/WarnControl';
 import { setG } from '../../G';
 import { ChaseGhostItem } from './GhostItem';
-import { openPauseWindow, openResultWindow, positionIn, showPortraits, type ResultSlot } from '../match-scene';
+import {
+  CAMERA_DELAY,
+  FAILURE_AWARD,
+  VICTORY_AWARD,
+  beginMatch,
+  closeMatch,
+  glideCamera,
+  openCountdown,
+  openPauseWindow,
+  positionIn,
+  showPortraits,
+  type ResultSlot,
+} from '../match-scene';
 import { StickTouches } from '../stick';
 import { ChaseRoleItem } from './RoleItem';
 import {
-  CAMERA_DELAY,
-  CAMERA_MOVE_SECONDS,
   COUNTDOWN_SECONDS,
-  FAILURE_AWARD,
   GHOST_POINT,
-  MUSIC_INTERVAL,
   ROLE_POINT,
-  SPAWN_DELAY,
-  VICTORY_AWARD,
   blockedCells,
   distance,
   inShootingRange,
@@ -118,9 +121,6 @@ export class Game2 extends Component implements ChaseScene {
     clampCamera: (p) => clampCamera(p, this),
   });
 
-  private readonly playMusic = (): void => {
-    SoundMgr.playEffect('youxikaishi_menu');
-  };
   private readonly placeActors = (): void => this.executePlaceActors();
   private readonly moveCamera = (): void => this.executeMoveCameraToRole();
 
@@ -194,9 +194,7 @@ export class Game2 extends Component implements ChaseScene {
     const objects = this.tiled?.getObjectGroup('roles')?.getObjects() ?? [];
     this.spawnPoints = objects.map((o) => objectToPosition(this.mapSize, o));
     ArrayMgr.randomArray(this.spawnPoints);
-    this.scheduleOnce(this.placeActors, SPAWN_DELAY);
-    this.schedule(this.playMusic, MUSIC_INTERVAL);
-    getAdUtils()?.executeShowGameAdvertising?.(true);
+    beginMatch(this, this.placeActors);
   }
 
   update(): void {
@@ -263,10 +261,7 @@ export class Game2 extends Component implements ChaseScene {
   private executeMoveCameraToRole(): void {
     if (this.over || !this.camera) return;
     const target = this.mainRole ? this.toCameraSpace(this.mainRole) : this.camera.position;
-    tween(this.camera)
-      .to(CAMERA_MOVE_SECONDS, { x: target.x, y: target.y })
-      .call(() => this.onCameraArrived())
-      .start();
+    glideCamera(this.camera, target, () => this.onCameraArrived());
   }
 
   private onCameraArrived(): void {
@@ -275,11 +270,7 @@ export class Game2 extends Component implements ChaseScene {
     for (const role of this.roleList) if ((role.props as ChaseRoleProps).isSmart) this.executeRandomMove(role);
     this.isActiveFollow = true;
     this.setDisplayTouchStatus(true);
-    const strip = getRes()?.WarnControl;
-    if (!strip || !this.extend) return;
-    const warn = instantiate(strip);
-    this.extend.addChild(warn);
-    warn.getComponent<WarnControl>('WarnControl')?.initialize(COUNTDOWN_SECONDS, () => {
+    openCountdown(this.extend, COUNTDOWN_SECONDS, () => {
       console.log('开始移动');
       this.ghostItem?.getComponent(ChaseGhostItem)?.executeActivate();
     });
@@ -386,11 +377,7 @@ export class Game2 extends Component implements ChaseScene {
       ghost.getComponent(ChaseGhostItem)?.doPause();
     }
     for (const role of this.roleList) role.getComponent(ChaseRoleItem)?.doPause();
-    this.unscheduleAllCallbacks();
-    this.setDisplayTouchStatus(false);
-    this.stick.clear();
-    if (this.rocker) this.rocker.active = false;
-    openResultWindow(this.node, slot, armatureIndex, award);
+    closeMatch(this, this.stick, this.rocker, slot, armatureIndex, award);
   }
 
   // ---- buttons and touches ----------------------------------------------------------------

@@ -65,13 +65,8 @@ export const SPEED_SECONDS = 6;
 /** The joystick's knob stays this near its base. */
 export const STICK_RADIUS = 120;
 
-export const SPAWN_DELAY = 0.5;
-export const CAMERA_DELAY = 0.5;
-export const CAMERA_MOVE_SECONDS = 1;
+/** Seconds of the opening countdown. */
 export const COUNTDOWN_SECONDS = 3;
-export const MUSIC_INTERVAL = 10;
-export const VICTORY_AWARD = 60;
-export const FAILURE_AWARD = 20;
 
 // ---- the map ----------------------------------------------------------------------------
 
