@@ -15,6 +15,7 @@ import { Label } from '../../engine/ui/label';
 import { GhostStatus } from '../../shell/data/enums';
 import { GhostList } from '../../shell/data/ghost-lists';
 import { MathMgr } from '../../shell/managers/MathMgr';
+import { showFury } from '../../shell/effects/effects';
 import { SoundMgr } from '../../shell/managers/SoundMgr';
 import { getRes } from '../../shell/res/Res';
 import { getG } from '../G';
@@ -134,13 +135,7 @@ export class GhostItem extends Component {
   }
 
   doFury(): void {
-    SoundMgr.playEffect('guikuangbao');
-    const fury = getRes()?.Fury;
-    if (fury) {
-      const effect = instantiate(fury);
-      effect.setPosition(FURY_OFFSET.x, FURY_OFFSET.y);
-      this.node.addChild(effect);
-    }
+    showFury(this.node, FURY_OFFSET);
     getG<Game1Scene>()?.executeFuryWithGhost();
   }
 

@@ -10,10 +10,11 @@ import type { Node } from '../../engine/core/node';
 import { BoxCollider, RigidBody } from '../../engine/physics/components';
 import { Armature } from '../../engine/ui/armature';
 import { MathMgr } from '../../shell/managers/MathMgr';
-import { clampToMap } from '../../shell/maps/tiled';
 import { getG } from '../G';
 import { BedItem } from './BedItem';
+import { positionIn } from './match-scene';
 import { ROLE_SPEED, sleepButtonBed } from './rules/controls';
+import { showMoving, steer } from './stick';
 import type { RosterRole } from './rules/sleep-roster';
 import type { Game1Scene } from './types';
 
@@ -62,12 +63,7 @@ export class RoleItem extends Component implements RosterRole {
   setMoveStatus(moving: boolean): void {
     if (this.stopped) return;
     this.node.props.isMove = moving;
-    if (moving) {
-      this.armature?.playAnimation('walk', 0);
-    } else {
-      if (this.body) this.body.linearVelocity = { x: 0, y: 0 };
-      this.armature?.playAnimation('idle', 0);
-    }
+    showMoving(this.armature, this.body, moving);
   }
 
   /** 350 px/s in the joystick's direction, however far the stick is pushed. */
@@ -80,9 +76,7 @@ export class RoleItem extends Component implements RosterRole {
     const scene = getG<Game1Scene>();
     if (this.stopped || scene?.isOver || this.node.props.isSmart || !this.isMove || !scene) return;
     this.offerBed(scene);
-    if (this.body) this.body.linearVelocity = this.moveVector;
-    const p = clampToMap(this.node.position, scene);
-    if (p.x !== this.node.x || p.y !== this.node.y) this.node.setPosition(p.x, p.y);
+    steer(this.node, this.body, this.moveVector, scene);
   }
 
   onBeginContact(): void {
@@ -99,7 +93,7 @@ export class RoleItem extends Component implements RosterRole {
   /** Shows the sleep button of a free bed within reach, and hides it again beyond. */
   private offerBed(scene: Game1Scene): void {
     const layer = scene.elementContent;
-    const where = (n: Node): Vec2 => (layer && n.parent !== layer ? layer.convertToNodeSpaceAR(n.convertToWorldSpaceAR()) : n.position);
+    const where = (n: Node): Vec2 => positionIn(layer, n);
     const beds = scene.bedList.map((b) => (b.isValid ? b.getComponent(BedItem) : null)).filter((b): b is BedItem => b !== null);
     const shown = this.tBed?.isValid ? this.tBed.getComponent(BedItem) : null;
     const next = sleepButtonBed(shown, beds, where(this.node), (b) => where(b.node));

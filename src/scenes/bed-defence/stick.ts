@@ -2,11 +2,15 @@
  * The screen's touches in a map scene: the scene's "ui" node hears every touch; the first
  * finger down owns the screen; with a player role on the map the touch drives the joystick,
  * without one it drags the camera. While the pause window holds the match nothing is taken.
+ * The player's role walks by its body at the stick's velocity, kept inside the map.
  */
 import type { Vec2 } from '../../engine/core/math';
 import type { Node } from '../../engine/core/node';
 import { screenToWorldFor, TOUCH_CANCEL, TOUCH_END, TOUCH_MOVE, TOUCH_START, type TouchEvent } from '../../engine/input/touch';
+import type { RigidBody } from '../../engine/physics/components';
+import type { Armature } from '../../engine/ui/armature';
 import { MathMgr } from '../../shell/managers/MathMgr';
+import { clampToMap, type MapGeometry } from '../../shell/maps/tiled';
 import { RockerItem } from './chase/RockerItem';
 import { knobOffset, TouchOwner } from './rules/controls';
 
@@ -14,6 +18,23 @@ import { knobOffset, TouchOwner } from './rules/controls';
 export interface StickRole {
   setMoveStatus(moving: boolean): void;
   setMoveDegree(degree: number): void;
+}
+
+/** The player's role walking (its "walk" loop) or standing (its body stopped, the "idle" loop). */
+export function showMoving(armature: Armature | null, body: RigidBody | null, moving: boolean): void {
+  if (moving) {
+    armature?.playAnimation('walk', 0);
+  } else {
+    if (body) body.linearVelocity = { x: 0, y: 0 };
+    armature?.playAnimation('idle', 0);
+  }
+}
+
+/** A frame of the player's walk: its body moves at `velocity`, the role kept inside the map. */
+export function steer(node: Node, body: RigidBody | null, velocity: Vec2, map: Pick<MapGeometry, 'MaxWidth' | 'MaxHeight'>): void {
+  if (body) body.linearVelocity = velocity;
+  const p = clampToMap(node.position, map);
+  if (p.x !== node.x || p.y !== node.y) node.setPosition(p.x, p.y);
 }
 
 /** What the stick needs of its scene, read at the moment of each touch. */

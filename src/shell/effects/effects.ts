@@ -1,10 +1,21 @@
 /**
  * Small effects that scenes and templates put on nodes: idle motions, a frame
- * animation from the shared frame-animation atlas, and a door's scratch mark.
+ * animation from the shared frame-animation atlas, a door's scratch mark and a ghost's fury.
  */
-import { Component, registerComponent, tween } from '../../engine';
+import { Component, instantiate, registerComponent, tween, type Node } from '../../engine';
 import { Sprite } from '../../engine/ui/sprite';
+import { SoundMgr } from '../managers/SoundMgr';
 import { getRes } from '../res/Res';
+
+/** A ghost's fury: its sound, and the registry's fury effect on the ghost at `at`. */
+export function showFury(ghost: Node, at: { x: number; y: number }): void {
+  SoundMgr.playEffect('guikuangbao');
+  const fury = getRes()?.Fury;
+  if (!fury) return;
+  const effect = instantiate(fury);
+  effect.setPosition(at.x, at.y);
+  ghost.addChild(effect);
+}
 
 /** Forever: up by `Distance` in `Time` seconds, then down again. */
 export class FloatAction extends Component {

@@ -5,12 +5,10 @@
  */
 import { Component, registerComponent } from '../../../engine/core/component';
 import type { Node } from '../../../engine/core/node';
-import { instantiate } from '../../../engine/core/tree';
 import { Armature } from '../../../engine/ui/armature';
 import { GhostStatus } from '../../../shell/data/enums';
+import { showFury } from '../../../shell/effects/effects';
 import { MathMgr } from '../../../shell/managers/MathMgr';
-import { SoundMgr } from '../../../shell/managers/SoundMgr';
-import { getRes } from '../../../shell/res/Res';
 import { getG } from '../../G';
 import {
   FURY_HITS,
@@ -118,13 +116,7 @@ export class ChaseGhostItem extends Component implements ChaseGhostState<Node> {
 
   /** 3 s without damage, on a timer of its own. */
   doFury(): void {
-    SoundMgr.playEffect('guikuangbao');
-    const fury = getRes()?.Fury;
-    if (fury) {
-      const effect = instantiate(fury);
-      effect.setPosition(FURY_POINT.x, FURY_POINT.y);
-      this.node.addChild(effect);
-    }
+    showFury(this.node, FURY_POINT);
     this.isFury = true;
     this.scheduleOnce(this.endFury, FURY_SECONDS);
   }

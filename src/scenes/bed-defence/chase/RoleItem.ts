@@ -10,8 +10,8 @@ import type { Node } from '../../../engine/core/node';
 import { BoxCollider, RigidBody } from '../../../engine/physics/components';
 import { Armature } from '../../../engine/ui/armature';
 import { MathMgr } from '../../../shell/managers/MathMgr';
-import { clampToMap } from '../../../shell/maps/tiled';
 import { getG } from '../../G';
+import { showMoving, steer } from '../stick';
 import { MOVE_SPEED, SHOOT_INTERVAL, SPEED_BONUS, SPEED_SECONDS } from './rules';
 import type { ChaseRoleProps, ChaseScene } from './types';
 
@@ -79,12 +79,7 @@ export class ChaseRoleItem extends Component {
   setMoveStatus(moving: boolean): void {
     if (this.isPaused) return;
     this.props.isMove = moving;
-    if (moving) {
-      this.armature?.playAnimation('walk', 0);
-    } else {
-      if (this.body) this.body.linearVelocity = { x: 0, y: 0 };
-      this.armature?.playAnimation('idle', 0);
-    }
+    showMoving(this.armature, this.body, moving);
   }
 
   setMoveDegree(degree: number): void {
@@ -94,11 +89,8 @@ export class ChaseRoleItem extends Component {
   update(): void {
     this.node.zIndex = -this.node.y;
     if (this.isPaused || this.props.isSmart || !this.props.isMove) return;
-    if (this.body) this.body.linearVelocity = this.moveVector;
     const scene = getG<ChaseScene>();
-    if (!scene) return;
-    const p = clampToMap(this.node.position, scene);
-    this.node.setPosition(p.x, p.y);
+    if (scene) steer(this.node, this.body, this.moveVector, scene);
   }
 }
 
