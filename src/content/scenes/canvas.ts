@@ -1,8 +1,9 @@
 /**
  * What every scene's "Canvas" has: the design box centred on the screen, a main
- * camera for the world and a fixed camera for the "ui" group drawn over it.
+ * camera for the world and a fixed camera for the "ui" group drawn over it; and the
+ * layers every map scene has under it.
  */
-import type { NodeSpec } from '../../engine/core/tree';
+import type { ComponentSpec, NodeSpec } from '../../engine/core/tree';
 import { pic } from '../templates/parts';
 
 /** The Canvas node's box: the 720 x 1280 design area, centred on the screen. */
@@ -17,7 +18,7 @@ export function sceneCameras(): NodeSpec[] {
 }
 
 /** The joystick of a map scene's "ui" node: its base and its knob. */
-export function rockerSpec(): NodeSpec {
+function rockerSpec(): NodeSpec {
   return {
     name: 'rockerItem',
     components: ['RockerItem'],
@@ -29,7 +30,7 @@ export function rockerSpec(): NodeSpec {
 }
 
 /** The map scenes' row of six portraits; in the bed defence each portrait is a button. */
-export function portraitListSpec(opts: { buttons: boolean; active?: boolean }): NodeSpec {
+function portraitListSpec(opts: { buttons: boolean; active?: boolean }): NodeSpec {
   const portrait = (i: number): NodeSpec => ({
     name: 'Item',
     x: -275 + i * 110,
@@ -47,4 +48,30 @@ export function portraitListSpec(opts: { buttons: boolean; active?: boolean }): 
     ...(opts.active === false ? { active: false } : {}),
     children: Array.from({ length: 6 }, (_, i) => portrait(i)),
   };
+}
+
+/**
+ * A map scene's children of the canvas: the two cameras; "main" (with `main`'s components)
+ * holding the map's layers for cells and markers ("road"), actors ("element") and bullets and
+ * effects ("other"); and the "ui" node over them, which hears every touch without taking it
+ * from the buttons: the portrait row, the scene's own `controls`, the joystick and "extend",
+ * where the countdown strip goes.
+ */
+export function mapSceneLayers(opts: { main?: ComponentSpec[]; portraits: { buttons: boolean; active?: boolean }; controls: NodeSpec[] }): NodeSpec[] {
+  return [
+    ...sceneCameras(),
+    {
+      name: 'main',
+      ...(opts.main ? { components: opts.main } : {}),
+      children: [{ name: 'road' }, { name: 'element' }, { name: 'other' }],
+    },
+    {
+      name: 'ui',
+      group: 'ui',
+      width: 720,
+      height: 1280,
+      swallowTouches: false,
+      children: [portraitListSpec(opts.portraits), ...opts.controls, rockerSpec(), { name: 'extend' }],
+    },
+  ];
 }

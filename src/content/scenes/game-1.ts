@@ -15,7 +15,7 @@ import '../../shell/widgets/TimeButton';
 import '../../scenes/bed-defence/Game1';
 import '../../scenes/bed-defence/chase/RockerItem';
 import { labelNode, pic } from '../templates/parts';
-import { CANVAS_BOX, portraitListSpec, rockerSpec, sceneCameras } from './canvas';
+import { CANVAS_BOX, mapSceneLayers } from './canvas';
 
 export const GAME1_SCENE = 'Game-1';
 /** Cooldowns of the cooldown buttons, in seconds. */
@@ -63,57 +63,46 @@ export function game1SceneSpec(): NodeSpec[] {
           DoorBlood: ref('ui/group/doorHP/num', 'Label'),
         },
       ],
-      children: [
-        ...sceneCameras(),
-        { name: 'main', children: [{ name: 'road' }, { name: 'element' }, { name: 'other' }] },
-        {
-          name: 'ui',
-          group: 'ui',
-          width: 720,
-          height: 1280,
-          swallowTouches: false,
-          children: [
-            portraitListSpec({ buttons: true, active: false }),
-            { name: 'fund', y: 455, children: [fundBar('gold', 'icon-img-gold', -230, 0), fundBar('energy', 'icon-img-energy', 0, 0)] },
-            { name: 'pauseButton', x: 300, y: 455, width: 90, height: 90, components: [pic('game-pause-btn'), { type: 'Button' }] },
-            {
-              name: 'rGroup',
-              children: [
-                coolDownButton('repairButton', 'game-repair-btn', 270, -400, REPAIR_COOLDOWN),
-                { name: 'skillButton', x: 270, y: -540, width: 100, height: 100, active: false, components: [pic('role-skill-icon-1'), { type: 'Button' }] },
-                coolDownButton('summonButton', 'game-summon-btn', 270, -540, SUMMON_COOLDOWN, { active: false }),
-              ],
-            },
-            {
-              name: 'group',
-              children: [
-                coolDownButton('revenueButton', 'game-revenue-btn', -270, -400, REVENUE_COOLDOWN, {
-                  children: [{ name: 'flag', x: 40, y: 45, components: [pic('game-video-flag')] }],
-                }),
-                {
-                  name: 'goldButton',
-                  x: -270,
-                  y: -540,
-                  width: 120,
-                  height: 120,
-                  components: [pic('game-gold-btn'), { type: 'Button' }],
-                  children: [{ name: 'flag', x: 40, y: 45, components: [pic('game-video-flag')] }],
-                },
-                {
-                  name: 'doorHP',
-                  y: -560,
-                  width: 220,
-                  height: 56,
-                  components: [pic('game-door-bar')],
-                  children: [labelNode('caption', '房门', 26, -70, 0, '#cfd8dc'), labelNode('num', '', 28, 30, 0, '#ffffff')],
-                },
-              ],
-            },
-            rockerSpec(),
-            { name: 'extend' },
-          ],
-        },
-      ],
+      children: mapSceneLayers({
+        portraits: { buttons: true, active: false },
+        controls: [
+          { name: 'fund', y: 455, children: [fundBar('gold', 'icon-img-gold', -230, 0), fundBar('energy', 'icon-img-energy', 0, 0)] },
+          { name: 'pauseButton', x: 300, y: 455, width: 90, height: 90, components: [pic('game-pause-btn'), { type: 'Button' }] },
+          {
+            name: 'rGroup',
+            children: [
+              coolDownButton('repairButton', 'game-repair-btn', 270, -400, REPAIR_COOLDOWN),
+              { name: 'skillButton', x: 270, y: -540, width: 100, height: 100, active: false, components: [pic('role-skill-icon-1'), { type: 'Button' }] },
+              coolDownButton('summonButton', 'game-summon-btn', 270, -540, SUMMON_COOLDOWN, { active: false }),
+            ],
+          },
+          {
+            name: 'group',
+            children: [
+              coolDownButton('revenueButton', 'game-revenue-btn', -270, -400, REVENUE_COOLDOWN, {
+                children: [{ name: 'flag', x: 40, y: 45, components: [pic('game-video-flag')] }],
+              }),
+              {
+                name: 'goldButton',
+                x: -270,
+                y: -540,
+                width: 120,
+                height: 120,
+                components: [pic('game-gold-btn'), { type: 'Button' }],
+                children: [{ name: 'flag', x: 40, y: 45, components: [pic('game-video-flag')] }],
+              },
+              {
+                name: 'doorHP',
+                y: -560,
+                width: 220,
+                height: 56,
+                components: [pic('game-door-bar')],
+                children: [labelNode('caption', '房门', 26, -70, 0, '#cfd8dc'), labelNode('num', '', 28, 30, 0, '#ffffff')],
+              },
+            ],
+          },
+        ],
+      }),
     },
   ];
 }

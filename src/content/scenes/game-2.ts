@@ -13,7 +13,7 @@ import { CHASE_MAP } from '../../shell/maps/tiled';
 import '../../scenes/bed-defence/chase/Game2';
 import '../../scenes/bed-defence/chase/RockerItem';
 import { pic } from '../templates/parts';
-import { CANVAS_BOX, portraitListSpec, rockerSpec, sceneCameras } from './canvas';
+import { CANVAS_BOX, mapSceneLayers } from './canvas';
 
 export const GAME2_SCENE = 'Game-2';
 /** Seconds of the speed button's cooldown. */
@@ -24,41 +24,27 @@ export function game2SceneSpec(): NodeSpec[] {
     {
       ...CANVAS_BOX,
       components: ['Game-2'],
-      children: [
-        ...sceneCameras(),
-        {
-          name: 'main',
-          components: [{ type: 'TiledMap', tmxAsset: CHASE_MAP }],
-          children: [{ name: 'road' }, { name: 'element' }, { name: 'other' }],
-        },
-        {
-          name: 'ui',
-          group: 'ui',
-          width: 720,
-          height: 1280,
-          swallowTouches: false,
-          children: [
-            portraitListSpec({ buttons: false }),
-            {
-              name: 'button',
-              children: [
-                {
-                  name: 'speedButton',
-                  x: 250,
-                  y: -470,
-                  width: 120,
-                  height: 120,
-                  components: [pic('chase-speed-btn'), { type: 'Button' }, { type: 'TimeButton', CDTime: SPEED_BUTTON_COOLDOWN }],
-                  children: [{ name: 'dark', width: 120, height: 120, opacity: 160, components: [pic('chase-btn-dark')] }],
-                },
-                { name: 'pauseButton', x: 300, y: 450, width: 90, height: 90, components: [pic('chase-pause-btn'), { type: 'Button' }] },
-              ],
-            },
-            rockerSpec(),
-            { name: 'extend' },
-          ],
-        },
-      ],
+      children: mapSceneLayers({
+        main: [{ type: 'TiledMap', tmxAsset: CHASE_MAP }],
+        portraits: { buttons: false },
+        controls: [
+          {
+            name: 'button',
+            children: [
+              {
+                name: 'speedButton',
+                x: 250,
+                y: -470,
+                width: 120,
+                height: 120,
+                components: [pic('chase-speed-btn'), { type: 'Button' }, { type: 'TimeButton', CDTime: SPEED_BUTTON_COOLDOWN }],
+                children: [{ name: 'dark', width: 120, height: 120, opacity: 160, components: [pic('chase-btn-dark')] }],
+              },
+              { name: 'pauseButton', x: 300, y: 450, width: 90, height: 90, components: [pic('chase-pause-btn'), { type: 'Button' }] },
+            ],
+          },
+        ],
+      }),
     },
   ];
 }
