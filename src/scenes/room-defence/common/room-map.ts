@@ -1,0 +1,112 @@
+/**
+ * Reading a room-defence map file once into a typed record: the map's size, every cell of the
+ * tile layer "floor" with what stands on it (room floor, door, road, wall, nothing), the walk
+ * grid, and the named points of the object layer "element" with their cells and scene positions.
+ * The controller works from this record and never goes back to the document.
+ *
+ * Walk grid: room floor, doors and road are 1, walls 0, any other code blocks with the code
+ * itself (so 0, the empty tile, blocks); the cells of the recovery points become 1.
+ */
+import { cellToPosition, getLayerByName, getObjectsByName, objectCell, objectToPosition, type Cell, type Position } from '../../../shell/maps/tiled';
+
+export const FLOOR_LAYER = 'floor';
+export const ELEMENT_LAYER = 'element';
+export const FLOOR_LAYER_ERROR = '获取图层[road]失败, 初始化被终止!!!';
+
+/** Room floor codes. */
+export const INSIDE_MIN = 1;
+export const INSIDE_MAX = 12;
+/** Door codes. */
+export const DOOR_MIN = 13;
+export const DOOR_MAX = 16;
+export const WALL_CODE = 17;
+export const ROAD_CODE = 18;
+
+export type CellKind = 'inside' | 'door' | 'road' | 'wall' | 'none';
+
+/** What the scene builds on one cell. */
+export interface MapCell extends Cell {
+  code: number;
+  kind: CellKind;
+  /** The cell's centre in the scene. */
+  at: Position;
+}
+
+/** A named point of the object layer. */
+export interface MapPoint {
+  name: string;
+  cell: Cell;
+  at: Position;
+}
+
+export interface RoomMap {
+  cols: number;
+  rows: number;
+  /** Every cell, row by row from the top, each row from the left. */
+  cells: MapCell[];
+  /** The walk grid by row, then column. */
+  grid: number[][];
+  /** The points of the object layer, in file order. */
+  points: MapPoint[];
+}
+
+export type RoomMapResult = { map: RoomMap; error: null } | { map: null; error: string };
+
+/** What a tile code stands for. */
+export function cellKind(code: number): CellKind {
+  if (code >= INSIDE_MIN && code <= INSIDE_MAX) return 'inside';
+  if (code >= DOOR_MIN && code <= DOOR_MAX) return 'door';
+  if (code === ROAD_CODE) return 'road';
+  if (code === WALL_CODE) return 'wall';
+  return 'none';
+}
+
+/** The walk-grid value of a tile code. */
+export function gridValue(code: number): number {
+  const kind = cellKind(code);
+  if (kind === 'inside' || kind === 'door' || kind === 'road') return 1;
+  if (kind === 'wall') return 0;
+  return code;
+}
+
+function whole(v: unknown): number | null {
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : null;
+}
+
+/** The room map of a document, or the reason it cannot be read. */
+export function readRoomMap(doc: unknown): RoomMapResult {
+  const d = (typeof doc === 'object' && doc !== null ? doc : {}) as { width?: unknown; height?: unknown; layers?: unknown };
+  const floor = getLayerByName(d.layers, FLOOR_LAYER);
+  if (!floor) return { map: null, error: FLOOR_LAYER_ERROR };
+  const cols = whole(d.width);
+  const rows = whole(d.height);
+  if (!cols || !rows) return { map: null, error: '地图尺寸无效, 初始化被终止!!!' };
+  const size = { width: cols, height: rows };
+  const data = Array.isArray(floor.data) ? floor.data : [];
+  const cells: MapCell[] = [];
+  const grid: number[][] = [];
+  for (let row = 0; row < rows; row++) {
+    const line: number[] = [];
+    for (let col = 0; col < cols; col++) {
+      const raw = data[row * cols + col];
+      const code = typeof raw === 'number' ? raw : 0;
+      cells.push({ row, col, code, kind: cellKind(code), at: cellToPosition(size, row, col) });
+      line.push(gridValue(code));
+    }
+    grid.push(line);
+  }
+  const points: MapPoint[] = [];
+  for (const o of getObjectsByName(d.layers, ELEMENT_LAYER) ?? []) {
+    if (typeof o?.x !== 'number' || typeof o?.y !== 'number') continue;
+    const cell = objectCell(o);
+    if (cell.row < 0 || cell.col < 0 || cell.row >= rows || cell.col >= cols) continue;
+    points.push({ name: typeof o.name === 'string' ? o.name : '', cell, at: objectToPosition(size, o) });
+  }
+  for (const p of points) if (p.name === 'recover') grid[p.cell.row][p.cell.col] = 1;
+  return { map: { cols, rows, cells, grid, points }, error: null };
+}
+
+/** The points of one name, in file order. */
+export function pointsNamed(map: RoomMap, name: string): MapPoint[] {
+  return map.points.filter((p) => p.name === name);
+}
