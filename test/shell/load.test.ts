@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Component, buildScene, director, registerComponent } from '../../src/engine';
+import { Component, Template, buildScene, director, registerComponent, resources } from '../../src/engine';
 import { startHeadless, type Headless } from '../../src/engine/backends/headless';
 import '../../src/game';
 import { registerLoadScene } from '../../src/content/scenes/load';
@@ -10,7 +10,8 @@ import { getServerConfig, resetServerConfig } from '../../src/shell/config/serve
 import { resetBuildList } from '../../src/shell/data/build-list';
 import { getUrlPath, resetRemotePath } from '../../src/shell/platform/remote-path';
 import { setAdUtils } from '../../src/shell/platform/services';
-import { getGameName, type Load } from '../../src/shell/scenes/Load';
+import { AGREEMENT_TEMPLATE, getGameName, type Load } from '../../src/shell/scenes/Load';
+import { agreementWindowTemplate } from '../../src/content/templates/platform';
 import { resetUserInfo } from '../../src/shell/record/user-info';
 import { resetIframeSDK, setPromptPort } from '../../src/iframeSDK/iframeSDK';
 import { resetTimeControl } from '../../src/shell/platform/TimeControl';
@@ -55,6 +56,7 @@ afterEach(() => {
   delete (globalThis as { qg?: unknown }).qg;
   registerLoadScene();
   setPromptPort(null);
+  resources.register(AGREEMENT_TEMPLATE, 'prefab', agreementWindowTemplate);
 });
 
 /** Frames with real turns in between, so that network answers can arrive. */
@@ -141,6 +143,18 @@ describe('platform roads', () => {
     expect(h.tap(director.getScene()!.getChildByPath('AgreementWindow/window/agreeButton')!)).toBe(true);
     expect(await runUntil(() => MenuProbe.calls > 0)).toBe(true);
     expect(h.store.getItem('vexHollow_agreement-client-pomvi')).toBeTruthy();
+  });
+
+  it.each([
+    ['fails to load', () => resources.register(AGREEMENT_TEMPLATE, 'prefab', () => null, true), '协议窗口加载失败'],
+    ['lacks its component', () => resources.register(AGREEMENT_TEMPLATE, 'prefab', new Template('AgreementWindow', { name: 'AgreementWindow' })), '没有 AgreementWindow 组件'],
+  ])('OPPO whose agreement window %s: the menu opens as if agreed, for this run only, with the reason logged', async (_what, breakIt, reason) => {
+    breakIt();
+    boot(PlatformList.OPPO);
+    expect(await runUntil(() => MenuProbe.calls > 0)).toBe(true);
+    expect(director.getScene()!.getChildByName('AgreementWindow')).toBeNull();
+    expect(h.store.getItem('vexHollow_agreement-client-pomvi')).toBeNull();
+    expect(vi.mocked(console.error).mock.calls.some((c) => String(c[0]).includes(reason))).toBe(true);
   });
 
   it('OPPO with a stored agreement: no window', async () => {

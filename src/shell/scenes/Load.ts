@@ -198,16 +198,30 @@ export class Load extends Component {
     resources.load<Template>(AGREEMENT_TEMPLATE, 'prefab', (err, template) => {
       const scene = director.getScene();
       if (err || !template || !scene) {
-        console.error('协议窗口加载失败', err);
+        this.passWithoutAgreement(`协议窗口加载失败: ${err?.message ?? '没有场景'}`);
         return;
       }
       const win = instantiate(template);
+      const agreement = win.getComponent<import('../windows/AgreementWindow').AgreementWindow>('AgreementWindow');
+      if (!agreement) {
+        win.destroy();
+        this.passWithoutAgreement(`协议窗口没有 AgreementWindow 组件: ${AGREEMENT_TEMPLATE}`);
+        return;
+      }
       win.zIndex = 9999;
       scene.addChild(win);
-      win.getComponent<import('../windows/AgreementWindow').AgreementWindow>('AgreementWindow')?.initialize(true, () =>
-        this.executeEnterNextScreen(),
-      );
+      agreement.initialize(true, () => this.executeEnterNextScreen());
     });
+  }
+
+  /**
+   * An agreement window that cannot be shown must not keep the player on the loading screen:
+   * the start-up goes on as if agreed for this run only (nothing is stored, so the next start
+   * asks again), with the reason logged.
+   */
+  private passWithoutAgreement(reason: string): void {
+    console.error(reason, '—— 本次启动按已同意继续');
+    this.executeEnterNextScreen();
   }
 
   /** Make the player record, then open the menu (after the Huawei login where it applies). */

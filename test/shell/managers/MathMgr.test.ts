@@ -79,6 +79,12 @@ describe('NumberMgr.toFixed', () => {
     [10, 2, 10],
     [1e-7, 2, 0],
     [123456.785, 2, 123456.79],
+    // large values stay finite: their shifted whole number reads "1e+23" as text
+    [1e21, 2, 1e21],
+    [-1.5e21, 0, -1.5e21],
+    [4.5e15, 2, 4.5e15],
+    [1.7976931348623157e308, 2, 1.7976931348623157e308],
+    [1e300, 10, 1e300],
   ])('toFixed(%d, %d) is %d', (value, digits, expected) => {
     expect(NumberMgr.toFixed(value, digits)).toBe(expected);
   });
