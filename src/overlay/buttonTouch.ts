@@ -52,13 +52,13 @@ export class buttonTouch extends Component {
   }
 
   private onTouchMove(e: TouchEvent): void {
-    // The home button leaves the hosted game, so it counts any touch that has
-    // strayed beyond the tap threshold, in any direction, as a drag.
+    // The home button leaves the hosted game, so besides an upward move it counts any
+    // touch that has strayed beyond the tap threshold, in any direction, as a drag.
     if (this.text === HOME && !this.moveFlag && beyondTap(e.getStartLocation(), e.getLocation())) this.startDrag();
     if (e.getDelta().y < MOVE_STEP) return;
     console.log('buttonTouch', 'touchMove');
     iframeSDK.touchMove(e.getLocation());
-    if (this.text !== HOME && !this.moveFlag) this.startDrag();
+    if (!this.moveFlag) this.startDrag();
   }
 
   private onTouchEnd(e: TouchEvent): void {

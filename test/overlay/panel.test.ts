@@ -89,12 +89,16 @@ describe('home button: tap or drag', () => {
   ];
   const cases = directions.flatMap(([dir, v]) => [0, 5, 10, 11, 30].map((d) => [dir, d, v] as const));
 
-  it.each(cases)('a move %s by %i px sends "exitWeb" only within 10 px', (_dir, d, v) => {
+  // A drag by either rule: one upward move of 5 or more, or a touch beyond 10 px from its start.
+  const isDrag = (dir: string, d: number) => (dir === 'up' && d >= 5) || d > 10;
+  it.each(cases)('a move %s by %i px sends "exitWeb" only when it is no drag', (dir, d, v) => {
     const s = { x: 56, y: 180 };
     const p = { x: s.x + v.x * d, y: s.y + v.y * d };
     touch(s, [p]);
-    expect(sent.filter((m) => m === EXIT)).toHaveLength(d <= 10 ? 1 : 0);
-    expect(sent.filter((m) => m.includes('exitWeb')).length).toBeLessThanOrEqual(1);
+    expect(sent.filter((m) => m === EXIT)).toHaveLength(isDrag(dir, d) ? 0 : 1);
+    // the canvas reports every move, the button an upward one of 5 or more
+    const upward = dir === 'up' && d >= 5;
+    expect(moves(sent)).toHaveLength(upward ? 2 : 1);
     expect(frameOf(HOME)).toBe('btn_home');
   });
 
