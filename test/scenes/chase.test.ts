@@ -312,6 +312,37 @@ describe('chase scene: set-up', () => {
   });
 });
 
+describe('chase scene: a map that cannot be played', () => {
+  type Layers = Array<{ name: string; data?: number[]; objects?: unknown[] }>;
+  const without = (name: string) => (doc: TiledMapJson) => {
+    doc.layers = (doc.layers as Layers).filter((l) => l.name !== name) as TiledMapJson['layers'];
+  };
+  it.each<[string, (doc: TiledMapJson) => void, string]>([
+    ['a ghost spawn tile', (doc) => {
+      const road = (doc.layers as Layers).find((l) => l.name === 'road')!;
+      road.data = road.data!.map((id) => (id === 19 ? 17 : id));
+    }, '地图中没有幽灵生成点, 初始化被终止!!!'],
+    ['the "roles" group', without('roles'), '获取对象层[roles]失败, 初始化被终止!!!'],
+    ['a point in the "roles" group', (doc) => {
+      (doc.layers as Layers).find((l) => l.name === 'roles')!.objects = [];
+    }, '获取对象层[roles]失败, 初始化被终止!!!'],
+    ['the "road" layer', without('road'), '获取图层[road]失败, 初始化被终止!!!'],
+  ])('without %s is refused with the reason: nothing is placed and no match runs', (_what, spoil, reason) => {
+    const map = chaseMap();
+    spoil(map);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const c = startChase({ map });
+    expect(error).toHaveBeenCalledWith(reason);
+    c.h.advance(10);
+    expect(c.game.ghostItem).toBeNull();
+    expect(c.game.roleList).toEqual([]);
+    expect(c.game.recoverList).toEqual([]);
+    expect(c.canvas.getChildByPath('main/road')!.children).toHaveLength(0);
+    expect(element(c).children).toHaveLength(0);
+    expect(c.canvas.getChildByPath('ui/extend')!.children).toHaveLength(0);
+  });
+});
+
 describe('chase scene: the countdown holds the ghost', () => {
   it('locks, catches and moves nothing before the countdown ends, even with roles beside it; then locks the first near role', () => {
     const c = startChase({ seed: 3 });
@@ -378,15 +409,22 @@ describe('chase scene: shooting', () => {
   });
 });
 
-function withoutRoles(): TiledMapJson {
+/** The arena with one role point, in a walled cell of its own far from the ghost: no role shoots, none is reached. */
+function loneRoleShut(): TiledMapJson {
   const m = chaseMap();
-  for (const l of m.layers) if (l.type === 'objectgroup') (l as { objects: unknown[] }).objects = [];
+  const cell = { row: 2, col: 26 };
+  for (const l of m.layers) {
+    if (l.type === 'objectgroup') (l as { objects: unknown[] }).objects = [{ name: '', id: 1, x: cell.col * 90 + 45, y: cell.row * 90 + 45 }];
+    if (l.name !== 'road') continue;
+    const data = (l as { data: number[] }).data;
+    for (let dr = -1; dr <= 1; dr++) for (let dc = -1; dc <= 1; dc++) if (dr || dc) data[(cell.row + dr) * COLS + cell.col + dc] = 17;
+  }
   return m;
 }
 
 describe('chase scene: the ghost takes damage', () => {
   it('rages after its hit count for exactly 3 s without damage, and dies on the 50th accepted hit with the victory window', () => {
-    const c = startChase({ map: withoutRoles(), roleCodes: [4, 0, 1, 2, 3, 5] });
+    const c = startChase({ map: loneRoleShut(), roleCodes: [4, 0, 1, 2, 3, 5] });
     c.h.advance(0.6);
     const g = ghostOf(c);
     const furyAfter = g.hitCount;

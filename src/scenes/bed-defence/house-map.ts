@@ -12,6 +12,10 @@ import type { Vec } from './rules/types';
 export const MATCH_ROLES = 6;
 
 export const ROAD_LAYER_ERROR = '获取图层[road]失败, 初始化被终止!!!';
+export const MAP_DATA_ERROR = '地图数据无效, 初始化被终止!!!';
+export const MAP_SIZE_ERROR = '地图尺寸无效, 初始化被终止!!!';
+export const ROAD_DATA_ERROR = '图层[road]的数据不完整, 初始化被终止!!!';
+export const ROLES_LAYER_ERROR = '获取对象层[roles]失败, 初始化被终止!!!';
 
 export interface DoorObject extends Vec {
   area: number;
@@ -36,11 +40,12 @@ export interface HouseMap {
 
 export type HouseMapResult = { map: HouseMap; error: null } | { map: null; error: string };
 
-function whole(v: unknown): number | null {
+export function whole(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) ? v : null;
 }
 
-function objectLayer(layers: unknown, name: string): TiledObject[] {
+/** The objects of an object layer that carry a position (none when the layer is missing). */
+export function objectLayer(layers: unknown, name: string): TiledObject[] {
   return (getObjectsByName(layers, name) ?? []).filter((o) => typeof o?.x === 'number' && typeof o?.y === 'number');
 }
 
@@ -50,15 +55,15 @@ function refuse(error: string): HouseMapResult {
 
 /** The house of a map document, or the reason it cannot be played. */
 export function readHouseMap(doc: unknown): HouseMapResult {
-  if (typeof doc !== 'object' || doc === null) return refuse('地图数据无效, 初始化被终止!!!');
+  if (typeof doc !== 'object' || doc === null) return refuse(MAP_DATA_ERROR);
   const d = doc as { width?: unknown; height?: unknown; layers?: unknown };
   const road = getLayerByName(d.layers, 'road');
   if (!road) return refuse(ROAD_LAYER_ERROR);
   const cols = whole(d.width);
   const rows = whole(d.height);
-  if (!cols || !rows || cols < 1 || rows < 1) return refuse('地图尺寸无效, 初始化被终止!!!');
+  if (!cols || !rows || cols < 1 || rows < 1) return refuse(MAP_SIZE_ERROR);
   const data = Array.isArray(road.data) ? road.data.map((v) => (typeof v === 'number' ? v : 0)) : [];
-  if (data.length < cols * rows) return refuse('图层[road]的数据不完整, 初始化被终止!!!');
+  if (data.length < cols * rows) return refuse(ROAD_DATA_ERROR);
   if (!data.slice(0, cols * rows).includes(RECOVER_CODE)) return refuse('地图中没有幽灵恢复点, 初始化被终止!!!');
 
   const doors: DoorObject[] = [];
@@ -75,7 +80,7 @@ export function readHouseMap(doc: unknown): HouseMapResult {
   const spawns = objectLayer(d.layers, 'roles').map((o) => ({ x: o.x, y: o.y }));
   if (doors.length === 0) return refuse('获取对象层[door]失败, 初始化被终止!!!');
   if (beds.length === 0) return refuse('获取对象层[bed]失败, 初始化被终止!!!');
-  if (spawns.length === 0) return refuse('获取对象层[roles]失败, 初始化被终止!!!');
+  if (spawns.length === 0) return refuse(ROLES_LAYER_ERROR);
   const lonely = beds.find((b) => !doors.some((door) => door.area === b.area));
   if (lonely) return refuse(`房间${lonely.area}没有房门, 初始化被终止!!!`);
   if (beds.length < Math.min(MATCH_ROLES, spawns.length)) return refuse('床位少于角色数, 初始化被终止!!!');

@@ -28,12 +28,14 @@ import {
   positionToCell,
   readTileGrid,
   type MapSize,
+  type TiledDocument,
 } from '../../../shell/maps/tiled';
 import { AStar, type RoadCell } from '../../../shell/path/AStar';
 import { getRes } from '../../../shell/res/Res';
 import { wireButtons } from '../../../shell/ui-helpers';
 import type { TimeButton } from '../../../shell/widgets/TimeButton';
 import { setG } from '../../G';
+import { chaseMapFault } from './arena-map';
 import { ChaseGhostItem } from './GhostItem';
 import {
   CAMERA_DELAY,
@@ -101,6 +103,8 @@ export class Game2 extends Component implements ChaseScene {
 
   private over = false;
   private tiled: TiledMap | null = null;
+  /** The map document, when it holds what a match needs; null when it was refused. */
+  private arena: TiledDocument | null = null;
   private road: Node | null = null;
   private element: Node | null = null;
   private ui: Node | null = null;
@@ -145,10 +149,14 @@ export class Game2 extends Component implements ChaseScene {
 
     const doc = this.tiled?.tmxAsset ?? null;
     if (!doc) console.error(`获取地图[${CHASE_MAP}]失败`);
-    this.mapSize = { width: doc?.width ?? 0, height: doc?.height ?? 0 };
+    const fault = chaseMapFault(doc);
+    this.arena = fault === null ? doc : null;
+    if (fault !== null && doc) console.error(fault);
+    const arena = this.arena;
+    this.mapSize = { width: arena?.width ?? 0, height: arena?.height ?? 0 };
     setRows(this.mapSize.height);
     setCols(this.mapSize.width);
-    this.map = doc ? buildChaseWalkGrid(doc).arr : [];
+    this.map = arena ? buildChaseWalkGrid(arena).arr : [];
     this.allowList = randomWalkCells(this.map);
 
     this.speedButton?.getComponent<TimeButton>('TimeButton')?.registerReleaseHandle(() => {
@@ -179,10 +187,11 @@ export class Game2 extends Component implements ChaseScene {
     this.road?.setContentSize(this.MaxWidth, this.MaxHeight);
     this.element?.setContentSize(this.MaxWidth, this.MaxHeight);
 
+    const arena = this.arena;
+    if (!arena) return;
     const res = getRes();
     for (const cell of blockedCells(this.map)) this.placeMarker(res?.EmptyItem ?? null, cell);
-    const doc = this.tiled?.tmxAsset ?? null;
-    for (const cell of spawnCells(doc ? (readTileGrid(doc, 'road')?.arr ?? []) : [])) {
+    for (const cell of spawnCells(readTileGrid(arena, 'road')?.arr ?? [])) {
       const point = this.placeMarker(res?.Recover ?? null, cell);
       if (!point) continue;
       this.recoverList.push(point);
@@ -191,10 +200,10 @@ export class Game2 extends Component implements ChaseScene {
   }
 
   start(): void {
-    const objects = this.tiled?.getObjectGroup('roles')?.getObjects() ?? [];
+    const objects = this.arena ? (this.tiled?.getObjectGroup('roles')?.getObjects() ?? []) : [];
     this.spawnPoints = objects.map((o) => objectToPosition(this.mapSize, o));
     ArrayMgr.randomArray(this.spawnPoints);
-    beginMatch(this, this.placeActors);
+    beginMatch(this, this.arena ? this.placeActors : null);
   }
 
   update(): void {
