@@ -1,0 +1,84 @@
+/**
+ * The settings that tell the room-defence scenes' copies of one piece apart. Every piece of the
+ * family is one implementation, registered under each scene's component names (`G3-Door`,
+ * `G4-Door`, ...); the component finds its scene's settings by the prefix of the name it was
+ * added under. A scene registers its settings and its component names once (`registerFamily`).
+ */
+import type { GhostLevelRow } from '../../../shell/data/ghost-lists';
+
+/** Whose production is credited to the player. */
+export type CreditPolicy =
+  /** Every piece credits the player. */
+  | 'always'
+  /** Only the player's own pieces (node property `isMy`); the others show their labels only. */
+  | 'owner';
+
+/** Which doors a bed's door requirement is tested against. */
+export type DoorSource =
+  /** Any door still standing in the scene's `doorList`. */
+  | 'doorList'
+  /** The player's door `myDoor`, kept after it has fallen. */
+  | 'myDoor'
+  /** The scene's single door `door`, none once it has fallen. */
+  | 'door'
+  /** No requirement: the bed upgrades by its price alone. */
+  | 'none';
+
+/** How the ghosts of a scene behave. */
+export interface GhostSettings {
+  /** The level table the ghost's rows come from. */
+  table: () => readonly GhostLevelRow[];
+  /** True: once the ghost has attacked a door it keeps its attack state for good, and looks for no other door. */
+  keepsAttackStatus: boolean;
+}
+
+/** The log lines whose wording differs between the scenes. */
+export interface LogWording {
+  /** The line a door writes on each hit, before its hit points. */
+  doorHit(isMy: boolean | undefined): string;
+}
+
+export interface RoomFamilySettings {
+  /** The prefix of the scene's component names, "G" and the scene number. */
+  prefix: string;
+  credit: CreditPolicy;
+  /** Where a bed's upgrade flag and the alteration window look for the door level a bed's next row requires. */
+  doorSource: DoorSource;
+  /** True: a door heals by itself after a pause without hits. */
+  doorHealing: boolean;
+  /** True: a piece opens its window on a tap, and shows its upgrade flag, only when it is the player's own (`isMy`). */
+  ownerGatedTaps: boolean;
+  ghost: GhostSettings;
+  log: LogWording;
+}
+
+/** The family's pieces, by role; a scene's component name is its prefix, a hyphen and the role. */
+export const FAMILY_ROLES = ['Area', 'Bed', 'Door', 'Element', 'Ghost', 'Bullet', 'Output', 'BuildWindow', 'BuildItem', 'AlterationWindow'] as const;
+export type FamilyRole = (typeof FAMILY_ROLES)[number];
+
+const profiles = new Map<string, RoomFamilySettings>();
+
+/** The scene's component name of a role: `G3-Door`. */
+export function familyName(prefix: string, role: FamilyRole): string {
+  return `${prefix}-${role}`;
+}
+
+export function registerSettings(settings: RoomFamilySettings): void {
+  profiles.set(settings.prefix, settings);
+}
+
+/** The settings of the scene whose component name this is ("G3-Door" → the G3 settings); none for an unknown prefix. */
+export function settingsFor(componentName: string): RoomFamilySettings | null {
+  const prefix = componentName.split('-')[0];
+  return profiles.get(prefix) ?? null;
+}
+
+/** Whether a piece counts as the player's: always, unless the scene tells its owners apart. */
+export function isPlayers(settings: RoomFamilySettings, isMy: unknown): boolean {
+  return !settings.ownerGatedTaps || isMy === true;
+}
+
+/** The credit argument of a piece's production. */
+export function creditsPlayer(settings: RoomFamilySettings, isMy: unknown): boolean {
+  return settings.credit === 'always' || isMy === true;
+}
