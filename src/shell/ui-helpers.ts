@@ -1,5 +1,6 @@
 /** Small helpers shared by the shell's windows and widgets. */
 import type { Node } from '../engine/core/node';
+import { instantiate } from '../engine/core/tree';
 import { director } from '../engine/instance';
 import { Button, type ClickEvent } from '../engine/ui/button';
 import { Label } from '../engine/ui/label';
@@ -42,4 +43,14 @@ export function showFrame(node: Node | null | undefined, frameName: string): boo
 export function showText(node: Node | null | undefined, value: unknown): void {
   const label = node?.getComponent(Label);
   if (label) label.string = value;
+}
+
+/** The toast: the registry's `Message` template with its text, under the scene's Canvas (or `parent`). */
+export function showToast(text: string, parent: Node | null = sceneCanvas()): Node | null {
+  const template = getRes()?.Message;
+  if (!template || !parent) return null;
+  const node = instantiate(template);
+  node.props.msg = text;
+  parent.addChild(node);
+  return node;
 }

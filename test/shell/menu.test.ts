@@ -27,6 +27,7 @@ import { getTimeControl, resetTimeControl } from '../../src/shell/platform/TimeC
 import { addDiamond, getUserInfo, instantiationStorage, saveUserInfo, STORAGE_NAME } from '../../src/shell/record/user-info';
 import { getRes } from '../../src/shell/res/Res';
 import type { Menu } from '../../src/shell/scenes/Menu';
+import { MAP_FAILED_TOAST } from '../../src/shell/scenes/hand-off';
 import { findNamed } from '../../src/shell/ui-helpers';
 import { startShellScene } from './registry-scene';
 
@@ -391,7 +392,7 @@ describe('one scene change at a time', () => {
   it.each([
     ['missing', () => resources.register('App/Tiled/map-3', 'json', () => null, true), /地图加载失败: App\/Tiled\/map-3/],
     ['without layers', () => resources.register('App/Tiled/map-3', 'json', { width: 20 }), /地图文件无效: App\/Tiled\/map-3/],
-  ])('a map file %s stops the hand-off with a logged reason; the menu stays usable', (_what, setMap, reason) => {
+  ])('a map file %s stops the hand-off with a logged reason and a toast; the menu stays usable', (_what, setMap, reason) => {
     setMap();
     const menu = openMenu();
     tap('MenuButton-grellshouwei');
@@ -400,6 +401,7 @@ describe('one scene change at a time', () => {
     expect(director.sceneName).toBe('Menu');
     expect(SceneProbe.calls).toEqual([]);
     expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringMatching(reason)]);
+    expect(canvas.children.filter((n) => n.isValid && n.getComponent('MessageItem')).map((n) => n.props.msg)).toEqual([MAP_FAILED_TOAST]);
     expect(menu.isChangingScene).toBe(false);
     tap('GameButton-1');
     expect(ruleCalls()).toHaveLength(2);

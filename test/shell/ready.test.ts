@@ -5,6 +5,7 @@ import { Sprite } from '../../src/engine/ui/sprite';
 import '../../src/game';
 import { setAdUtils, type AdService } from '../../src/shell/platform/services';
 import type { MatchScene, Ready } from '../../src/shell/scenes/Ready';
+import { MAP_FAILED_TOAST, SCENE_FAILED_TOAST } from '../../src/shell/scenes/hand-off';
 import { startShellScene } from './registry-scene';
 
 /** Stand-ins for the game scenes and the menu: they record what they are handed. */
@@ -254,16 +255,23 @@ describe('the back button', () => {
     expect(SceneProbe.calls.map((c) => c.scene)).toEqual(['Game-2']);
   });
 
-  it('after a hand-off stopped by a missing map, the scene stays and the back button still answers', () => {
-    resources.register('App/Tiled/map-8', 'json', () => null, true);
-    const ready = open('Ready3', 8, 0, 0);
-    framesUntilHandOff(ready);
+  // what breaks, scene and its values, the toast's reason, the log line
+  it.each([
+    ['a missing map', () => resources.register('App/Tiled/map-8', 'json', () => null, true), 'Ready3', [8, 0, 0], MAP_FAILED_TOAST, /地图加载失败: App\/Tiled\/map-8/],
+    ['a map without layers', () => resources.register('App/Tiled/map-4', 'json', { width: 20 }), 'Ready1', [4, 0], MAP_FAILED_TOAST, /地图文件无效/],
+    ['a game scene without its component', () => director.registerScene('Game-7', () => buildScene('Game-7', [{ name: 'Canvas' }])), 'Ready2', [7, 1], SCENE_FAILED_TOAST, /没有 Game-7 组件/],
+    ['a game scene that cannot be built', () => director.registerScene('Game-2', () => { throw new Error('broken'); }), 'Ready', [2, 0], SCENE_FAILED_TOAST, /场景加载失败: Game-2/],
+  ] as const)('a hand-off stopped by %s takes the player back to the menu, with the reason as a toast', (_what, breakIt, scene, args, toast, line) => {
+    breakIt();
+    const ready = open(scene, ...args);
+    expect(framesUntilHandOff(ready)).toBeGreaterThan(0);
     h.advance(1);
-    expect(director.sceneName).toBe('Ready3');
     expect(ready.handOff!.state).toBe('failed');
-    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringMatching(/地图加载失败: App\/Tiled\/map-8/)]);
-    tapBack();
-    h.tick();
+    expect(director.sceneName).toBe('Menu');
+    expect(SceneProbe.calls).toEqual([{ scene: 'Menu', args: [] }]);
+    expect(canvas().children.filter((n) => n.getComponent('MessageItem')).map((n) => n.props.msg)).toEqual([toast]);
+    expect(errors.mock.calls.some((c) => line.test(String(c[0])))).toBe(true);
+    h.advance(3);
     expect(director.sceneName).toBe('Menu');
   });
 });

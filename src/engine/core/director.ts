@@ -98,7 +98,8 @@ export class Director extends Emitter {
   /**
    * Load a scene by name on the next frame: build it, run its onLoads, then call
    * `onLaunched`; its starts run on the frame after. A request while another scene
-   * change is under way is ignored (returns false).
+   * change is under way is ignored (returns false). A scene that throws while it is built
+   * or loads ends the change with the error passed to `onLaunched`.
    */
   loadScene(name: string, onLaunched?: (err: Error | null, scene: Scene | null) => void): boolean {
     if (this.loading !== null) {
@@ -121,7 +122,9 @@ export class Director extends Emitter {
         this.runScene(scene);
       } catch (e) {
         this.loading = null;
-        throw e;
+        console.error(`scene "${name}" failed to load`, e);
+        onLaunched?.(e instanceof Error ? e : new Error(String(e)), null);
+        return;
       }
       this.loading = null;
       onLaunched?.(null, scene);

@@ -15,7 +15,7 @@ import { MathMgr } from '../managers/MathMgr';
 import { SoundMgr } from '../managers/SoundMgr';
 import { getAdUtils } from '../platform/services';
 import { getRes } from '../res/Res';
-import { wireButtons, type TapEvent } from '../ui-helpers';
+import { showToast, wireButtons, type TapEvent } from '../ui-helpers';
 import { MENU_SCENE, enterScene, startHandOff, type HandOff, type MapDocument } from './hand-off';
 
 export type MatchScene = 'Ready' | 'Ready1' | 'Ready2' | 'Ready3';
@@ -131,27 +131,37 @@ export class Ready extends Component {
   executeEnterGame = (): void => {
     if (this.handOff || this.leaving) return;
     const g = this.gameIndex;
+    const failed = { onEnd: this.handOffFailed, ownFailure: true };
     switch (this.scene) {
       case 'Ready':
         if (g === 1 || g === 3) {
           const style = g === 1 ? 1 : 2;
-          this.handOff = startHandOff('Game-1', BED_DEFENCE_MAP, (map) => [style, this.ghostIndex, this.lineUp(), map]);
+          this.handOff = startHandOff('Game-1', BED_DEFENCE_MAP, (map) => [style, this.ghostIndex, this.lineUp(), map], failed);
         } else if (g === 2) {
-          this.handOff = startHandOff('Game-2', null, () => [this.ghostIndex, this.lineUp()]);
+          this.handOff = startHandOff('Game-2', null, () => [this.ghostIndex, this.lineUp()], failed);
         } else {
           console.error('未知的游戏序号: ', g);
         }
         return;
       case 'Ready1':
-        this.handOff = startHandOff(`Game-${g}`, roomMapPath(g), (map: MapDocument | null) => [this.roleIndex, this.partnerIndex, map]);
+        this.handOff = startHandOff(`Game-${g}`, roomMapPath(g), (map: MapDocument | null) => [this.roleIndex, this.partnerIndex, map], failed);
         return;
       case 'Ready2':
-        this.handOff = startHandOff(`Game-${g}`, roomMapPath(g), (map) => [this.roleIndex, this.rivalIndex, map]);
+        this.handOff = startHandOff(`Game-${g}`, roomMapPath(g), (map) => [this.roleIndex, this.rivalIndex, map], failed);
         return;
       case 'Ready3':
-        this.handOff = startHandOff(`Game-${g}`, roomMapPath(g), (map) => [this.typeIndex, this.roleIndex, this.ghostIndex, map]);
+        this.handOff = startHandOff(`Game-${g}`, roomMapPath(g), (map) => [this.typeIndex, this.roleIndex, this.ghostIndex, map], failed);
         return;
     }
+  };
+
+  /**
+   * A game scene that cannot be entered never leaves the player on this screen: back to the
+   * menu they came from, where the reason shows as a toast.
+   */
+  private readonly handOffFailed = (ok: boolean, reason?: string): void => {
+    if (ok) return;
+    this.returnToMenu(reason);
   };
 
   /**
@@ -161,10 +171,17 @@ export class Ready extends Component {
   executeReturnToMenuScreen(): void {
     if (this.leaving) return;
     if (this.handOff && !this.handOff.cancel()) return;
+    this.returnToMenu();
+  }
+
+  /** Load the menu once; `toast`, when given, shows on it. */
+  private returnToMenu(toast?: string): void {
+    if (this.leaving) return;
     this.leaving = true;
     this.unscheduleAllCallbacks();
     enterScene(MENU_SCENE, [], (ok) => {
       if (!ok) this.leaving = false;
+      else if (toast) showToast(toast);
     });
   }
 

@@ -2,11 +2,13 @@
  * The scene hand-off: load a scene by name and, once it is loaded, call `initialize` of the
  * component named after the scene on its "Canvas" with the hand-off values. A game scene's
  * hand-off first loads its map file; it goes on only with a readable map, and a matchmaking
- * scene can still call it off while the map is loading.
+ * scene can still call it off while the map is loading. A hand-off that fails tells the player
+ * why in a toast and leaves them where they were.
  */
 import { resources } from '../../engine/assets/resources';
 import type { Scene } from '../../engine/core/node';
 import { director } from '../../engine/instance';
+import { showToast } from '../ui-helpers';
 
 /** The menu scene, which every way back from a match or a matchmaking scene opens. */
 export const MENU_SCENE = 'Menu';
@@ -21,6 +23,14 @@ export interface MapDocument {
   [key: string]: unknown;
 }
 
+/** What the player reads when a map file cannot be loaded or read. */
+export const MAP_FAILED_TOAST = '地图加载失败，暂时无法进入该模式';
+/** What the player reads when a scene cannot be loaded or takes no hand-off. */
+export const SCENE_FAILED_TOAST = '场景加载失败，暂时无法进入该模式';
+
+/** A failed scene change: `ok` false and the player's reason. */
+export type HandOffEnd = (ok: boolean, reason?: string) => void;
+
 /** Whether a loaded JSON document is a map the game scenes can read. */
 export function isMapDocument(doc: unknown): doc is MapDocument {
   return typeof doc === 'object' && doc !== null && !Array.isArray(doc) && Array.isArray((doc as { layers?: unknown }).layers);
@@ -28,20 +38,20 @@ export function isMapDocument(doc: unknown): doc is MapDocument {
 
 /**
  * Load the scene `name` and hand it the values. `done(true)` once its `initialize` has run,
- * `done(false)` when the change was refused (another one is under way), the scene could not
- * be loaded or it has no such component. Answers whether the change started.
+ * `done(false, reason)` when the change was refused (another one is under way), the scene could
+ * not be loaded or it has no such component. Answers whether the change started.
  */
-export function enterScene(name: string, values: readonly unknown[], done?: (ok: boolean) => void): boolean {
+export function enterScene(name: string, values: readonly unknown[], done?: HandOffEnd): boolean {
   const started = director.loadScene(name, (err: Error | null, scene: Scene | null) => {
     if (err || !scene) {
       console.error(`场景加载失败: ${name}`, err?.message ?? '');
-      done?.(false);
+      done?.(false, SCENE_FAILED_TOAST);
       return;
     }
     const c = scene.getChildByName('Canvas')?.getComponent(name) as Initializable | null | undefined;
     if (!c || typeof c.initialize !== 'function') {
       console.error(`场景 ${name} 的 Canvas 上没有 ${name} 组件`);
-      done?.(false);
+      done?.(false, SCENE_FAILED_TOAST);
       return;
     }
     c.initialize(...values);
@@ -67,22 +77,48 @@ export interface HandOff {
   cancel(): boolean;
 }
 
+/** What a scene change does on its way: `onEnd` hears how it ended; `ownFailure` takes over the failure road. */
+export interface HandOffOptions {
+  onEnd?: HandOffEnd;
+  /** True: the caller handles a failure itself (no toast, no way back). */
+  ownFailure?: boolean;
+}
+
+/**
+ * Where a failed change leaves the player: on the scene it started from, with the reason as a
+ * toast; when a broken scene has replaced that one already, back on the menu with the toast.
+ */
+export function showHandOffFailure(origin: Scene | null, reason: string): void {
+  const current = director.getScene();
+  if (current === origin || current?.name === MENU_SCENE) {
+    showToast(reason);
+    return;
+  }
+  enterScene(MENU_SCENE, [], (ok) => {
+    if (ok) showToast(reason);
+  });
+}
+
 /**
  * Start a scene change: load the map file at `mapPath` as JSON (none when null), then the
  * scene, then hand it `values(map)`. A map that cannot be loaded or is not a map document
- * stops the change with a logged reason; so does a scene that cannot be loaded.
+ * stops the change with a logged reason; so does a scene that cannot be loaded or takes no
+ * hand-off. Unless the caller takes the failure over, the player then reads the reason in a
+ * toast where they were (`showHandOffFailure`).
  */
 export function startHandOff(
   scene: string,
   mapPath: string | null,
   values: (map: MapDocument | null) => readonly unknown[],
-  onEnd?: (ok: boolean) => void,
+  options: HandOffOptions = {},
 ): HandOff {
   let state: HandOffState = mapPath === null ? 'scene' : 'map';
-  const end = (ok: boolean) => {
+  const origin = director.getScene();
+  const end = (ok: boolean, reason?: string) => {
     if (state === 'cancelled') return;
     state = ok ? 'done' : 'failed';
-    onEnd?.(ok);
+    options.onEnd?.(ok, reason);
+    if (!ok && reason && !options.ownFailure) showHandOffFailure(origin, reason);
   };
   const loadScene = (map: MapDocument | null) => {
     state = 'scene';
@@ -110,12 +146,12 @@ export function startHandOff(
     if (state !== 'map') return;
     if (err || doc === null) {
       console.error(`地图加载失败: ${mapPath}`, err?.message ?? '');
-      end(false);
+      end(false, MAP_FAILED_TOAST);
       return;
     }
     if (!isMapDocument(doc)) {
       console.error(`地图文件无效: ${mapPath} 不是带图层的地图`);
-      end(false);
+      end(false, MAP_FAILED_TOAST);
       return;
     }
     loadScene(doc);

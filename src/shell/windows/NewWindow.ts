@@ -12,7 +12,7 @@ import { MODE_KEYS, getServerConfig, type ModeEntry } from '../config/server-con
 import { SoundMgr } from '../managers/SoundMgr';
 import { getAdUtils, getHostBridge } from '../platform/services';
 import { getUserInfo, num } from '../record/user-info';
-import { enterScene, startHandOff } from '../scenes/hand-off';
+import { startHandOff } from '../scenes/hand-off';
 import { findNamed, sceneCanvas, wireButtons } from '../ui-helpers';
 import { showModeLock, unlockModeButton } from './mode-lock';
 import { showRuleWindow } from './RuleWindow';
@@ -70,7 +70,7 @@ export function followRoute(route: ModeRoute, modeId: number, parent: Node | nul
     return;
   }
   const enter = (role: number) => {
-    enterScene(route.scene, route.values(role, modeId));
+    startHandOff(route.scene, null, () => route.values(role, modeId));
   };
   if (route.trial) offerTrialRole(enter, parent);
   else enter(num(getUserInfo().RoleIndex));

@@ -12,7 +12,7 @@ import { Button, type ClickEvent } from '../../engine/ui/button';
 import { NO_VIDEO_AD, appEvents } from '../events';
 import { getAdUtils } from '../platform/services';
 import { getUserInfo, num } from '../record/user-info';
-import { enterScene } from '../scenes/hand-off';
+import { startHandOff } from '../scenes/hand-off';
 import { showFrame } from '../ui-helpers';
 import { popIn } from './PopInWindow';
 
@@ -116,12 +116,20 @@ export class PushWindow extends Component {
     this.schedule(this.countDown, 1, COUNTDOWN_TICKS - 1);
   }
 
-  /** Open `Ready` with the role (once); the countdown stops. */
+  /**
+   * Open `Ready` with the role (once); the countdown stops. When `Ready` cannot be entered the
+   * showcase, which has no close button, closes and leaves the player on the menu with the
+   * reason as a toast.
+   */
   private enter(role: number): void {
     if (this.entering || !this.node.isValid) return;
     this.entering = true;
     this.unschedule(this.countDown);
-    enterScene('Ready', [PROFESSION_GAME, role]);
+    startHandOff('Ready', null, () => [PROFESSION_GAME, role], {
+      onEnd: (ok) => {
+        if (!ok && this.node.isValid) this.node.destroy();
+      },
+    });
   }
 
   /** Show role r: its name, exclusive picture, skill and animation. The countdown runs on. */

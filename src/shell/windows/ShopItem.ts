@@ -5,15 +5,13 @@
  * purchase is saved at once.
  */
 import { Component, registerComponent } from '../../engine/core/component';
-import { instantiate } from '../../engine/core/tree';
 import type { BuildRow } from '../data/build-list';
 import { JsonMgr } from '../managers/JsonMgr';
 import { SoundMgr } from '../managers/SoundMgr';
 import { format } from '../managers/format';
 import { getAdUtils } from '../platform/services';
 import { getUserInfo, num, saveUserInfo, type PlayerRecord } from '../record/user-info';
-import { getRes } from '../res/Res';
-import { sceneCanvas, showFrame, showText, wireButtons } from '../ui-helpers';
+import { showFrame, showText, showToast, wireButtons } from '../ui-helpers';
 
 /** The price of a prop that is obtained by a rewarded video. */
 export const VIDEO_PRICE = -1;
@@ -100,19 +98,10 @@ export class ShopItem extends Component {
 
   private grant(data: BuildRow): void {
     console.log(data.index);
-    if (data.index >= FIRST_PROP_ROW && data.index <= LAST_PROP_ROW) this.toast(`您购买了道具[${data.name}]`);
+    if (data.index >= FIRST_PROP_ROW && data.index <= LAST_PROP_ROW) showToast(`您购买了道具[${data.name}]`);
     grantProp(getUserInfo(), data);
     showText(this.node.getChildByPath('New Node/flag/num'), num(data.hold));
     saveUserInfo();
-  }
-
-  private toast(msg: string): void {
-    const template = getRes()?.Message;
-    const canvas = sceneCanvas();
-    if (!template || !canvas) return;
-    const node = instantiate(template);
-    node.props.msg = msg;
-    canvas.addChild(node);
   }
 
   private render(): void {

@@ -27,6 +27,7 @@ import { STORAGE_NAME, getUserInfo, instantiationStorage } from '../../../src/sh
 import { getRes } from '../../../src/shell/res/Res';
 import type { ModePicker } from '../../../src/shell/windows/NewWindow';
 import type { PushWindow } from '../../../src/shell/windows/PushWindow';
+import { SCENE_FAILED_TOAST } from '../../../src/shell/scenes/hand-off';
 import { showRuleWindow } from '../../../src/shell/windows/RuleWindow';
 import { offerTrialRole, type TryWindow } from '../../../src/shell/windows/TryWindow';
 import { startShellScene } from '../registry-scene';
@@ -412,6 +413,38 @@ describe('role showcase', () => {
     h.advance(1);
     h.advance(0.1);
     expect(handed).toEqual([['Ready', [3, EQUIPPED]]]);
+  });
+
+  it('when Ready cannot be entered, the showcase closes and the menu shows the reason', () => {
+    director.registerScene('Ready', () => {
+      throw new Error('broken scene');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    openShowcase();
+    h.advance(6.5);
+    expect(handed).toEqual([]);
+    expect(win.isValid).toBe(false);
+    const scene = director.getScene()!.getChildByName('Canvas')!;
+    expect(scene).toBe(canvas);
+    expect(canvas.children.filter((n) => n.isValid && n.getComponent('MessageItem')).map((n) => n.props.msg)).toEqual([SCENE_FAILED_TOAST]);
+  });
+
+  it.each([
+    ['NewWindow', 'jiushengyitiaoming', 'Ready3', 8],
+    ['NewWindow3', 'wudibaolei', 'Game-5', 6],
+  ] as const)('%s: a route whose scene cannot be entered leaves the player on the menu with the reason', (picker, key, scene, id) => {
+    director.registerScene(scene, () => {
+      throw new Error('broken scene');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    getUserInfo().ModelList[id] = false;
+    const win = openPicker(P[picker]);
+    tap(win.getChildByPath(`window/list/button-${key}`));
+    dismissRule();
+    h.advance(0.5);
+    expect(handed).toEqual([]);
+    expect(director.getScene()!.getChildByName('Canvas')).toBe(canvas);
+    expect(canvas.children.filter((n) => n.isValid && n.getComponent('MessageItem')).map((n) => n.props.msg)).toEqual([SCENE_FAILED_TOAST]);
   });
 
   it('a video refused at 0 restarts the countdown and still opens Ready once', () => {
