@@ -318,6 +318,91 @@ describe('timers', () => {
   });
 });
 
+describe('timers and tweens started inside a frame count from the next frame', () => {
+  type Where = 'onLoad' | 'launch' | 'start' | 'update' | 'timer';
+  /** Starts a timer and a tween at one point of the frame and notes the frame it ran in. */
+  class InFrame extends Component {
+    static where: Where = 'start';
+    static startedAt = -1;
+    static fired: number[] = [];
+    static once: number[] = [];
+    readonly box = { v: 0 };
+    private begun = false;
+    begin(): void {
+      if (this.begun) return;
+      this.begun = true;
+      InFrame.startedAt = director.frameCount;
+      this.schedule(() => InFrame.fired.push(director.frameCount), 1, 0);
+      this.scheduleOnce(() => InFrame.once.push(director.frameCount), 0);
+      tween(this.box).to(1, { v: 60 }).start();
+    }
+    onLoad() {
+      if (InFrame.where === 'onLoad') this.begin();
+    }
+    start() {
+      if (InFrame.where === 'start') this.begin();
+      if (InFrame.where === 'timer') this.scheduleOnce(() => this.begin(), 0.5);
+    }
+    update() {
+      if (InFrame.where === 'update' && director.frameCount === 10) this.begin();
+    }
+  }
+  registerComponent('InFrame', InFrame);
+
+  it.each<Where>(['onLoad', 'launch', 'start', 'update', 'timer'])('started in %s', (where) => {
+    Object.assign(InFrame, { where, startedAt: -1, fired: [], once: [] });
+    director.registerScene('T', () => buildScene('T', [{ name: 'n', components: ['InFrame'] }]));
+    director.loadScene('T', (_e, scene) => {
+      if (where === 'launch') scene!.getChildByName('n')!.getComponent(InFrame)!.begin();
+    });
+    const box = () => h.find('n')!.getComponent(InFrame)!.box;
+    const seen: number[] = [];
+    while (InFrame.startedAt < 0) h.tick();
+    const f = InFrame.startedAt;
+    expect(director.frameCount).toBe(f);
+    seen.push(box().v); // nothing is charged in the frame it started in
+    h.tick();
+    seen.push(box().v);
+    h.advance(58 / 60);
+    expect([InFrame.once, InFrame.fired]).toEqual([[f + 1], []]);
+    seen.push(box().v);
+    h.tick();
+    seen.push(box().v);
+    expect(seen.map((v) => Math.round(v * 1e6) / 1e6)).toEqual([0, 1, 59, 60]);
+    expect(InFrame.fired).toEqual([f + 60]);
+  });
+
+  it('a timer re-scheduled takes a new place in the same-frame order', () => {
+    class Timed extends Component {}
+    director.runScene(buildScene('S', [{ name: 'n', components: [Timed] }]));
+    const c = h.find('n')!.getComponent(Timed)!;
+    const order: string[] = [];
+    const a = () => order.push('a');
+    c.scheduleOnce(a, 0.5);
+    c.scheduleOnce(() => order.push('b'), 0.5);
+    c.scheduleOnce(a, 0.5);
+    h.advance(0.5);
+    expect(order).toEqual(['b', 'a']);
+  });
+
+  it('scheduleOnce(cb, 0) from start, and again from its own callback, waits one frame each time', () => {
+    class Chain extends Component {
+      frames: number[] = [];
+      start() {
+        this.scheduleOnce(() => {
+          this.frames.push(director.frameCount);
+          this.scheduleOnce(() => this.frames.push(director.frameCount), 0);
+        }, 0);
+      }
+    }
+    director.runScene(buildScene('S', [{ name: 'n', components: [Chain] }]));
+    h.tick(); // start
+    const f = director.frameCount;
+    h.advance(0.1);
+    expect(h.find('n')!.getComponent(Chain)!.frames).toEqual([f + 1, f + 2]);
+  });
+});
+
 describe('tweens', () => {
   const curves: Array<[string, (t: number) => number, (t: number) => number]> = [
     ['linear', easings.linear, (t) => t],

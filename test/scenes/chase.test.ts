@@ -646,7 +646,7 @@ describe('chase scene: whole matches', () => {
 
   it.each([
     // seed, window, result animation, award
-    [7, 'VictoryWindow', 'App/Skeleton/Result/SLPlayer-3', '60'],
+    [57, 'VictoryWindow', 'App/Skeleton/Result/SLPlayer-3', '60'],
     [1, 'FailureWindow', 'App/Skeleton/Result/SLGhost-2', '20'],
   ])('seed %i ends with the %s (%s, %s diamonds), and nothing happens after it', (seed, name, armature, award) => {
     const c = startChase({ seed, ghostIndex: 1, roleCodes: [2, 0, 1, 3, 4, 5] });

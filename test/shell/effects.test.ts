@@ -64,6 +64,7 @@ describe('FrameControl', () => {
 describe('idle motions and the scratch mark', () => {
   it('RotateAction with a negative degree turns clockwise, adding up', () => {
     scene({ name: 'r', components: [{ type: 'RotateAction', Time: 1, Degree: -10 }] });
+    h.tick(); // start: the turn runs from the next frame
     h.advance(3);
     expect(h.find('r')!.angle).toBeCloseTo(-30);
   });
@@ -73,6 +74,7 @@ describe('idle motions and the scratch mark', () => {
       { name: 'f', y: 100, components: [{ type: 'FloatAction', Time: 0.5, Distance: 20 }] },
       { name: 'z', components: [{ type: 'ZoomAction', Time: 0.5, Ratio: 1.5 }] },
     );
+    h.tick(); // start
     h.advance(0.5);
     expect(h.find('f')!.y).toBeCloseTo(120);
     expect(h.find('z')!.scale).toBeCloseTo(1.5);
@@ -85,6 +87,7 @@ describe('idle motions and the scratch mark', () => {
     scene({ name: 's', components: ['ScratchItem'] });
     const s = h.find('s')!;
     expect([s.opacity, s.scale]).toEqual([0, 0]);
+    h.tick(); // start
     h.advance(0.1);
     expect(s.opacity).toBeCloseTo(127.5);
     h.advance(0.1);

@@ -57,7 +57,7 @@ const canvas = () => director.getScene()!.getChildByName('Canvas')!;
 const frameAt = (path: string) => canvas().getChildByPath(path)?.getComponent(Sprite)?.frameName ?? null;
 const slot = (i: number) => canvas().getChildByName('Role')!.children[i];
 
-/** Frames from the start step (the first) until the hand-off begins. */
+/** Frames from the start step (the first) until the hand-off begins; its timers count from the frame after it. */
 function framesUntilHandOff(ready: Ready, limit = 1200): number {
   for (let f = 1; f <= limit; f++) {
     h.tick();
@@ -96,8 +96,8 @@ describe('Ready: bed defence and chase', () => {
         filledAt.push(frame);
       }
     }
-    expect(filledAt).toEqual([150, 210, 270, 330, 390]);
-    expect(frame).toBe(510);
+    expect(filledAt).toEqual([151, 211, 271, 331, 391]);
+    expect(frame).toBe(511);
     expect(ads.executeShowOtherAdvertising.mock.calls).toEqual([[false]]);
 
     const portrait = slot(5).getChildByName('portrait')!;
@@ -167,7 +167,7 @@ describe('Ready1, Ready2 and Ready3', () => {
           partnerShown = frameAt('Role/Item-2/portrait');
         }
       }
-      expect([partnerFrame, f]).toEqual([150, 210]);
+      expect([partnerFrame, f]).toEqual([151, 211]);
       expect(untilScene('Game-4')).toBe(true);
       const [role, partner, map] = SceneProbe.calls[0].args as [number, number, unknown];
       expect(role).toBe(3);
@@ -184,7 +184,7 @@ describe('Ready1, Ready2 and Ready3', () => {
     expect(frameAt('Rival/portrait')).toBe('s-role-3');
     expect(frameAt('Rival/nick')).toBe('r-name-3');
     expect(frameAt('Role/portrait')).toBe('s-role-3');
-    expect(framesUntilHandOff(ready)).toBe(120);
+    expect(framesUntilHandOff(ready)).toBe(121);
     expect(untilScene('Game-7')).toBe(true);
     expect(SceneProbe.calls).toEqual([{ scene: 'Game-7', args: [2, 2, MAPS['App/Tiled/map-7']] }]);
   });
@@ -194,7 +194,7 @@ describe('Ready1, Ready2 and Ready3', () => {
     const ready = open('Ready3', 8, 2, 5);
     expect(frameAt('Ghost/portrait')).toBe('ghost-img-2');
     expect(frameAt('Role/nick')).toBe('r-name-6');
-    expect(framesUntilHandOff(ready)).toBe(90);
+    expect(framesUntilHandOff(ready)).toBe(91);
     expect(untilScene('Game-8')).toBe(true);
     expect(SceneProbe.calls).toEqual([{ scene: 'Game-8', args: [2, 5, 1, MAPS['App/Tiled/map-8']] }]);
   });
@@ -237,7 +237,7 @@ describe('the back button', () => {
 
   it('calls off a hand-off whose map is still loading', () => {
     const ready = open('Ready2', 7, 1);
-    expect(framesUntilHandOff(ready)).toBe(120);
+    expect(framesUntilHandOff(ready)).toBe(121);
     expect(ready.handOff!.state).toBe('map');
     tapBack();
     h.advance(2);
@@ -247,7 +247,7 @@ describe('the back button', () => {
 
   it('once the game scene itself is loading, that change stands and the back button does nothing', () => {
     const ready = open('Ready', 2, 0);
-    expect(framesUntilHandOff(ready)).toBe(510);
+    expect(framesUntilHandOff(ready)).toBe(511);
     expect(ready.handOff!.state).toBe('scene');
     tapBack();
     h.advance(2);

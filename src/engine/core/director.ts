@@ -217,6 +217,9 @@ export class Director extends Emitter {
       return;
     }
     this.time += dt;
+    // Timers and tweens started from here on count from the next frame.
+    this.scheduler.beginFrame(this.frameCount);
+    this.tweens.beginFrame(this.frameCount);
     const starting = this.pendingStart;
     this.pendingStart = [];
     const deferred = this.deferred;
@@ -258,6 +261,8 @@ export class Director extends Emitter {
     this.tweens.update(dt, this.sceneClock);
     const sceneRunning = !this.sceneClock.paused;
     for (const s of this.systems) s.update(dt, sceneRunning);
+    this.scheduler.endFrame();
+    this.tweens.endFrame();
     this.renderer?.render(this);
   }
 

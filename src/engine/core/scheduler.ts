@@ -2,58 +2,94 @@ import type { Component } from './component';
 
 const EPS = 1e-9;
 
+type Callback = (dt: number) => void;
+
 interface Timer {
   target: Component;
-  cb: (dt: number) => void;
+  cb: Callback;
   interval: number;
   repeat: number;
   delay: number;
   elapsed: number;
   calls: number;
   dead: boolean;
+  /** The frame it was scheduled in (it counts from the next one), or -1 when scheduled between frames. */
+  born: number;
 }
 
 /**
  * Per-component timers. Timers due in the same frame fire in the order they were
  * started; a timer fires at most once per frame; a timer only runs while its
  * component is enabled and its node's clock runs, and ends with its component.
+ * A timer scheduled during a frame counts from the next frame.
+ *
+ * The firing order is one list; each component's live timers are also kept by
+ * callback, so that scheduling, finding and ending a component's timers never
+ * walks the others.
  */
 export class Scheduler {
   private timers: Timer[] = [];
   private deadCount = 0;
+  private byTarget = new Map<Component, Map<Callback, Timer>>();
+  /** The frame under way, or -1 between frames. */
+  private frame = -1;
+
+  /** @internal the director opens a frame before anything of it runs ... */
+  beginFrame(frame: number): void {
+    this.frame = frame;
+  }
+
+  /** @internal ... and closes it once everything of it ran. */
+  endFrame(): void {
+    this.frame = -1;
+  }
 
   schedule(
     target: Component,
-    cb: (dt: number) => void,
+    cb: Callback,
     interval: number,
     repeat: number,
     delay?: number,
     once = false,
   ): void {
     const first = once ? Math.max(0, delay ?? 0) : delay !== undefined && delay > 0 ? delay : Math.max(0, interval);
-    const existing = this.find(target, cb);
-    if (existing) {
-      existing.interval = Math.max(0, interval);
-      existing.repeat = repeat;
-      existing.delay = first;
-      existing.elapsed = 0;
-      existing.calls = 0;
-      return;
-    }
-    this.timers.push({ target, cb, interval: Math.max(0, interval), repeat, delay: first, elapsed: 0, calls: 0, dead: false });
+    let own = this.byTarget.get(target);
+    const existing = own?.get(cb);
+    // A re-scheduled callback starts over at the end of the same-frame order.
+    if (existing) this.kill(existing);
+    const t: Timer = {
+      target,
+      cb,
+      interval: Math.max(0, interval),
+      repeat,
+      delay: first,
+      elapsed: 0,
+      calls: 0,
+      dead: false,
+      born: this.frame,
+    };
+    if (!own) this.byTarget.set(target, (own = new Map()));
+    own.set(cb, t);
+    this.timers.push(t);
   }
 
-  unschedule(target: Component, cb: (dt: number) => void): void {
-    const t = this.find(target, cb);
+  unschedule(target: Component, cb: Callback): void {
+    const t = this.byTarget.get(target)?.get(cb);
     if (t) this.kill(t);
   }
 
   unscheduleAllForTarget(target: Component): void {
-    for (const t of this.timers) if (t.target === target && !t.dead) this.kill(t);
+    const own = this.byTarget.get(target);
+    if (!own) return;
+    this.byTarget.delete(target);
+    for (const t of own.values()) {
+      t.dead = true;
+      this.deadCount++;
+    }
   }
 
-  isScheduled(target: Component, cb: (dt: number) => void): boolean {
-    return this.find(target, cb) !== undefined;
+  isScheduled(target: Component, cb: Callback): boolean {
+    return this.byTarget.get(target)?.has(cb) ?? false;
   }
 
   /** How many live timers there are (for tests and benchmarks). */
@@ -64,10 +100,12 @@ export class Scheduler {
   clear(): void {
     this.timers = [];
     this.deadCount = 0;
+    this.byTarget.clear();
   }
 
   update(dt: number): void {
     const n = this.timers.length;
+    const frame = this.frame;
     for (let i = 0; i < n; i++) {
       const t = this.timers[i];
       if (t.dead) continue;
@@ -76,6 +114,7 @@ export class Scheduler {
         this.kill(t);
         continue;
       }
+      if (t.born === frame && frame >= 0) continue;
       if (!comp._enabledCalled || !comp.node.clockRunning) continue;
       t.elapsed += dt;
       const due = t.calls === 0 ? t.delay : t.interval;
@@ -92,14 +131,14 @@ export class Scheduler {
     }
   }
 
-  private find(target: Component, cb: (dt: number) => void): Timer | undefined {
-    for (const t of this.timers) if (!t.dead && t.target === target && t.cb === cb) return t;
-    return undefined;
-  }
-
   private kill(t: Timer): void {
     if (t.dead) return;
     t.dead = true;
     this.deadCount++;
+    const own = this.byTarget.get(t.target);
+    if (own?.get(t.cb) === t) {
+      own.delete(t.cb);
+      if (own.size === 0) this.byTarget.delete(t.target);
+    }
   }
 }

@@ -253,44 +253,80 @@ class RepeatAction extends Action {
   }
 }
 
-type TweenEntry = { tween: Tween<any>; dead: boolean };
+type TweenEntry = { tween: Tween<any>; dead: boolean; born: number };
 
-/** Runs every started tween once per frame on its target's clock. */
+/**
+ * Runs every started tween once per frame on its target's clock. A tween started
+ * during a frame runs from the next frame. The running order is one list; the live
+ * tweens are also kept by target, so that stopping a target's tweens (a node going
+ * away) never walks the others.
+ */
 export class TweenManager {
   private entries: TweenEntry[] = [];
+  private deadCount = 0;
+  private byTarget = new Map<unknown, Set<TweenEntry>>();
+  /** The frame under way, or -1 between frames. */
+  private frame = -1;
+
+  /** @internal the director opens a frame before anything of it runs ... */
+  beginFrame(frame: number): void {
+    this.frame = frame;
+  }
+
+  /** @internal ... and closes it once everything of it ran. */
+  endFrame(): void {
+    this.frame = -1;
+  }
 
   add(t: Tween<any>): TweenEntry {
-    const e = { tween: t, dead: false };
+    const e: TweenEntry = { tween: t, dead: false, born: this.frame };
     this.entries.push(e);
+    let own = this.byTarget.get(t.target);
+    if (!own) this.byTarget.set(t.target, (own = new Set()));
+    own.add(e);
+    t._entry = e;
     return e;
   }
 
   stopAllByTarget(target: unknown): void {
-    for (const e of this.entries) if (e.tween.target === target) e.dead = true;
+    const own = this.byTarget.get(target);
+    if (!own) return;
+    this.byTarget.delete(target);
+    for (const e of own) {
+      e.dead = true;
+      this.deadCount++;
+      if (e.tween._entry === e) e.tween._entry = null;
+    }
   }
 
   stop(t: Tween<any>): void {
-    for (const e of this.entries) if (e.tween === t) e.dead = true;
+    const e = t._entry;
+    if (e) this.kill(e);
   }
 
   get size(): number {
-    return this.entries.filter((e) => !e.dead).length;
+    return this.entries.length - this.deadCount;
   }
 
   clear(): void {
+    for (const e of this.entries) if (e.tween._entry === e) e.tween._entry = null;
     this.entries = [];
+    this.deadCount = 0;
+    this.byTarget.clear();
   }
 
   update(dt: number, sceneClock: Clock): void {
     const n = this.entries.length;
+    const frame = this.frame;
     for (let i = 0; i < n; i++) {
       const e = this.entries[i];
       if (e.dead) continue;
+      if (e.born === frame && frame >= 0) continue;
       const target = e.tween.target;
       let clock: Clock | null;
       if (target instanceof Node) {
         if (!target.isValid) {
-          e.dead = true;
+          this.kill(e);
           continue;
         }
         clock = target.clock;
@@ -298,9 +334,21 @@ export class TweenManager {
         clock = e.tween.clockOverride ?? sceneClock;
       }
       if (clock && clock.paused) continue;
-      if (e.tween._advance(dt) >= 0) e.dead = true;
+      if (e.tween._advance(dt) >= 0) this.kill(e);
     }
-    if (this.entries.some((e) => e.dead)) this.entries = this.entries.filter((e) => !e.dead);
+    if (this.deadCount > 0) {
+      this.entries = this.entries.filter((e) => !e.dead);
+      this.deadCount = 0;
+    }
+  }
+
+  private kill(e: TweenEntry): void {
+    if (e.dead) return;
+    e.dead = true;
+    this.deadCount++;
+    if (e.tween._entry === e) e.tween._entry = null;
+    const own = this.byTarget.get(e.tween.target);
+    if (own?.delete(e) && own.size === 0) this.byTarget.delete(e.tween.target);
   }
 }
 
@@ -310,6 +358,8 @@ export class Tween<T extends object> {
   private root: Action | null = null;
   /** For targets that are not nodes: the clock to run on (default: the scene clock). */
   clockOverride: Clock | null = null;
+  /** @internal its place in the running list while it runs */
+  _entry: TweenEntry | null = null;
 
   constructor(readonly target: T) {}
 

@@ -191,8 +191,8 @@ function resultWindows(m: Match): string[] {
 
 describe('a player who pays for every piece through the windows', () => {
   it.each([
-    { styleIndex: 1, seed: 21 },
-    { styleIndex: 2, seed: 37 },
+    { styleIndex: 1, seed: 3 },
+    { styleIndex: 2, seed: 4 },
   ])('variant $styleIndex, seed $seed: wins the match, which the same player loses by doing nothing', ({ styleIndex, seed }) => {
     const roleCodes = [0, 1, 2, 3, 4, 5];
     const m = startMatch({ styleIndex, seed, roleCodes });

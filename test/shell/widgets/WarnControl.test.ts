@@ -83,6 +83,7 @@ describe('countdown strip', () => {
       h.advance(s);
       return Math.round(msg.opacity);
     };
+    h.tick(); // start: the blinking runs from the next frame
     expect(at(0.5)).toBe(0);
     expect(at(0.5)).toBe(255);
     expect(at(0.25)).toBeGreaterThan(60);
