@@ -16,6 +16,15 @@ export const LOGO_ATLAS = 'Load';
 export const ARMATURE_FOLDER = 'App/Skeleton/';
 export const RESULT_ARMATURE_FOLDER = 'App/Skeleton/Result/';
 
+/**
+ * Seconds of one loop of a ghost's "attack" animation. Every ghost scratches a door once per
+ * completed loop, in bed defence and in the room-defence scenes alike, so this is the rate at
+ * which doors fall. Balance: with one hit a second a player who kept building and upgrading won
+ * about one match in twelve, no more than one who did nothing; at 1.25 s such a player holds out
+ * long enough for the house's turrets to win a third to two fifths of the matches.
+ */
+export const GHOST_ATTACK_SECONDS = 1.25;
+
 type Shape = ArtRecipe['shape'];
 
 function art(shape: Shape, width: number, height: number, fill: string, glyph?: string, more: Partial<ArtRecipe> = {}): ArtRecipe {
@@ -278,10 +287,7 @@ function armatures(): Record<string, ArmatureData> {
     out[`${ARMATURE_FOLDER}Ghost-${n}`] = {
       animations: {
         walk: loop([`ghost-${n}-walk-1`, `ghost-${n}-walk-2`], 0.5),
-        // one loop of the attack is one hit on a door: the swing's length sets how fast doors
-        // fall, and at 1.25 s a player who keeps building and upgrading holds out long enough
-        // for the house's turrets to win a good share of matches that doing nothing loses
-        attack: loop([`ghost-${n}-attack-1`, `ghost-${n}-attack-2`], 1.25),
+        attack: loop([`ghost-${n}-attack-1`, `ghost-${n}-attack-2`], GHOST_ATTACK_SECONDS),
       },
     };
     out[`${RESULT_ARMATURE_FOLDER}SLGhost-${n}`] = { animations: { idle: loop([`ghost-${n}-attack-1`, `ghost-${n}-attack-2`], 1) } };

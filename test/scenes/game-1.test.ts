@@ -33,6 +33,7 @@ import { RoleItem } from '../../src/scenes/bed-defence/RoleItem';
 import { closedDoorCell, doorCloseOffset } from '../../src/scenes/bed-defence/rules/door';
 import { bulletFlight } from '../../src/scenes/bed-defence/rules/turret';
 import { houseMap, startMatch, type Match } from './game-1-setup';
+import { GHOST_ATTACK_SECONDS } from '../../src/content/art';
 
 afterEach(() => {
   setAdUtils(null);
@@ -527,6 +528,21 @@ describe('building', () => {
 // ---- doors and beds ----------------------------------------------------------------------------
 
 describe('doors and beds', () => {
+  it.each([0, 1, 2])('ghost %i scratches the door it attacks once per attack loop, the one setting of the swing', (ghostIndex) => {
+    const m = startMatch({ ghostIndex });
+    if (!m.h.until(() => m.game.ghostItem !== null && ghost(m).brain.tDoor !== null, 120)) throw new Error('the ghost never reached a door');
+    const scratches: number[] = [];
+    const door = doorItemOf(ghost(m).brain.tDoor)!;
+    const scratch = door.generateScratch.bind(door);
+    door.generateScratch = (amount: number) => {
+      scratches.push(director.time);
+      scratch(amount);
+    };
+    m.h.until(() => scratches.length >= 4 || !door.node.isValid, 20);
+    expect(scratches.length).toBeGreaterThanOrEqual(3);
+    for (let k = 1; k < scratches.length; k++) expect(scratches[k] - scratches[k - 1]).toBeCloseTo(GHOST_ATTACK_SECONDS, 1);
+  });
+
   it('a fallen door is neither repaired nor upgraded, and the repair button then starts no cooldown', () => {
     const m = startMatch();
     untilAsleep(m);
