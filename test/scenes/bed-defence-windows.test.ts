@@ -54,6 +54,7 @@ registerComponent('G1-ElementItem', ElementStandIn);
 /** The match as the windows see it, recording the operations they call. */
 interface StandInScene extends WindowScene {
   displayRoom: RoomRecord;
+  isOver: boolean;
   built: Array<{ floor: Node; row: BuildRow; isSmart: boolean }>;
   messages: string[];
 }
@@ -78,6 +79,7 @@ beforeEach(() => {
   G = {
     displayRoom: rooms[0],
     roomList: rooms,
+    isOver: false,
     built: [],
     messages: [],
     executeBuildElement(floor, row, isSmart) {
@@ -308,6 +310,21 @@ describe('build window: a press', () => {
     h.tap(buildButton(showEntry(win, 'Item@8-1'))!);
     expect(G.built).toHaveLength(1);
     expect(JSON.stringify(getUserInfo().BuildList)).toBe(before);
+  });
+
+  it('a price paid once the match has ended goes back to the room: nothing built, the record and the cell left alone', () => {
+    recordRow(45).hold = 1;
+    purse(3, 300);
+    const { win, area } = openBuild();
+    const e = showEntry(win, 'Item@5-1');
+    const saved = h.store.getItem(STORAGE_NAME);
+    G.isOver = true;
+    h.tap(buildButton(e)!);
+    expect(G.built).toEqual([]);
+    expect(G.displayRoom).toMatchObject({ gold: 3, energy: 300 });
+    expect(recordRow(45).hold).toBe(1);
+    expect(h.store.getItem(STORAGE_NAME)).toBe(saved);
+    expect(area.flags).toEqual([]);
   });
 
   type Case = [string, string, () => void, (win: Node, e: Node, floor: Node) => void, string | null, boolean];

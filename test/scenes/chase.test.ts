@@ -29,7 +29,6 @@ import {
   newGhostState,
   randomWalkCells,
   spawnCells,
-  stickDistance,
   type ChaseGhostWorld,
 } from '../../src/scenes/bed-defence/chase/rules';
 import { COLS, DECORATIONS, ROLE_CELLS, ROWS, SPAWN_CELL, chaseMap, startChase, type Chase } from './chase-setup';
@@ -77,11 +76,6 @@ describe('chase rules: ranges and the bullet', () => {
     expect([inShootingRange(d), inLockRange(d), isCaught(d)]).toEqual([shoots, locks, catches]);
   });
 
-  it.each([
-    [300, 120],
-    [120, 120],
-    [80, 80],
-  ])('a drag of %i px puts the knob %i px out', (d, knob) => expect(stickDistance(d)).toBe(knob));
 
   it.each([
     // frame time → frame of arrival for a still target 400 px away

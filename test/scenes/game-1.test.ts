@@ -22,6 +22,7 @@ import { AreaItem } from '../../src/scenes/bed-defence/AreaItem';
 import { BarbetteItem } from '../../src/scenes/bed-defence/BarbetteItem';
 import { BedItem } from '../../src/scenes/bed-defence/BedItem';
 import { BulletItem } from '../../src/scenes/bed-defence/BulletItem';
+import { BuildItem } from '../../src/scenes/bed-defence/windows/BuildItem';
 import { RockerItem } from '../../src/scenes/bed-defence/chase/RockerItem';
 import { doorItemOf } from '../../src/scenes/bed-defence/DoorItem';
 import { ElementItem } from '../../src/scenes/bed-defence/ElementItem';
@@ -30,8 +31,9 @@ import { ROAD_LAYER_ERROR } from '../../src/scenes/bed-defence/house-map';
 import type { Game1 } from '../../src/scenes/bed-defence/Game1';
 import { OutputItem } from '../../src/scenes/bed-defence/OutputItem';
 import { RoleItem } from '../../src/scenes/bed-defence/RoleItem';
-import { closedDoorCell, doorCloseOffset } from '../../src/scenes/bed-defence/rules/door';
-import { bulletFlight } from '../../src/scenes/bed-defence/rules/turret';
+import { doorCloseOffset } from '../../src/scenes/bed-defence/rules/door';
+import { bulletStep } from '../../src/scenes/bed-defence/rules/bullet';
+import { bulletAim } from '../../src/scenes/bed-defence/rules/turret';
 import { houseMap, startMatch, type Match } from './game-1-setup';
 import { GHOST_ATTACK_SECONDS } from '../../src/content/art';
 
@@ -383,6 +385,26 @@ describe('building', () => {
     expect(built.props.distanceRatio).toBe(2);
   });
 
+  it('a build pressed in the frame the match ends is paid back: nothing built, nothing spent', () => {
+    const m = startMatch();
+    untilAsleep(m);
+    const g = m.game;
+    const cell = freeCells(playerBed(m))[0];
+    m.h.tap(cell);
+    const win = m.canvas.getChildByName('BuildWindow')!;
+    m.h.advance(0.5);
+    g.displayRoom!.gold = 100;
+    m.h.tick();
+    const elements = g.displayRoom!.element.length;
+    const entry = win.getChildByPath('window/listContent')!.children.flatMap((p) => p.children).find((n) => n.name === 'Item@4-1')!;
+    g.executeShowFailureWindow();
+    // The press lands in the same frame, before the result window covers the build window.
+    expect(entry.getComponent(BuildItem)!.buttonTouchEventCallBack()).toBe('built');
+    expect(g.displayRoom!.gold).toBe(100);
+    expect(g.displayRoom!.element).toHaveLength(elements);
+    expect(cell.getComponent(AreaItem)!.isOccupy).toBe(false);
+  });
+
   it('an occupied, untouchable or dragged cell builds nothing; a built element stands on its cell in the room', () => {
     const m = startMatch();
     untilAsleep(m);
@@ -629,13 +651,43 @@ describe('doors and beds', () => {
     expect(bed.node.getChildByName('body')!.getComponent(Sprite)!.frameName).toBe('bed-icon-2');
   });
 
+  it('every door of level-1 rests on its doorway once closed', () => {
+    // room: door object cell, dir, cell when closed
+    const rooms: Record<number, [number[], number, number[]]> = {
+      1: [[10, 14], 4, [10, 15]],
+      2: [[11, 22], 4, [11, 23]],
+      3: [[9, 29], 2, [10, 29]],
+      4: [[17, 13], 2, [18, 13]],
+      5: [[16, 22], 3, [16, 21]],
+      6: [[20, 28], 1, [19, 28]],
+      7: [[24, 12], 3, [24, 11]],
+      8: [[26, 20], 2, [27, 20]],
+      9: [[25, 27], 2, [26, 27]],
+      10: [[36, 13], 1, [35, 13]],
+      11: [[32, 20], 3, [32, 19]],
+      12: [[34, 28], 2, [35, 28]],
+    };
+    const m = startMatch();
+    m.h.tick();
+    const g = m.game;
+    expect(g.doorList).toHaveLength(12);
+    for (const d of g.doorList) doorItemOf(d)!.executeClose();
+    m.h.advance(1);
+    const seen = Object.fromEntries(g.doorList.map((d) => {
+      const at = g.getSiteLocation(d.position);
+      return [d.props.areaIndex, [[d.props.row, d.props.col], d.props.dirIndex, [at.row, at.col]]];
+    }));
+    expect(seen).toEqual(rooms);
+  });
+
   it('a door slides one cell onto its doorway as it closes; in the profession variant role 4\'s door regains 1 a second, also while hit', () => {
     const m = startMatch({ styleIndex: 2, roleCodes: [4, 0, 1, 2, 3, 5] });
     untilAsleep(m);
     const g = m.game;
     // the player's door rests on the doorway, one cell from its map cell towards its direction
     const mine = g.displayRoom!.door!;
-    expect(g.getSiteLocation(mine.position)).toEqual(closedDoorCell({ row: mine.props.row, col: mine.props.col }, mine.props.dirIndex));
+    const doorway = doorCloseOffset(mine.props.dirIndex);
+    expect(g.getSiteLocation(mine.position)).toEqual({ row: mine.props.row - doorway.y / 90, col: mine.props.col + doorway.x / 90 });
     expect(mine.getChildByName('body')!.position).toEqual({ x: 0, y: 0 });
     // an open door slides its picture over 0.6 s and then reports the closed door
     const open = g.doorList.find((d) => !g.roomList[d.props.areaIndex - 1].bed!.getComponent(BedItem)!.isSleep)!;
@@ -664,15 +716,15 @@ describe('doors and beds', () => {
 // ---- bullets -----------------------------------------------------------------------------------
 
 describe('bullets', () => {
-  it.each([1 / 60, 1 / 10, 0.25])('arrive when the step of dt %f would reach within 10 px of the aim point', (dt) => {
-    const ghostAt = { x: 0, y: 0 };
-    const aim = { x: 0, y: 80 };
+  it.each([1 / 60, 1 / 10, 0.25])('arrive when the step of dt %f would reach within 10 px of the aim point 80 above the ghost', (dt) => {
+    const aim = bulletAim({ x: 0, y: 0 });
+    expect(aim).toEqual({ x: 0, y: 80 });
     let p = { x: 0, y: aim.y - 1000 * dt - 9 };
-    expect(bulletFlight(p, ghostAt, dt).hit).toBe(true);
+    expect(bulletStep(p, aim, dt).arrived).toBe(true);
     p = { x: 0, y: aim.y - 1000 * dt - 11 };
-    const step = bulletFlight(p, ghostAt, dt);
-    expect(step.hit).toBe(false);
-    if (!step.hit) expect(step.move.y).toBeCloseTo(1000 * dt);
+    const step = bulletStep(p, aim, dt);
+    expect(step.arrived).toBe(false);
+    expect(step.y - p.y).toBeCloseTo(1000 * dt);
   });
 
   it.each([1 / 60, 0.25])('a bullet reaches the ghost at dt %f and does its damage once; a bullet whose target is gone removes itself', (dt) => {

@@ -10,7 +10,8 @@ import { Sprite } from '../../engine/ui/sprite';
 import { MathMgr } from '../../shell/managers/MathMgr';
 import { getRes } from '../../shell/res/Res';
 import { getG } from '../G';
-import { BULLET_SPEED, bulletFlight } from './rules/turret';
+import { BULLET_SPEED, bulletStep } from './rules/bullet';
+import { bulletAim } from './rules/turret';
 import type { Game1Scene } from './types';
 
 /** What a bullet asks of its target. */
@@ -47,15 +48,16 @@ export class BulletItem extends Component {
       return;
     }
     const p = this.node.convertToWorldSpaceAR();
-    const step = bulletFlight(p, target.convertToWorldSpaceAR(), dt);
-    if (step.hit) {
+    const aim = bulletAim(target.convertToWorldSpaceAR());
+    const step = bulletStep(p, aim, dt, this.moveSpeed);
+    if (step.arrived) {
       ghost.doHarm(this.harm);
       scene?.executeGenerateHit();
       this.node.destroy();
       return;
     }
-    this.node.angle = MathMgr.getVectorDegree(p, step.aim);
-    const to = { x: p.x + step.move.x, y: p.y + step.move.y };
+    this.node.angle = MathMgr.getVectorDegree(p, aim);
+    const to = { x: step.x, y: step.y };
     const local = this.node.parent ? this.node.parent.convertToNodeSpaceAR(to) : to;
     this.node.setPosition(local.x, local.y);
   }

@@ -36,7 +36,6 @@ import {
 } from '../../shell/maps/tiled';
 import { AStar, type RoadCell } from '../../shell/path/AStar';
 import { getAdUtils } from '../../shell/platform/services';
-import { getUserInfo, saveUserInfo } from '../../shell/record/user-info';
 import { getRes } from '../../shell/res/Res';
 import { wireButtons } from '../../shell/ui-helpers';
 import type { TimeButton } from '../../shell/widgets/TimeButton';
@@ -64,8 +63,8 @@ import {
   type ResultSlot,
 } from './match-scene';
 import { RoleItem } from './RoleItem';
-import { takePropFromRecord } from './rules/building';
 import { StickTouches } from './stick';
+import { openBuildWindow } from './windows/BuildWindow';
 import { applyPropEffect, placedRow } from './rules/element';
 import { bedStrikeOutcome, chooseRecoveryPoint, pathToDoor } from './rules/ghost';
 import {
@@ -74,8 +73,7 @@ import {
   WALL_CODE,
   walkGrid,
 } from './rules/house';
-import { creditFund, pay, priceOf } from './rules/purse';
-import { isPropIndex } from './rules/rows';
+import { creditFund } from './rules/purse';
 import { ROOM_COUNT, SleepRoster } from './rules/sleep-roster';
 import { SUMMON_ROLE, planSummon } from './rules/summon';
 import { shockTargets } from './rules/turret';
@@ -89,7 +87,6 @@ export const VIDEO_GOLD = 100;
 /** The highest floor tile code (room numbers 1..12). */
 export const FLOOR_CODE_MAX = 12;
 
-type BuildWindowItem = Component & { initialize(handler: (entry: Node) => void, floor?: Node | null): void };
 type AlterationWindowItem = Component & { initialize(allowUpgrade: boolean, node: Node): void };
 
 /** Something of the match that stops once the match is over. */
@@ -720,33 +717,12 @@ export class Game1 extends Component implements Game1Scene {
   /** The build window on a free floor cell of the player's room. */
   executeShowBuildWindow(floor: Node): void {
     const cell = floor.getComponent(AreaItem);
-    const template = getRes()?.BuildWindow;
-    if (this.over || !cell || !template) return;
+    if (this.over || !cell) return;
     if (cell.isOccupy) {
       console.log('此地板已有建筑');
       return;
     }
-    const win = instantiate(template);
-    this.node.addChild(win);
-    win.getComponent<BuildWindowItem>('BuildWindow')?.initialize((entry) => this.onBuildEntry(floor, entry), floor);
-  }
-
-  /** A build entry has been paid for: the prop leaves the record (saved at once), the element goes on the cell. */
-  private onBuildEntry(floor: Node, entry: Node): void {
-    console.log('创建:', entry.name);
-    const row = entry.props.data as BuildRow | undefined;
-    const cell = floor.getComponent(AreaItem);
-    if (!row || !cell) return;
-    if (this.over || cell.isOccupy) {
-      if (this.displayRoom) pay(this.displayRoom, priceOf(row));
-      return;
-    }
-    if (isPropIndex(row.index)) {
-      takePropFromRecord(getUserInfo().BuildList, row.index);
-      saveUserInfo();
-    }
-    cell.setFlagStatus(false);
-    this.executeBuildElement(floor, row, false);
+    openBuildWindow(floor, this.node);
   }
 
   /** An element of the row on the cell, for the room of the cell; nothing is charged here. */

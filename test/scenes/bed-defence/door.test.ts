@@ -3,7 +3,6 @@ import { BuildList, resetBuildList } from '../../../src/shell/data/build-list';
 import { BuildStyle, Direction } from '../../../src/shell/data/enums';
 import {
   DoorHealth,
-  closedDoorCell,
   doorBarWidth,
   doorCloseOffset,
   doorData,
@@ -218,23 +217,5 @@ describe('door closing', () => {
     [0, { x: 0, y: 0 }],
   ])('dir %i moves the door by %o', (dir, offset) => {
     expect(doorCloseOffset(dir)).toEqual(offset);
-  });
-
-  // level-1 rooms: door object cell, dir, cell when closed
-  it.each([
-    [1, [10, 14], 4, [10, 15]],
-    [2, [11, 22], 4, [11, 23]],
-    [3, [9, 29], 2, [10, 29]],
-    [4, [17, 13], 2, [18, 13]],
-    [5, [16, 22], 3, [16, 21]],
-    [6, [20, 28], 1, [19, 28]],
-    [7, [24, 12], 3, [24, 11]],
-    [8, [26, 20], 2, [27, 20]],
-    [9, [25, 27], 2, [26, 27]],
-    [10, [36, 13], 1, [35, 13]],
-    [11, [32, 20], 3, [32, 19]],
-    [12, [34, 28], 2, [35, 28]],
-  ])('room %i: the door on %o with dir %i rests on %o', (_room, [row, col], dir, [r1, c1]) => {
-    expect(closedDoorCell({ row, col }, dir)).toEqual({ row: r1, col: c1 });
   });
 });

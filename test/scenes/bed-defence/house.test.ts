@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   TouchOwner,
-  knobDistance,
   knobOffset,
   sleepButtonBed,
 } from '../../../src/scenes/bed-defence/rules/controls';
@@ -33,11 +32,11 @@ describe('controls', () => {
     [{ x: 300, y: 0 }, { x: 120, y: 0 }, 120],
     [{ x: 0, y: -50 }, { x: 0, y: -50 }, 50],
     [{ x: 0, y: 0 }, { x: 0, y: 0 }, 0],
-  ])('a drag to %o puts the knob at %o', (to, knob, d) => {
+  ])('a drag to %o puts the knob at %o, %i px out', (to, knob, d) => {
     const start = { x: 10, y: 10 };
     const current = { x: start.x + to.x, y: start.y + to.y };
     expect(knobOffset(start, current)).toEqual(knob);
-    expect(knobDistance(start, current)).toBe(d);
+    expect(Math.hypot(knobOffset(start, current).x, knobOffset(start, current).y)).toBe(d);
   });
 
   it('the sleep button of a free bed shows from 90 px and hides beyond 90 px', () => {

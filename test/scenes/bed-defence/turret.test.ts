@@ -4,7 +4,7 @@ import { BuildStyle } from '../../../src/shell/data/enums';
 import { applyPropEffect, elementFrames, placedRow, type RoomPiece } from '../../../src/scenes/bed-defence/rules/element';
 import { levelRow, upgradeRow } from '../../../src/scenes/bed-defence/rules/rows';
 import { planSummon, summonLevel } from '../../../src/scenes/bed-defence/rules/summon';
-import { Faint, ShotClock, aimShot, bulletStep, shockTargets, shotHarm } from '../../../src/scenes/bed-defence/rules/turret';
+import { Faint, ShotClock, aimShot, shockTargets, shotHarm } from '../../../src/scenes/bed-defence/rules/turret';
 import type { FloorCell } from '../../../src/scenes/bed-defence/rules/types';
 import { reversingShuffle } from './draws';
 
@@ -73,22 +73,6 @@ describe('role 3 cuts its turrets\u2019 damage before every shot', () => {
     expect(r.harm).toBe(81);
     r = upgradeRow(r, true, { recordTable: BuildList, globalTable: BuildList })!;
     expect(shotHarm(r, { styleIndex: 2, roleIndex: 3 })).toBe(1638);
-  });
-});
-
-describe('bullet flight', () => {
-  it.each([
-    { name: 'less than 10 px from 80 above the ghost: a hit', bullet: { x: 0, y: 89.5 }, hit: true },
-    { name: 'exactly 10 px away: one more step', bullet: { x: 0, y: 90 }, hit: false, move: { x: 0, y: -16 } },
-    { name: 'far: 1000 px/s straight at the aim point', bullet: { x: -300, y: -320 }, hit: false, move: { x: 9.6, y: 12.8 } },
-  ])('$name', ({ bullet, hit, move }) => {
-    const step = bulletStep(bullet, { x: 0, y: 0 }, 0.016);
-    expect(step.hit).toBe(hit);
-    if (!step.hit) {
-      expect(step.aim).toEqual({ x: 0, y: 80 });
-      expect(step.move.x).toBeCloseTo(move!.x, 9);
-      expect(step.move.y).toBeCloseTo(move!.y, 9);
-    }
   });
 });
 

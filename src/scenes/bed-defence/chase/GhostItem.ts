@@ -14,41 +14,43 @@ import {
   FURY_HITS,
   FURY_POINT,
   FURY_SECONDS,
-  GHOST_BLOOD,
   GHOST_POINT,
-  LOCK_SECONDS,
   REPATH_AFTER_HIT,
-  REVISE_SECONDS,
   ROLE_POINT,
-  SEARCH_SECONDS,
   distance,
   ghostActivate,
   ghostFrame,
   ghostHarm,
   ghostSearch,
   hitBarWidth,
+  newGhostState,
   type ChaseGhostState,
   type ChaseGhostWorld,
 } from './rules';
 import type { ChaseScene } from './types';
 
 export class ChaseGhostItem extends Component implements ChaseGhostState<Node> {
-  blood = GHOST_BLOOD;
-  status: GhostStatus = GhostStatus.等待;
+  declare blood: number;
+  declare status: GhostStatus;
   /** The role it hunts. */
-  tRole: Node | null = null;
+  declare tRole: Node | null;
   /** Lock cooldown. */
-  cdTime = 0;
+  declare cdTime: number;
   /** Lock time left. */
-  fllowTime = LOCK_SECONDS;
+  declare fllowTime: number;
   /** Re-target clock. */
-  rSearchTime = SEARCH_SECONDS;
+  declare rSearchTime: number;
   /** Re-path clock. */
-  reviseTime = REVISE_SECONDS;
-  /** Accepted hits until the next fury. */
-  hitCount = 0;
-  isFury = false;
-  isPaused = false;
+  declare reviseTime: number;
+  /** Accepted hits until the next fury (drawn at load). */
+  declare hitCount: number;
+  declare isFury: boolean;
+  declare isPaused: boolean;
+
+  constructor() {
+    super();
+    Object.assign(this, newGhostState<Node>(0));
+  }
 
   private mask: Node | null = null;
   private readonly world: ChaseGhostWorld<Node> = {

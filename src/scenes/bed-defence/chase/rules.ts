@@ -54,16 +54,11 @@ export const GHOST_POINT: Point = { x: 0, y: 60 };
 export const ROLE_POINT: Point = { x: 0, y: 50 };
 export const FURY_POINT: Point = { x: 0, y: 70 };
 
-export const BULLET_SPEED = 1000;
 export const BULLET_HARM = 2;
-/** A bullet arrives when its step would bring it this near its target. */
-export const ARRIVE_DISTANCE = 10;
 
 export const MOVE_SPEED = 350;
 export const SPEED_BONUS = 105;
 export const SPEED_SECONDS = 6;
-/** The joystick's knob stays this near its base. */
-export const STICK_RADIUS = 120;
 
 /** Seconds of the opening countdown. */
 export const COUNTDOWN_SECONDS = 3;
@@ -118,24 +113,10 @@ export function isCaught(d: number): boolean {
   return d < CATCH_RANGE;
 }
 
-/** The joystick's knob distance for a drag of `d` px. */
-export function stickDistance(d: number): number {
-  return Math.min(d, STICK_RADIUS);
-}
 
-// ---- the bullet -------------------------------------------------------------------------
+// ---- the bullet (the homing step both map scenes share) -------------------------------
 
-/**
- * One frame of a homing bullet: it arrives when this frame's step would bring it within
- * `ARRIVE_DISTANCE` of the target (or past it), whatever the frame's length; otherwise it
- * moves one step straight at the target.
- */
-export function bulletStep(p: Point, target: Point, dt: number, speed = BULLET_SPEED): { arrived: boolean; x: number; y: number } {
-  const d = distance(p, target);
-  const step = speed * dt;
-  if (d - step < ARRIVE_DISTANCE) return { arrived: true, x: target.x, y: target.y };
-  return { arrived: false, x: p.x + ((target.x - p.x) / d) * step, y: p.y + ((target.y - p.y) / d) * step };
-}
+export { ARRIVE_DISTANCE, BULLET_SPEED, bulletStep } from '../rules/bullet';
 
 // ---- the chase ghost ----------------------------------------------------------------------
 
@@ -168,6 +149,7 @@ export interface ChaseGhostWorld<R> {
   log(text: string): void;
 }
 
+/** A chase ghost as it loads: full blood, waiting, nothing hunted, its clocks at their starts. */
 export function newGhostState<R>(hitCount: number): ChaseGhostState<R> {
   return {
     blood: GHOST_BLOOD,

@@ -43,11 +43,6 @@ export class TouchOwner {
   }
 }
 
-/** The length of a drag, capped at the knob's reach. */
-export function knobDistance(start: Vec, current: Vec): number {
-  return Math.min(KNOB_RADIUS, Math.hypot(current.x - start.x, current.y - start.y));
-}
-
 /**
  * The knob's offset from the joystick's centre: the drag's direction at the capped distance
  * (what `getMoveVector`(`getVectorDegree`(start, current), distance) gives).

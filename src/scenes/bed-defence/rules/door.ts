@@ -10,7 +10,7 @@ import { type BuildRow } from '../../../shell/data/build-list';
 import { BSize } from '../../../shell/data/map-constants';
 import { BuildStyle, Direction } from '../../../shell/data/enums';
 import { copyRow, levelRow, nextLevelRow } from './rows';
-import type { Cell, Vec } from './types';
+import type { Vec } from './types';
 
 /** Seconds without a hit before the heal clock runs again. */
 export const DOOR_HARM_PAUSE = 3;
@@ -185,10 +185,4 @@ export function doorCloseOffset(dirIndex: number): Vec {
     default:
       return { x: 0, y: 0 };
   }
-}
-
-/** The cell a door rests on once closed: its wall cell moved one cell towards `dirIndex`. */
-export function closedDoorCell(cell: Cell, dirIndex: number): Cell {
-  const off = doorCloseOffset(dirIndex);
-  return { row: cell.row - off.y / BSize, col: cell.col + off.x / BSize };
 }

@@ -1,8 +1,9 @@
 /**
  * Turret fighting (built turrets and summoned turrets): the shot countdown, whether a shot goes
  * (target, faint, dead ghost, range of `distance` cells), the aim point 60 px above the ghost,
- * role 3's harm cut applied to the piece's own row before every shot, the 3-s faint, and which
- * turrets the ghost's shock reaches.
+ * role 3's harm cut applied to the piece's own row before every shot, the 3-s faint, which
+ * turrets the ghost's shock reaches, and the point 80 px above the ghost that a bullet flies to
+ * (the flight itself is the homing step of `bullet.ts`).
  */
 import { type BuildRow } from '../../../shell/data/build-list';
 import { BSize } from '../../../shell/data/map-constants';
@@ -105,37 +106,10 @@ export function shockTargets<T extends ShockPiece>(pieces: readonly T[], ghost: 
   });
 }
 
-/** Bullets fly at this speed (px/s). */
-export const BULLET_SPEED = 1000;
-/** Bullets fly to this far above the ghost's position. */
+/** A turret's bullet flies to this far above the ghost's position. */
 export const BULLET_AIM_OFFSET = 80;
-/** A bullet closer than this to its aim point hits. */
-export const BULLET_HIT_DISTANCE = 10;
 
-/**
- * One frame of a homing bullet (both positions in world space): a hit when it is less than
- * 10 px from the aim point (the ghost + (0, 80)); else the aim point it turns to and its move
- * of 1000 px/s × dt straight at it. It re-aims every frame and never expires.
- */
-export function bulletStep(bullet: Vec, ghost: Vec, dt: number): { hit: true } | { hit: false; aim: Vec; move: Vec } {
-  const aim = { x: ghost.x, y: ghost.y + BULLET_AIM_OFFSET };
-  const dx = aim.x - bullet.x;
-  const dy = aim.y - bullet.y;
-  const len = Math.hypot(dx, dy);
-  if (len < BULLET_HIT_DISTANCE) return { hit: true };
-  const d = BULLET_SPEED * dt;
-  return { hit: false, aim, move: { x: (dx / len) * d, y: (dy / len) * d } };
-}
-
-/**
- * One frame of a homing bullet that cannot fly past its target: it arrives when this frame's
- * step of 1000 px/s × dt would bring it within 10 px of the aim point (the ghost + (0, 80)),
- * whatever the frame time; otherwise it turns to the aim point and makes that step.
- */
-export function bulletFlight(bullet: Vec, ghost: Vec, dt: number): { hit: true } | { hit: false; aim: Vec; move: Vec } {
-  const aim = { x: ghost.x, y: ghost.y + BULLET_AIM_OFFSET };
-  const len = Math.hypot(aim.x - bullet.x, aim.y - bullet.y);
-  const d = BULLET_SPEED * dt;
-  if (len - d < BULLET_HIT_DISTANCE) return { hit: true };
-  return { hit: false, aim, move: { x: ((aim.x - bullet.x) / len) * d, y: ((aim.y - bullet.y) / len) * d } };
+/** The point a turret's bullet flies to: 80 above the ghost, wherever the ghost is this frame. */
+export function bulletAim(ghost: Vec): Vec {
+  return { x: ghost.x, y: ghost.y + BULLET_AIM_OFFSET };
 }

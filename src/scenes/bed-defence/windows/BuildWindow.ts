@@ -5,7 +5,8 @@
  * it without building.
  *
  * `openBuildWindow` opens one on a floor cell with the player's build action: the prop taken
- * from the player record (saved at once), the cell's flag hidden, the element placed on it.
+ * from the player record (saved at once), the cell's flag hidden, the element placed on it; a
+ * price paid just as the match ended goes back to the room.
  */
 import { registerComponent, type Component } from '../../../engine/core/component';
 import type { Node } from '../../../engine/core/node';
@@ -18,6 +19,7 @@ import { getUserInfo, saveUserInfo } from '../../../shell/record/user-info';
 import { getRes } from '../../../shell/res/Res';
 import { sceneCanvas, wireButtons } from '../../../shell/ui-helpers';
 import { canBuildOn, takePropFromRecord, toggleTabIndex } from '../rules/building';
+import { pay, priceOf } from '../rules/purse';
 import { isPropIndex } from '../rules/rows';
 import type { FloorCell } from '../rules/types';
 import { BuildItem, type BuildHandle } from './BuildItem';
@@ -102,31 +104,40 @@ export class BuildWindow extends MatchWindow {
 }
 
 /**
- * The player's build action on a floor cell: a placed prop (rows 45..55) lowers its holding in
- * the player record, which is saved at once; the cell's flag hides; the match places the
- * entry's row on the cell as the player's element.
+ * The player's build action on a floor cell, run once an entry has charged its price: when the
+ * match has ended meanwhile, or the cell was taken, the price goes back to the room and nothing
+ * is built. Otherwise a placed prop (rows 45..55) lowers its holding in the player record, which
+ * is saved at once; the cell's flag hides; the match places the entry's row on the cell as the
+ * player's element.
  */
 export function playerBuildHandle(floor: Node): BuildHandle {
   return (entry) => {
     const row = entry.props.data as BuildRow | undefined;
-    if (!row) return;
-    console.log('创建:', row);
+    const match = scene();
+    console.log('创建:', entry.name);
+    if (!row || !match) return;
+    if (match.isOver || floor.props.isOccupy === true) {
+      if (match.displayRoom) pay(match.displayRoom, priceOf(row));
+      return;
+    }
     if (isPropIndex(row.index)) {
       takePropFromRecord(getUserInfo().BuildList, row.index);
       saveUserInfo();
     }
     floor.getComponent<AreaLike>('AreaItem')?.setFlagStatus?.(false);
-    scene()?.executeBuildElement(floor, row, false);
+    match.executeBuildElement(floor, row, false);
   };
 }
 
-/** A build window (registry) under the scene's "Canvas" for the floor cell, with the player's build action. */
-export function openBuildWindow(floor: Node): Node | null {
+/**
+ * A build window (registry) for the floor cell, with the player's build action, under `parent`
+ * (the running scene's "Canvas" when none is given).
+ */
+export function openBuildWindow(floor: Node, parent: Node | null = sceneCanvas()): Node | null {
   const template = getRes()?.BuildWindow;
-  const canvas = sceneCanvas();
-  if (!template || !canvas) return null;
+  if (!template || !parent) return null;
   const win = instantiate(template);
-  canvas.addChild(win);
+  parent.addChild(win);
   win.getComponent(BuildWindow)?.initialize(playerBuildHandle(floor), floor);
   return win;
 }

@@ -27,6 +27,8 @@ export interface WindowScene {
   /** The player's room once the player's door has closed; none until then. */
   displayRoom: RoomRecord | null;
   roomList: RoomRecord[];
+  /** True once the match has ended (a victory or failure window is up). */
+  readonly isOver: boolean;
   executeBuildElement(floor: Node, row: BuildRow, isSmart: boolean): void;
   executeShowMessage(text: string): void;
 }
