@@ -14,6 +14,7 @@ import './shell/windows/NewWindow';
 import './shell/windows/RuleWindow';
 import './shell/windows/TryWindow';
 import './shell/windows/PushWindow';
+import './shell/windows/ChooseWindow';
 import './shell/windows/FailureWindow';
 import './shell/windows/VictoryWindow';
 import './shell/windows/PauseWindow';

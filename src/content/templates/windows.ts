@@ -18,6 +18,7 @@ import '../../shell/windows/NewWindow';
 import '../../shell/windows/RuleWindow';
 import '../../shell/windows/TryWindow';
 import '../../shell/windows/PushWindow';
+import '../../shell/windows/ChooseWindow';
 import '../../shell/windows/SupplyWindow';
 import '../../shell/windows/AwardWindow';
 import '../../shell/windows/AppointWindow';
@@ -387,7 +388,7 @@ function chooseWindow(): NodeSpec {
         labelNode('msg', '点击空白处使用当前角色', 28, 0, -320, '#dddddd'),
       ],
     },
-  ]);
+  ], [{ type: 'ChooseWindow' }]);
 }
 
 // ---- end of match and pause ----------------------------------------------------------------

@@ -26,6 +26,7 @@ import { setAdUtils } from '../../../src/shell/platform/services';
 import { STORAGE_NAME, getUserInfo, instantiationStorage } from '../../../src/shell/record/user-info';
 import { getRes } from '../../../src/shell/res/Res';
 import type { ModePicker } from '../../../src/shell/windows/NewWindow';
+import type { ChooseWindow } from '../../../src/shell/windows/ChooseWindow';
 import type { PushWindow } from '../../../src/shell/windows/PushWindow';
 import { SCENE_FAILED_TOAST } from '../../../src/shell/scenes/hand-off';
 import { showRuleWindow } from '../../../src/shell/windows/RuleWindow';
@@ -482,5 +483,72 @@ describe('role showcase', () => {
     const other = vi.spyOn(utils, 'executeShowOtherAdvertising');
     openShowcase();
     expect(other.mock.calls).toEqual([[false]]);
+  });
+});
+
+// ---- role choice -------------------------------------------------------------------------------
+
+describe('role choice window', () => {
+  const ROLES = [
+    { index: 4, status: 1 },
+    { index: 0, status: 2 },
+    { index: 5, status: 3 },
+  ];
+
+  function openChoice(codeList = ROLES): { win: Node; chosen: number[] } {
+    const win = instantiate(getRes()!.ChooseWindow!);
+    canvas.addChild(win);
+    const chosen: number[] = [];
+    win.getComponent<ChooseWindow>('ChooseWindow')!.initialize(codeList, (r) => {
+      // the continuation runs just before the window removes itself
+      expect(win.isValid).toBe(true);
+      chosen.push(r);
+    });
+    return { win, chosen };
+  }
+  const entries = (win: Node) => win.getChildByPath('content/window/list')!.children;
+
+  it('pops its content in, then shows the hint; shows each role\u2019s portrait and each later entry\u2019s status icon', () => {
+    const { win } = openChoice();
+    const content = win.getChildByName('content')!;
+    expect([content.scale, content.getChildByName('msg')!.active]).toEqual([0, false]);
+    h.tick();
+    h.advance(0.1);
+    expect(content.getChildByName('msg')!.active).toBe(false);
+    h.advance(0.15);
+    expect([content.scale, content.getChildByName('msg')!.active]).toEqual([1, true]);
+    expect(entries(win).map((e) => frameOf(e.getChildByPath('portrait/img')))).toEqual(['s-role-5', 's-role-1', 's-role-6']);
+    expect(entries(win).map((e) => frameOf(e.getChildByPath('choose/icon')))).toEqual([null, 'select-btn-select', 'select-btn-receive']);
+    expect(entries(win).slice(1).map((e) => e.getChildByName('choose')!.props.rIndex)).toEqual([0, 5]);
+  });
+
+  it('a status other than 2 or 3 leaves the icon as the template has it', () => {
+    const { win } = openChoice([ROLES[0], { index: 2, status: 7 }, { index: 3, status: 3 }]);
+    const template = instantiate(getRes()!.ChooseWindow!).getChildByPath('content/window/list')!.children[1];
+    expect(frameOf(entries(win)[1].getChildByPath('choose/icon'))).toBe(frameOf(template.getChildByPath('choose/icon')));
+  });
+
+  it.each([
+    ['the backdrop (a corner of the screen)', null, [4]],
+    ['the second entry\u2019s button', (win: Node) => entries(win)[1].getChildByName('choose'), [0]],
+    ['the third entry\u2019s button', (win: Node) => entries(win)[2].getChildByName('choose'), [5]],
+  ])('%s: "button", the role handed on, the window closed', (_what, target, roles) => {
+    const { win, chosen } = openChoice();
+    h.advance(0.3);
+    const heard = played().length;
+    if (target) tap(target(win));
+    else input.tapAt({ x: 20, y: 20 });
+    expect(chosen).toEqual(roles);
+    expect(win.isValid).toBe(false);
+    h.tick();
+    expect(played().slice(heard)).toEqual(['button']);
+  });
+
+  it('a tap on the panel between the entries chooses nothing', () => {
+    const { win, chosen } = openChoice();
+    h.advance(0.3);
+    tap(win.getChildByPath('content/window/titleBar'));
+    expect(chosen).toEqual([]);
+    expect(win.isValid).toBe(true);
   });
 });
