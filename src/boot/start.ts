@@ -25,9 +25,10 @@ function pageEnv(): StartEnv {
 
 /**
  * Add an asynchronous script element to the body; once it reports loaded it is
- * removed again and `done` runs. A script that fails to load never reports loaded.
+ * removed again and `done` runs. A script that fails to load never reports loaded;
+ * `failed`, when given, runs instead (the element removed too).
  */
-export function loadScript(doc: Document, url: string, module: boolean, done: () => void): void {
+export function loadScript(doc: Document, url: string, module: boolean, done: () => void, failed?: () => void): void {
   const s = doc.createElement('script');
   s.async = true;
   s.charset = 'utf-8';
@@ -40,6 +41,16 @@ export function loadScript(doc: Document, url: string, module: boolean, done: ()
     },
     { once: true },
   );
+  if (failed) {
+    s.addEventListener(
+      'error',
+      () => {
+        s.remove();
+        failed();
+      },
+      { once: true },
+    );
+  }
   s.src = url;
   doc.body.appendChild(s);
 }
@@ -59,14 +70,28 @@ export function start(config: StartConfig, env: StartEnv = pageEnv()): void {
   }
   const source = pickEngineSource(params, env.href, config, config.allowlist ?? ENGINE_URL_ALLOWLIST);
   if (source.warning) console.warn(source.warning);
-  const module = source.from === 'local' && !!config.moduleScripts;
   const runBoot = () => {
     const boot = env.global.boot;
     if (typeof boot === 'function') boot();
     else console.error('start: the boot script has not defined the boot entry');
   };
-  loadScript(env.doc, source.engine, module, () => {
-    if (source.physics !== null) loadScript(env.doc, source.physics, module, runBoot);
-    else runBoot();
-  });
+  const localModule = !!config.moduleScripts;
+  const loadLocal = (url: string | null, then: () => void) => {
+    if (url === null) then();
+    else loadScript(env.doc, url, localModule, then);
+  };
+  if (source.from === 'local') {
+    loadLocal(source.engine, () => loadLocal(source.physics, runBoot));
+    return;
+  }
+  // A base whose scripts fail to load: each script that failed comes from its local copy.
+  const fallBack = (url: string, local: string | null, then: () => void) => () => {
+    console.warn(`start: the engineUrl script "${url}" failed to load: using the local copy`);
+    loadLocal(local, then);
+  };
+  const physics = () => {
+    if (source.physics === null) runBoot();
+    else loadScript(env.doc, source.physics, false, runBoot, fallBack(source.physics, config.localPhysics, runBoot));
+  };
+  loadScript(env.doc, source.engine, false, physics, fallBack(source.engine, config.localEngine, () => loadLocal(config.localPhysics, runBoot)));
 }

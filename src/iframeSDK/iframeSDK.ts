@@ -8,6 +8,7 @@
  */
 import { director } from '../engine/instance';
 import { now, setStorageLayer, type KeyValueStore, type StorageLayer } from '../engine/core/ports';
+import { VIDEO_ANSWER_TIMEOUT_MS } from '../shell/config/app-settings';
 import { exposeGlobal } from '../shell/config/global-slot';
 import { appEvents, NO_VIDEO_AD } from '../shell/events';
 import { getAdUtils } from '../shell/platform/services';
@@ -68,13 +69,17 @@ export type HostCallback = (...args: any[]) => void;
 
 // ---- prompt -------------------------------------------------------------
 
-/** Where host messages go. Whatever it returns is ignored. */
+/**
+ * Where host messages go. Whatever it returns is ignored; a port that throws has not passed the
+ * message on.
+ */
 export type PromptPort = (text: string) => unknown;
 
-/** The page's own prompt, when the page has one. */
+/** The page's own prompt; a page without one takes no message. */
 export const defaultPromptPort: PromptPort = (text) => {
   const p = (globalThis as { prompt?: (message?: string) => string | null }).prompt;
-  if (typeof p === 'function') p.call(globalThis, text);
+  if (typeof p !== 'function') throw new Error('the page has no prompt');
+  p.call(globalThis, text);
 };
 
 let promptPort: PromptPort = defaultPromptPort;
@@ -160,12 +165,23 @@ export class iframeSDK {
   private static pendingInters: HostCallback | null = null;
   private static pendingMoreGameFlag: HostCallback | null = null;
   private static pendingNativeImage: HostCallback | null = null;
+  /** The wall-clock timer that ends a video request the host never answers. */
+  private static videoTimer: ReturnType<typeof setTimeout> | null = null;
 
-  /** Build and send one host message. */
-  static postMsg(tag: string, args?: readonly unknown[]): void {
+  /**
+   * Build and send one host message. Answers whether a prompt took it: a page without a prompt,
+   * or a prompt that throws, is logged and never stops the caller.
+   */
+  static postMsg(tag: string, args?: readonly unknown[]): boolean {
     const msg = buildHostMessage(tag, args);
     console.log(`game-postMsg:${msg.slice(MESSAGE_HEAD.length)}`);
-    promptPort(msg);
+    try {
+      promptPort(msg);
+      return true;
+    } catch (e) {
+      console.warn(`宿主消息未送出: ${tag}`, e);
+      return false;
+    }
   }
 
   /** Once per run: announce the page to the host. */
@@ -180,14 +196,52 @@ export class iframeSDK {
     iframeSDK.postMsg(IframeMessageEnum.gameShowing, [orientation]);
   }
 
-  /** A rewarded video: the game loop stops until the host answers. */
+  /**
+   * A rewarded video: the game loop stops until the host answers. A request while another is
+   * pending takes over its answer but is not sent again. A message that no prompt took, and a
+   * request that no answer ends within the time-out, take the no-video road: the loop goes on,
+   * the toast shows, and nothing is paid, not even by a later answer.
+   */
   static showVideo(onResult?: HostCallback, arg?: unknown): void {
+    const waiting = iframeSDK.pendingVideo !== null;
     iframeSDK.pendingVideo = (result: unknown) => {
       director.resume();
       onResult?.(result);
     };
+    if (waiting) {
+      console.log('视频请求已发出, 等待宿主应答');
+      return;
+    }
+    const asked = iframeSDK.pendingVideo;
+    if (!iframeSDK.postMsg(IframeMessageEnum.showVideo, [arg])) {
+      iframeSDK.noVideo();
+      return;
+    }
+    // The host may have answered from inside its prompt already.
+    if (iframeSDK.pendingVideo !== asked) return;
     director.pause();
-    iframeSDK.postMsg(IframeMessageEnum.showVideo, [arg]);
+    iframeSDK.videoTimer = setTimeout(() => {
+      iframeSDK.videoTimer = null;
+      console.warn(`宿主 ${VIDEO_ANSWER_TIMEOUT_MS} 毫秒内未应答视频请求`);
+      iframeSDK.noVideo();
+    }, VIDEO_ANSWER_TIMEOUT_MS);
+  }
+
+  /** The pending video request ends unpaid: "NO_VIDEO_AD", the loop goes on, the toast. */
+  private static noVideo(): void {
+    iframeSDK.endVideo();
+    appEvents.emit(NO_VIDEO_AD);
+    director.resume();
+    showToast(NO_VIDEO_TOAST);
+  }
+
+  /** Takes the pending video request out, with its time-out; answers its callback. */
+  private static endVideo(): HostCallback | null {
+    const cb = iframeSDK.pendingVideo;
+    iframeSDK.pendingVideo = null;
+    if (iframeSDK.videoTimer !== null) clearTimeout(iframeSDK.videoTimer);
+    iframeSDK.videoTimer = null;
+    return cb;
   }
 
   /** An interstitial, unless the last one was sent less than a second ago. */
@@ -251,20 +305,18 @@ export class iframeSDK {
 
   // ---- called by the host ----------------------------------------------------
 
-  /** The answer to the pending video request: the loop goes on, then its callback runs with the result. */
+  /**
+   * The answer to the pending video request: the loop goes on, then its callback runs with the
+   * result. An answer with nothing pending (a repeat, or one after the time-out) does nothing.
+   */
   static VideoCallBack(result?: unknown): void {
-    const cb = iframeSDK.pendingVideo;
-    iframeSDK.pendingVideo = null;
-    cb?.(result);
+    iframeSDK.endVideo()?.(result);
   }
 
   /** The host has no video: the pending request is dropped unpaid and the game goes on. */
   static noVideoTip(): void {
     if (!iframeSDK.pendingVideo) return;
-    iframeSDK.pendingVideo = null;
-    appEvents.emit(NO_VIDEO_AD);
-    director.resume();
-    showToast(NO_VIDEO_TOAST);
+    iframeSDK.noVideo();
   }
 
   static IntersCallBack(...args: unknown[]): void {
@@ -290,7 +342,7 @@ export class iframeSDK {
     iframeSDK._initFlag = false;
     iframeSDK.interTime = 0;
     iframeSDK.intersSent = false;
-    iframeSDK.pendingVideo = null;
+    iframeSDK.endVideo();
     iframeSDK.pendingInters = null;
     iframeSDK.pendingMoreGameFlag = null;
     iframeSDK.pendingNativeImage = null;

@@ -75,6 +75,20 @@ describe('start script', () => {
   });
 
   it.each([
+    ['the engine script', 0, ['base/engine.js', 'engine.1a2b3c4d.js', 'physics.5e6f7a8b.js']],
+    ['the physics script', 1, ['base/engine.js', 'base/physics.js', 'physics.5e6f7a8b.js']],
+  ])('an engineUrl base on the page origin whose %s fails to load falls back to the local copy and boots', (_what, failing, urls) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { doc, boot } = run('?engineUrl=base');
+    for (let i = 0; i < urls.length; i++) doc.appended[i].fire(i === failing ? 'error' : 'load');
+    expect(doc.appended.map((s) => s.src)).toEqual(urls);
+    expect(doc.pending).toEqual([]);
+    expect(boot).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(urls[failing]));
+    warn.mockRestore();
+  });
+
+  it.each([
     [true, 'block'],
     [false, undefined],
   ])('root page %s: splash display %s', (rootPage, display) => {

@@ -149,12 +149,14 @@ describe('booting', () => {
     ['no engineUrl: local copies', '?a=1', 'local', false],
     ['the site root on the same origin', '?engineUrl=ORIGIN', 'remote', false],
     ['a foreign origin: refused, local copies', '?engineUrl=http://elsewhere.invalid/e', 'local', true],
+    ['a base on the same origin without the scripts: local copies', '?engineUrl=ORIGIN/missing', 'fallback', true],
   ])('%s', async (_name, query, from, warned) => {
     const o = await open('/game/index.html' + query.replace('ORIGIN', site.server.origin));
     try {
       await bootedToLoad(o.page);
       const scripts = scriptPaths(o).slice(2);
-      if (from === 'local') {
+      if (from === 'fallback') expect(scripts.shift()).toBe('/missing/engine.js');
+      if (from !== 'remote') {
         expect(scripts).toEqual([
           expect.stringMatching(/^\/game\/engine\.[0-9a-f]{8}\.js$/),
           expect.stringMatching(/^\/game\/physics\.[0-9a-f]{8}\.js$/),

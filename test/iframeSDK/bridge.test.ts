@@ -256,6 +256,99 @@ describe('rewarded video and the game loop', () => {
   });
 });
 
+describe('a video the host never answers', () => {
+  let asked: unknown[];
+  const heard = vi.fn((): void => {});
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    run({ name: 'c', components: ['TickCounter'] });
+    asked = [];
+    heard.mockClear();
+    appEvents.on(NO_VIDEO_AD, heard);
+    setAdUtils({ executeShowVideo: () => {}, executeShowOtherAdvertising: () => {}, showAsk: (t) => asked.push(t) });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setAdUtils(null);
+  });
+
+  /** The no-video road was taken once: the loop runs, "NO_VIDEO_AD", the toast. */
+  const tookNoVideoRoad = () => {
+    expect(director.isPaused).toBe(false);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(asked).toEqual(['暂无广告']);
+  };
+
+  it.each<[string, () => void]>([
+    ['on a page without a prompt', () => {
+      setPromptPort(null);
+      vi.stubGlobal('prompt', undefined);
+    }],
+    ['with a prompt that throws', () => setPromptPort(() => {
+      throw new Error('host gone');
+    })],
+  ])('%s: pauses nothing, takes the no-video road at once and logs why; no answer pays', (_name, page) => {
+    page();
+    const paid = vi.fn();
+    expect(() => iframeSDK.showVideo(paid)).not.toThrow();
+    tookNoVideoRoad();
+    expect(console.warn).toHaveBeenCalledWith('宿主消息未送出: showVideo', expect.any(Error));
+    globalThis.iframeSDK.VideoCallBack(true);
+    vi.advanceTimersByTime(120_000);
+    expect(paid).not.toHaveBeenCalled();
+    expect(heard).toHaveBeenCalledTimes(1);
+    // every other message is no fault either
+    expect(() => iframeSDK.init()).not.toThrow();
+  });
+
+  it('unanswered for 60 s: the loop resumes, the toast shows, and a later answer pays nothing', () => {
+    const counter = h.find('c')!.getComponent(TickCounter)!;
+    const paid = vi.fn();
+    iframeSDK.showVideo(paid);
+    vi.advanceTimersByTime(59_999);
+    h.advance(1);
+    expect(director.isPaused).toBe(true);
+    expect(counter.count).toBe(0);
+    expect(heard).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    tookNoVideoRoad();
+    h.advance(0.5);
+    expect(counter.count).toBeGreaterThan(0);
+    globalThis.iframeSDK.VideoCallBack(true);
+    globalThis.iframeSDK.noVideoTip();
+    expect(paid).not.toHaveBeenCalled();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second request while one is pending is not sent again; one answer pays the newer once, and the time-out is gone', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    iframeSDK.showVideo(first);
+    vi.advanceTimersByTime(30_000);
+    iframeSDK.showVideo(second);
+    expect(sent.filter((m) => m.includes('tag=showVideo'))).toHaveLength(1);
+    globalThis.iframeSDK.VideoCallBack(true);
+    globalThis.iframeSDK.VideoCallBack(true);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(120_000);
+    expect(heard).not.toHaveBeenCalled();
+    expect(asked).toEqual([]);
+    // the next request goes out again, with a time-out of its own
+    iframeSDK.showVideo(first);
+    expect(sent.filter((m) => m.includes('tag=showVideo'))).toHaveLength(2);
+    vi.advanceTimersByTime(60_000);
+    tookNoVideoRoad();
+  });
+
+  it('"no video" from the host ends the time-out too', () => {
+    iframeSDK.showVideo(() => {});
+    globalThis.iframeSDK.noVideoTip();
+    vi.advanceTimersByTime(120_000);
+    tookNoVideoRoad();
+  });
+});
+
 describe('interstitial gate', () => {
   let clock: number;
   beforeEach(() => {

@@ -97,6 +97,23 @@ describe('start-up on the default platform', () => {
     expect(globalThis.Res).not.toBeNull();
   });
 
+  it.each<[string, () => void]>([
+    ['a prompt that throws', () => setPromptPort(() => {
+      throw new Error('host gone');
+    })],
+    ['a page without a prompt', () => {
+      setPromptPort(null);
+      vi.stubGlobal('prompt', undefined);
+    }],
+  ])('with %s still opens the menu, the announcement logged as not sent', async (_name, page) => {
+    page();
+    boot(PlatformList.无);
+    expect(await runUntil(() => MenuProbe.calls > 0)).toBe(true);
+    expect(director.sceneName).toBe('Menu');
+    expect(console.warn).toHaveBeenCalledWith('宿主消息未送出: gameShowing', expect.any(Error));
+    vi.unstubAllGlobals();
+  });
+
   it('keeps the record of an older build as stored', async () => {
     h.store.setItem('vexHollow_client-pomvi', JSON.stringify({ Diamond: 9, RoleIndex: 1 }));
     boot(PlatformList.无);

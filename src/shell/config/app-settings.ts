@@ -121,3 +121,9 @@ export const LOCATION_ENDPOINT = '';
  * file, each subpackage) before it goes on with the configuration it has.
  */
 export const START_UP_REQUEST_TIMEOUT_MS = 5000;
+
+/**
+ * Milliseconds a rewarded video waits for the host's answer. A request that no answer ends in
+ * this time is taken as "no video": the game goes on unpaid, and a later answer pays nothing.
+ */
+export const VIDEO_ANSWER_TIMEOUT_MS = 60_000;
