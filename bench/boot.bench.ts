@@ -1,68 +1,182 @@
 /**
- * Start-up figures of the built game page in Chromium: time from navigation to the
- * hand-off to the menu (the player record is made right before the menu loads),
- * against the 100 frames the loading bar must take, and the page's JavaScript size.
+ * Start-up of the built game page in Chromium, each round a fresh page with empty storage:
+ *
+ * - navigation to the menu's first drawn frame, against a minimal PixiJS page's first frame;
+ * - the loading bar's 100 frames as measured in that round (the bar must take them whatever
+ *   the machine), and the menu's first frame beyond them: navigation to the menu's first
+ *   frame less the bar's measured frames — the start-up's own cost;
+ * - where that cost goes: navigation to the bar's first frame, and the bar's last frame to
+ *   the menu's first;
+ * - size: every byte the page fetches before the menu's first frame, compressed with
+ *   gzip -9, its scripts (the inline start script included) against the minimal page's.
+ *
+ * The site is built from the current tree first when its stamp is stale (bench/site.ts).
  */
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { ensureBuilt, launchChromium, PROJECT_ROOT, serveStatic } from '../test/browser/harness';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { buildPageFolder, launchChromium, PROJECT_ROOT, serveStatic } from '../test/browser/harness';
+import { atMost, row, single, stat, type BenchRow } from './row';
+import { builtSite } from './site';
 
-const RUNS = 5;
+const ROUNDS = 5;
+const VIEWPORT = { width: 360, height: 640 };
 
-/** In the page: wait frame by frame until the record is made; note the bar's frames. */
-const WATCH_HAND_OFF = `new Promise((resolve) => {
-  let firstBar = -1, frames = 0, sum = 0, last = performance.now();
-  const step = () => {
-    const now = performance.now();
-    sum += now - last; last = now; frames++;
+/**
+ * Before the page's scripts: for each animation frame (by its timestamp), the time its last
+ * callback ended, the running scene as its first callback found it and the bar's fill width.
+ */
+const WATCH_FRAMES = `(() => {
+  const raf = window.requestAnimationFrame.bind(window);
+  const frames = (window.__bootFrames = []);
+  window.requestAnimationFrame = (cb) => raf((t) => {
     const e = globalThis.engine;
-    const m = e && e.find ? e.find('Canvas/progress/mask') : null;
-    if (m && m.width > 0 && firstBar < 0) firstBar = e.frames();
-    if (localStorage.getItem('vexHollow_client-pomvi') !== null) {
-      resolve({ at: now, bar: e.frames() - firstBar + 1, frame: sum / frames });
-      return;
+    let f = frames[frames.length - 1];
+    if (!f || f.t !== t) {
+      f = { t, at: 0, scene: e && e.sceneName ? e.sceneName() : '', bar: -1 };
+      if (frames.length < 5000) frames.push(f);
     }
-    requestAnimationFrame(step);
+    try { cb(t); } finally {
+      const m = e && e.find ? e.find('Canvas/progress/mask') : null;
+      f.at = performance.now();
+      f.bar = m ? m.width : -1;
+    }
+  });
+})()`;
+
+interface Frame {
+  at: number;
+  scene: string;
+  bar: number;
+}
+
+interface Round {
+  menu: number;
+  /** The end of the frame before the bar's first. */
+  barStart: number;
+  barEnd: number;
+  barMs: number;
+  barFrames: number;
+  scriptBytes: number;
+  allBytes: number;
+}
+
+const gz = (b: Buffer | string) => gzipSync(b, { level: 9 }).length;
+
+/** The inline scripts of an HTML text. */
+function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1]).filter((s) => s.trim());
+}
+
+/** Watch what a page fetches: gzip -9 sizes of scripts (inline ones included) and of everything. */
+function watchBytes(page: Page): { scripts: () => number; all: () => number; stop: () => void } {
+  let scripts = 0;
+  let all = 0;
+  let open = true;
+  const pending: Array<Promise<void>> = [];
+  page.on('response', (res) => {
+    if (!open) return;
+    pending.push(
+      res
+        .body()
+        .then((body) => {
+          const type = res.request().resourceType();
+          all += gz(body);
+          if (type === 'script') scripts += gz(body);
+          if (type === 'document') for (const s of inlineScripts(body.toString('utf8'))) scripts += gz(s);
+        })
+        .catch(() => {}),
+    );
+  });
+  return {
+    scripts: () => scripts,
+    all: () => all,
+    stop: () => {
+      open = false;
+    },
   };
-  requestAnimationFrame(step);
-})`;
+}
 
-export async function run() {
-  const dist = ensureBuilt(PROJECT_ROOT);
-  const gameDir = path.join(dist, 'game');
-  const js = readdirSync(gameDir).filter((f) => f.endsWith('.js'));
-  const gz = js.reduce((sum, f) => sum + gzipSync(readFileSync(path.join(gameDir, f))).length, 0);
+async function gameRound(page: Page, origin: string): Promise<Round> {
+  page.on('dialog', (d) => void d.dismiss());
+  await page.addInitScript(WATCH_FRAMES);
+  const bytes = watchBytes(page);
+  await page.goto(origin + '/game/');
+  await page.waitForFunction(`(window.__bootFrames || []).some((f) => f.scene === 'Menu')`, undefined, { timeout: 60_000 });
+  bytes.stop();
+  await page.waitForTimeout(200); // bodies still being read
+  const frames = (await page.evaluate('window.__bootFrames')) as Frame[];
+  const menuAt = frames.findIndex((f) => f.scene === 'Menu');
+  const full = Math.max(...frames.map((f) => f.bar));
+  const first = frames.findIndex((f) => f.bar > 0);
+  const last = frames.findIndex((f) => f.bar >= full);
+  if (first < 1 || last < first || menuAt < last) throw new Error('boot: the bar or the menu was not seen');
+  // The bar's frames: from the end of the frame before its first tick to the end of its last.
+  const barMs = frames[last].at - frames[first - 1].at;
+  return {
+    menu: frames[menuAt].at,
+    barStart: frames[first - 1].at,
+    barEnd: frames[last].at,
+    barMs,
+    barFrames: last - first + 1,
+    scriptBytes: bytes.scripts(),
+    allBytes: bytes.all(),
+  };
+}
 
-  const server = await serveStatic(dist);
+async function minimalRound(page: Page, origin: string): Promise<{ first: number; scriptBytes: number }> {
+  const bytes = watchBytes(page);
+  await page.goto(origin + '/minimal.html');
+  await page.waitForFunction('globalThis.__firstFrame !== undefined', undefined, { timeout: 30_000 });
+  await page.waitForTimeout(200);
+  bytes.stop();
+  return { first: (await page.evaluate('globalThis.__firstFrame')) as number, scriptBytes: bytes.scripts() };
+}
+
+export async function run(): Promise<BenchRow[]> {
+  const dist = builtSite();
+  const pagesOut = path.join(PROJECT_ROOT, 'node_modules', '.cache', 'bench-minimal');
+  await buildPageFolder(path.join(PROJECT_ROOT, 'bench', 'pages'), ['minimal.html'], pagesOut);
+  const site = await serveStatic(dist);
+  const minimal = await serveStatic(pagesOut);
   const browser = await launchChromium();
-  const handOff: number[] = [];
-  const barFrames: number[] = [];
-  const frameMs: number[] = [];
+  const game: Round[] = [];
+  const anchor: Array<{ first: number; scriptBytes: number }> = [];
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const page = await browser.newPage({ viewport: { width: 360, height: 720 } });
-      page.on('dialog', (d) => void d.dismiss());
-      await page.goto(server.origin + '/game/');
-      // Passed as text: the bench runs through a transpiler whose helpers the page lacks.
-      const t = (await page.evaluate(WATCH_HAND_OFF)) as { at: number; bar: number; frame: number };
-      handOff.push(t.at);
-      barFrames.push(t.bar);
-      frameMs.push(t.frame);
-      await page.close();
+    // Interleaved, so that a slow spell of the machine hits both pages.
+    for (let i = 0; i < ROUNDS; i++) {
+      const a = await browser.newContext({ viewport: VIEWPORT });
+      anchor.push(await minimalRound(await a.newPage(), minimal.origin));
+      await a.close();
+      const g = await browser.newContext({ viewport: VIEWPORT });
+      game.push(await gameRound(await g.newPage(), site.origin));
+      await g.close();
     }
   } finally {
     await browser.close();
-    await server.close();
+    await site.close();
+    await minimal.close();
   }
-  const median = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
-  // The bar's 100 frames at the display's nominal 60 Hz.
-  const overBar = median(handOff) - (100 * 1000) / 60;
+  const of = (f: (r: Round) => number) => game.map(f);
+  const kB = (n: number) => n / 1000;
   return [
-    { name: 'boot: navigation to the hand-off to the menu (median)', value: Math.round(median(handOff)), unit: 'ms' },
-    { name: 'boot: frames of the loading bar', value: median(barFrames), unit: 'frames', target: '100' },
-    { name: 'boot: mean frame interval', value: +median(frameMs).toFixed(1), unit: 'ms' },
-    { name: 'boot: time beyond the 100 bar frames', value: Math.round(overBar), unit: 'ms', target: '≤ 300 ms' },
-    { name: 'boot: game page JavaScript, gzipped', value: Math.round(gz / 1024), unit: 'KB', target: '≤ 300 KB' },
+    row('boot: navigation to the menu’s first frame', 'ms', of((r) => r.menu), {
+      anchor: anchor.map((a) => a.first),
+      anchorName: 'minimal PixiJS page, first frame',
+    }),
+    row('boot: the loading bar’s frames (must be 100)', 'frames', of((r) => r.barFrames), { digits: 0 }),
+    row('boot: the loading bar’s 100 frames, measured', 'ms', of((r) => r.barMs)),
+    row('boot: menu’s first frame beyond the bar (navigation to menu less the bar)', 'ms', of((r) => r.menu - r.barMs), {
+      target: atMost(300),
+    }),
+    row('boot: … of it, navigation to the bar’s first frame', 'ms', of((r) => r.barStart)),
+    row('boot: … of it, the bar’s last frame to the menu’s first', 'ms', of((r) => r.menu - r.barEnd)),
+    row('size: scripts fetched before the menu, inline start script included (gzip -9)', 'kB', stat(of((r) => kB(r.scriptBytes))), {
+      target: atMost(300),
+      anchor: stat(anchor.map((a) => kB(a.scriptBytes))),
+      anchorName: 'minimal PixiJS page',
+      digits: 1,
+    }),
+    row('size: every byte fetched before the menu (gzip -9)', 'kB', single(kB(Math.max(...of((r) => r.allBytes)))), { digits: 1 }),
   ];
 }

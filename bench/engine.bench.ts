@@ -2,6 +2,7 @@
 import { Component, buildScene, director, registerComponent, tween, type NodeSpec } from '../src/engine';
 import { startHeadless } from '../src/engine/backends/headless';
 import { registerArtTable } from '../src/engine/ui/atlas';
+import { atMost, row, single } from './row';
 
 class Spinner extends Component {
   ticks = 0;
@@ -51,10 +52,13 @@ export async function run() {
   director.runScene(buildScene('Bench', liveTree(2000)));
   startTweens();
   h.advance(1); // warm up
-  const frames = 1200;
-  const t0 = performance.now();
-  for (let i = 0; i < frames; i++) h.tick();
-  const perFrameUs = ((performance.now() - t0) / frames) * 1000;
+  const frames = 240;
+  const perFrameUs: number[] = [];
+  for (let round = 0; round < 7; round++) {
+    const t0 = performance.now();
+    for (let i = 0; i < frames; i++) h.tick();
+    perFrameUs.push(((performance.now() - t0) / frames) * 1000);
+  }
 
   director.registerScene('Heap', () => buildScene('Heap', liveTree(500)));
   director.registerScene('Warm', () => buildScene('Warm', liveTree(500)));
@@ -71,9 +75,8 @@ export async function run() {
   for (let i = 0; i < 99; i++) loadOnce();
   const last = heapMb();
   return [
-    { name: 'headless frame, 2,000 live nodes', value: Math.round(perFrameUs), unit: 'µs', target: '≤ 200 µs' },
-    { name: 'heap after the 1st scene load', value: +first.toFixed(2), unit: 'MB' },
-    { name: 'heap after 100 scene loads', value: +last.toFixed(2), unit: 'MB' },
-    { name: 'heap growth over 100 loads', value: +(((last - first) / first) * 100).toFixed(1), unit: '%', target: '≤ 5 %' },
+    row('engine: headless frame, 2,000 live nodes', 'µs', perFrameUs, { target: atMost(200) }),
+    row('engine: heap after 100 scene loads (anchor: after the 1st)', 'MB', single(last), { anchor: single(first) }),
+    row('engine: heap growth over 100 scene loads', '%', single(((last - first) / first) * 100), { target: atMost(5) }),
   ];
 }

@@ -7,9 +7,12 @@
  * return button. Needs the system Chromium; builds dist/ first when missing.
  */
 import type { CDPSession, Page } from 'playwright-core';
-import { ensureBuilt, launchChromium, PROJECT_ROOT, serveStatic } from '../test/browser/harness';
+import { launchChromium, serveStatic } from '../test/browser/harness';
+import { atMost, quantile, row, single, stat, type BenchRow } from './row';
+import { builtSite } from './site';
 
-const FRAMES = 300;
+const FRAMES = 120;
+const ROUNDS = 5;
 const MATCHES = 10;
 
 /**
@@ -47,14 +50,6 @@ const MEASURE_FRAMES = (n: number) => `new Promise((resolve) => {
   requestAnimationFrame(step);
 })`;
 
-function quantile(sorted: number[], q: number): number {
-  if (!sorted.length) return NaN;
-  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
-  return sorted[i];
-}
-
-const round = (v: number) => Math.round(v * 100) / 100;
-
 async function waitFor(page: Page, expr: string, timeout = 20_000): Promise<void> {
   await page.waitForFunction(expr, undefined, { timeout });
 }
@@ -88,8 +83,8 @@ async function heapMiB(cdp: CDPSession): Promise<number> {
 }
 
 
-export async function run() {
-  const server = await serveStatic(ensureBuilt(PROJECT_ROOT));
+export async function run(): Promise<BenchRow[]> {
+  const server = await serveStatic(builtSite());
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
@@ -100,9 +95,13 @@ export async function run() {
 
     await playIntoMatch(page);
     const nodes = (await page.evaluate(`engine.children('Canvas/main/road').length + engine.children('Canvas/main/element').length`)) as number;
-    const measured = (await page.evaluate(MEASURE_FRAMES(FRAMES))) as { work: number[]; intervals: number[] };
-    const work = measured.work.sort((a, b) => a - b);
-    const intervals = measured.intervals.sort((a, b) => a - b);
+    const work: number[][] = [];
+    const intervals: number[][] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      const measured = (await page.evaluate(MEASURE_FRAMES(FRAMES))) as { work: number[]; intervals: number[] };
+      work.push(measured.work);
+      intervals.push(measured.intervals);
+    }
     await leaveMatch(page);
     const heapFirst = await heapMiB(cdp);
     for (let i = 1; i < MATCHES; i++) {
@@ -111,14 +110,16 @@ export async function run() {
     }
     const heapLast = await heapMiB(cdp);
 
+    const q = (lists: number[][], p: number) => stat(lists.map((l) => quantile(l, p)));
     return [
-      { name: 'game-1 page: house nodes (cells, doors, beds, pieces)', value: nodes, unit: 'nodes' },
-      { name: 'game-1 page: frame time, whole house running (median)', value: round(quantile(work, 0.5)), unit: 'ms' },
-      { name: 'game-1 page: frame time, whole house running (p95)', value: round(quantile(work, 0.95)), unit: 'ms', target: 8 },
-      { name: 'game-1 page: frame interval (median)', value: round(quantile(intervals, 0.5)), unit: 'ms' },
-      { name: 'game-1 page: heap after the first match, back at the menu', value: round(heapFirst), unit: 'MiB' },
-      { name: `game-1 page: heap after ${MATCHES} matches, back at the menu`, value: round(heapLast), unit: 'MiB' },
-      { name: `game-1 page: heap growth over ${MATCHES} matches`, value: round(((heapLast - heapFirst) / heapFirst) * 100), unit: '%', target: 10 },
+      row('game-1 page: house nodes (cells, doors, beds, pieces)', 'nodes', single(nodes), { digits: 0 }),
+      row('game-1 page: frame, whole house running (median of each round)', 'ms', q(work, 0.5)),
+      row('game-1 page: frame, whole house running (p95 of each round)', 'ms', q(work, 0.95), { target: atMost(8) }),
+      row('game-1 page: frame interval (median of each round)', 'ms', q(intervals, 0.5)),
+      row(`game-1 page: heap after ${MATCHES} matches (anchor: after the first), back at the menu`, 'MiB', single(heapLast), {
+        anchor: single(heapFirst),
+      }),
+      row(`game-1 page: heap growth over ${MATCHES} matches`, '%', single(((heapLast - heapFirst) / heapFirst) * 100), { target: atMost(5) }),
     ];
   } finally {
     await browser.close();

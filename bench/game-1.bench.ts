@@ -14,6 +14,7 @@ import '../src/shell/widgets/MessageItem';
 import '../src/shell/widgets/WarnControl';
 import '../src/shell/effects/effects';
 import type { Game1 } from '../src/scenes/bed-defence/Game1';
+import { atLeast, row } from './row';
 
 const MAP = JSON.parse(readFileSync(new URL('../assets/App/Tiled/level-1.json', import.meta.url), 'utf8')) as unknown;
 
@@ -46,16 +47,11 @@ function match(seed: number): { realMs: number; gameSeconds: number } {
 export async function run() {
   match(1); // warm up
   const runs = [2, 3, 4, 5, 6].map(match);
-  // The median run: a collection or another process on the machine can slow any one of them.
-  const median = (values: number[]) => values.sort((a, b) => a - b)[values.length >> 1];
   return [
-    { name: 'bed-defence match, simulated seconds per run (median)', value: Math.round(median(runs.map((r) => r.gameSeconds))), unit: 's' },
-    { name: 'bed-defence match, real time per run (median)', value: Math.round(median(runs.map((r) => r.realMs))), unit: 'ms' },
-    {
-      name: 'bed-defence match, faster than real time (median)',
-      value: Math.round(median(runs.map((r) => (r.gameSeconds * 1000) / r.realMs))),
-      unit: '×',
-      target: '≥ 500 ×',
-    },
+    row('match: simulated seconds per bed-defence match', 's', runs.map((r) => r.gameSeconds)),
+    row('match: real time per bed-defence match', 'ms', runs.map((r) => r.realMs)),
+    row('match: bed-defence match, times faster than real time', '×', runs.map((r) => (r.gameSeconds * 1000) / r.realMs), {
+      target: atLeast(1000),
+    }),
   ];
 }

@@ -5,25 +5,14 @@
  */
 import path from 'node:path';
 import { buildPageFolder, launchChromium, PROJECT_ROOT, serveStatic } from '../test/browser/harness';
-
-export interface BenchResult {
-  name: string;
-  value: number;
-  unit: string;
-  target?: number;
-}
+import { atMost, quantile, row, single, stat, type BenchRow } from './row';
 
 const NODES = 2000;
 const FRAMES = 300;
 const LOADS = 100;
+const ROUNDS = 5;
 
-function quantile(sorted: number[], q: number): number {
-  if (!sorted.length) return NaN;
-  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
-  return sorted[i];
-}
-
-export async function run(): Promise<BenchResult[]> {
+export async function run(): Promise<BenchRow[]> {
   const out = path.join(PROJECT_ROOT, 'node_modules', '.cache', 'bench-pages');
   await buildPageFolder(path.join(PROJECT_ROOT, 'bench', 'pages'), ['render.html'], out);
   const server = await serveStatic(out);
@@ -43,7 +32,13 @@ export async function run(): Promise<BenchResult[]> {
     await page.evaluate((n) => (globalThis as any).B.load(n), NODES);
     const drawn = await page.evaluate(() => (globalThis as any).B.drawn());
     await page.evaluate((f) => (globalThis as any).B.measure(f), 30); // warm up
-    const times = ((await page.evaluate((f) => (globalThis as any).B.measure(f), FRAMES)) as number[]).sort((a, b) => a - b);
+    const medians: number[] = [];
+    const p95s: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      const times = (await page.evaluate((f) => (globalThis as any).B.measure(f), FRAMES)) as number[];
+      medians.push(quantile(times, 0.5));
+      p95s.push(quantile(times, 0.95));
+    }
 
     const heapFirst = await heap();
     for (let i = 1; i < LOADS; i++) await page.evaluate((n) => (globalThis as any).B.load(n), NODES);
@@ -51,26 +46,15 @@ export async function run(): Promise<BenchResult[]> {
     const views = await page.evaluate(() => (globalThis as any).B.liveViews());
 
     return [
-      { name: 'render: nodes drawn per frame', value: drawn, unit: 'nodes' },
-      { name: 'render: ms per frame, 2,000 live nodes (median)', value: round(quantile(times, 0.5)), unit: 'ms', target: 8 },
-      { name: 'render: ms per frame, 2,000 live nodes (p95)', value: round(quantile(times, 0.95)), unit: 'ms', target: 8 },
-      { name: 'render: heap after the first scene load', value: round(heapFirst), unit: 'MiB' },
-      { name: `render: heap after ${LOADS} scene loads`, value: round(heapLast), unit: 'MiB' },
-      { name: `render: heap growth over ${LOADS} scene loads`, value: round(heapLast - heapFirst), unit: 'MiB', target: 5 },
-      { name: 'render: display objects kept after the last load', value: views, unit: 'objects', target: NODES },
+      row('render: nodes drawn per frame', 'nodes', single(drawn), { digits: 0 }),
+      row('render: frame, 2,000 live nodes (median of each round)', 'ms', stat(medians), { target: atMost(8) }),
+      row('render: frame, 2,000 live nodes (p95 of each round)', 'ms', stat(p95s), { target: atMost(8) }),
+      row(`render: heap after ${LOADS} scene loads (anchor: after the first)`, 'MiB', single(heapLast), { anchor: single(heapFirst) }),
+      row(`render: heap growth over ${LOADS} scene loads`, '%', single(((heapLast - heapFirst) / heapFirst) * 100), { target: atMost(5) }),
+      row('render: display objects kept after the last load', 'objects', single(views), { target: atMost(NODES), digits: 0 }),
     ];
   } finally {
     await browser.close();
     await server.close();
   }
-}
-
-function round(v: number): number {
-  return Math.round(v * 100) / 100;
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  run().then((rows) => {
-    for (const r of rows) console.log(`${r.name}: ${r.value} ${r.unit}${r.target !== undefined ? ` (target ${r.target})` : ''}`);
-  });
 }
