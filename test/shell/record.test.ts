@@ -43,6 +43,16 @@ describe('player record', () => {
     expect(stored()).toEqual(JSON.parse(JSON.stringify(r)));
   });
 
+  it('a new player\'s mode flags are true only for a lock that is true, never a copy of another value', () => {
+    const cfg = getServerConfig() as unknown as Record<string, { isLock: unknown }>;
+    cfg.zhiyegrellpavok.isLock = 'true';
+    cfg.grellshouwei.isLock = 1;
+    cfg.kuailedajiangshi.isLock = { no: true };
+    cfg.suijitafang.isLock = null;
+    const r = instantiationStorage();
+    expect(r.ModelList).toEqual([false, false, false, false, true, true, true, true, true, true, true]);
+  });
+
   it("gives a new player a copy of the build table: the global table never changes", () => {
     const before = JSON.stringify(BuildList);
     const r = instantiationStorage();

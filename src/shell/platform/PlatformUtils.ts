@@ -35,7 +35,7 @@ import {
   type PacingState,
 } from './pacing';
 import { isLocationExcluded, locationOf, remoteRecordFault, replyData } from './remote-config';
-import { getSubpackages, getUrlPath } from './remote-path';
+import { getSubpackages, getUrlPath, pageAddress, remoteConfigAddress } from './remote-path';
 import {
   isIOSDevice,
   onFrameLoop,
@@ -56,6 +56,8 @@ export interface PlatformUtilsOptions {
   locationEndpoint?: string;
   /** Milliseconds each start-up request may take. */
   requestTimeoutMs?: number;
+  /** The page's address, against which the remote file's path is resolved (the page's own by default). */
+  pageHref?: string;
 }
 
 /** A node whose visibility a button-status operation sets. */
@@ -115,10 +117,12 @@ export class PlatformUtils implements AdService, PacingState {
 
   private readonly locationEndpoint: string;
   private readonly requestTimeoutMs: number;
+  private readonly pageHref: string | undefined;
 
   constructor(options: PlatformUtilsOptions = {}) {
     this.locationEndpoint = options.locationEndpoint ?? LOCATION_ENDPOINT;
     this.requestTimeoutMs = options.requestTimeoutMs ?? START_UP_REQUEST_TIMEOUT_MS;
+    this.pageHref = options.pageHref ?? pageAddress();
     console.log('初始化平台工具集合');
   }
 
@@ -182,7 +186,8 @@ export class PlatformUtils implements AdService, PacingState {
    */
   requestRemote(location: string | null | undefined, done: StartUpDone): void {
     const code = getPlatformCode();
-    const url = getUrlPath();
+    const path = getUrlPath();
+    const url = path ? remoteConfigAddress(path, this.pageHref) : '';
     const next = () => this.loadSubpackage(done);
     if (code === PlatformList.无 || code === PlatformList.游家) {
       done(getServerConfig());

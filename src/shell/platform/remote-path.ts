@@ -30,6 +30,26 @@ export function remoteConfigPath(code: PlatformList, app: AppEntry): string {
   return `${block.companyName}${middle}${app.appName}/config${block.version}.json`;
 }
 
+/** The page's own address, where there is a page. */
+export function pageAddress(): string | undefined {
+  return (globalThis as { location?: { href?: unknown } }).location?.href as string | undefined;
+}
+
+/**
+ * Where the remote file is read from: its path resolved against the page's address. A path
+ * that begins with "/" (an empty company name) is read from the page's folder too, so that every
+ * platform code reads from one root. Without a page the path stays relative, without the "/".
+ */
+export function remoteConfigAddress(path: string, pageHref: string | undefined = pageAddress()): string {
+  const relative = path.replace(/^\/+/, '');
+  if (!pageHref) return relative;
+  try {
+    return new URL(relative, pageHref).href;
+  } catch {
+    return relative;
+  }
+}
+
 const SUBPACKAGES: readonly string[] = ['bao1', 'bao2'];
 
 let urlPath = '';

@@ -73,7 +73,8 @@ export function hasUserInfo(): boolean {
 export function createNewRecord(config: ServerConfigRecord = getServerConfig()): PlayerRecord {
   const record = JsonMgr.deepClone(DEFAULT_USER_INFO) as PlayerRecord;
   record.BuildList = JsonMgr.deepClone(BuildList);
-  for (let k = 0; k < MODE_KEYS.length; k++) record.ModelList[k] = config[MODE_KEYS[k]].isLock;
+  // a flag, never a copy of whatever the configuration holds: only true locks
+  for (let k = 0; k < MODE_KEYS.length; k++) record.ModelList[k] = config[MODE_KEYS[k]]?.isLock === true;
   return record;
 }
 

@@ -10,7 +10,7 @@ import {
 } from '../../../src/shell/config/server-config';
 import { resetPlatformDrivers } from '../../../src/shell/platform/driver';
 import { PlatformUtils } from '../../../src/shell/platform/PlatformUtils';
-import { remoteConfigPath, resetRemotePath, setUrlPath } from '../../../src/shell/platform/remote-path';
+import { remoteConfigAddress, remoteConfigPath, resetRemotePath, setUrlPath } from '../../../src/shell/platform/remote-path';
 import { resetIOSDetector, setIOSDetector, type RuntimeName } from '../../../src/shell/platform/runtime';
 import { refusedAddress, startTestServer, type Route, type TestServer } from '../../fakes/http-server';
 import { fakeRuntime, installRuntime, removeRuntimes, type FakeReply, type FakeRuntime } from '../../fakes/runtime';
@@ -88,11 +88,11 @@ interface Run {
  */
 async function run(
   code: PlatformList,
-  opts: { endpoint?: string; url?: string; timeoutMs?: number; settleMs?: number } = {},
+  opts: { endpoint?: string; url?: string; timeoutMs?: number; settleMs?: number; pageHref?: string } = {},
 ): Promise<Run> {
   setPlatformCode(code);
   setUrlPath(opts.url ?? '');
-  const utils = new PlatformUtils({ locationEndpoint: opts.endpoint ?? '', requestTimeoutMs: opts.timeoutMs ?? 2000 });
+  const utils = new PlatformUtils({ locationEndpoint: opts.endpoint ?? '', requestTimeoutMs: opts.timeoutMs ?? 2000, pageHref: opts.pageHref });
   const calls: ServerConfigRecord[] = [];
   utils.requestLocation((config) => calls.push(config));
   const doneBeforeReturn = calls.length > 0;
@@ -166,6 +166,15 @@ describe('GET platforms: location lookup and remote file', () => {
     ['a record without mode entries', json({ ...remoteRecord(), suijitafang: undefined, zuifugrell: 3 }), '缺少模式配置 suijitafang, zuifugrell'],
     ['a record without celue', json({ ...remoteRecord(), celue: undefined }), '缺少广告策略 celue'],
     ['a list instead of a record', json([remoteRecord()]), '不是配置对象'],
+    ['a mode entry {}', json({ ...remoteRecord(), kuailedajiangshi: {} }), 'kuailedajiangshi.id'],
+    ['a mode id above 10', json({ ...remoteRecord(), zuifugrell: { id: 11, isLock: true, isShowButton: true } }), 'zuifugrell.id'],
+    ['a mode id that is not whole', json({ ...remoteRecord(), suijitafang: { id: 2.5, isLock: true, isShowButton: true } }), 'suijitafang.id'],
+    ['a mode id as text', json({ ...remoteRecord(), suijitafang: { id: '3', isLock: true, isShowButton: true } }), 'suijitafang.id'],
+    ['isLock as text', json({ ...remoteRecord(), wudibaolei: { id: 6, isLock: 'false', isShowButton: true } }), 'wudibaolei.isLock'],
+    ['isShowButton as a number', json({ ...remoteRecord(), wudibaolei: { id: 6, isLock: true, isShowButton: 1 } }), 'wudibaolei.isShowButton'],
+    ['a pacing time as text', json({ ...remoteRecord(), celue: { ...createDefaultServerConfig().celue, interstitialTime: '30' } }), 'celue.interstitialTime'],
+    ['celue {}', json({ ...remoteRecord(), celue: {} }), 'celue.apkTime'],
+    ['a celue field null', json({ ...remoteRecord(), celue: { ...createDefaultServerConfig().celue, overCount: null } }), 'celue.overCount'],
   ];
 
   describe.each([PlatformList.华为, PlatformList.OPPO])('remote file failures on %s', (code) => {
@@ -245,6 +254,8 @@ describe('platforms without a lookup or without a remote file', () => {
 describe('runtime platforms', () => {
   const ENDPOINT = 'https://location.invalid/where';
   const URL = '/Brindlecote/config.json';
+  /** Where a runtime reads it: no page to resolve against, so relative, without the "/". */
+  const ADDRESS = 'Brindlecote/config.json';
 
   it.each([
     [PlatformList.头条, 'tt'],
@@ -255,7 +266,7 @@ describe('runtime platforms', () => {
     const rt = fakeRuntime();
     installRuntime(name, rt);
     rt.replies.set(ENDPOINT, { data: { cityCode: '310100', proCode: '310000' } });
-    rt.replies.set(URL, { data: JSON.stringify(remoteRecord()) });
+    rt.replies.set(ADDRESS, { data: JSON.stringify(remoteRecord()) });
     const { calls } = await run(code, { endpoint: ENDPOINT, url: URL });
     expect(calls).toHaveLength(1);
     expect(getServerConfig().sendPush).toBe(42);
@@ -263,7 +274,8 @@ describe('runtime platforms', () => {
     const header = { 'content-type': 'application/json' };
     expect(rt.calls).toEqual([
       { op: 'request', arg: { url: ENDPOINT, data: {}, header, dataType: 'JSON' } },
-      { op: 'request', arg: { url: URL, data: {}, header, dataType: 'JSON' } },
+      // no page in a runtime: the path stays relative, on the same root as every other code's
+      { op: 'request', arg: { url: ADDRESS, data: {}, header, dataType: 'JSON' } },
       { op: 'showLoading', arg: { title: '加载中...', mask: true } },
       { op: 'loadSubpackage', arg: 'bao1' },
       { op: 'onProgressUpdate', arg: 'function' },
@@ -278,7 +290,7 @@ describe('runtime platforms', () => {
     const rt = fakeRuntime();
     installRuntime('qq', rt);
     rt.replies.set(ENDPOINT, { data: HIT });
-    rt.replies.set(URL, { data: remoteRecord() });
+    rt.replies.set(ADDRESS, { data: remoteRecord() });
     await run(PlatformList.QQ, { endpoint: ENDPOINT, url: URL });
     expect(getServerConfig().sendPush).toBe(0);
     expect(getServerConfig().winVideo).toBe(0);
@@ -294,7 +306,7 @@ describe('runtime platforms', () => {
   ] as Array<[string, FakeReply]>)('remote file: %s leaves the merged record and goes on once', async (_name, reply) => {
     const rt = fakeRuntime();
     installRuntime('qq', rt);
-    rt.replies.set(URL, reply);
+    rt.replies.set(ADDRESS, reply);
     const { calls } = await run(PlatformList.QQ, { endpoint: ENDPOINT, url: URL, timeoutMs: 100, settleMs: 200 });
     expect(calls).toHaveLength(1);
     expect(calls[0].sendPush).toBe(0);
@@ -347,6 +359,30 @@ describe('remote file path', () => {
     [PlatformList.摸摸鱼, '/mmy/Brindlecote/config.json'],
   ])('%s: "%s"', (code, path) => {
     expect(remoteConfigPath(code, AppList[0])).toBe(path);
+  });
+
+  const PAGE = 'https://cdn.example/games/vex/game/index.html?v=3#top';
+  it.each(
+    Object.entries(PlatformList).filter(([, c]) => typeof c === 'number' && c !== PlatformList.无 && c !== PlatformList.游家) as Array<[string, PlatformList]>,
+  )(
+    '%s reads its file from the page\'s folder',
+    (_name, code) => {
+      const path = remoteConfigPath(code, AppList[0]);
+      expect(remoteConfigAddress(path, PAGE)).toBe('https://cdn.example/games/vex/game/' + path.replace(/^\//, ''));
+    },
+  );
+
+  it('a GET platform asks the page\'s folder on the server, whatever the path begins with', async () => {
+    const page = server.base + '/site/game/index.html';
+    for (const code of [PlatformList.华为, PlatformList.VIVO_APK]) {
+      const path = remoteConfigPath(code, AppList[0]);
+      const at = '/site/game/' + path.replace(/^\//, '');
+      server.routes.set(at, json(remoteRecord({ locationList: [] })));
+      resetServerConfig();
+      await run(code, { url: path, pageHref: page });
+      expect(server.hits(at)).toBe(1);
+      expect(getServerConfig().sendPush).toBe(42);
+    }
   });
 
   it('joins the parts as they are', () => {
