@@ -2,33 +2,9 @@
  * A fake platform driver that records every operation asked of it. `offer` limits which
  * operations it has (all by default).
  */
-import type { PlatformDriver } from '../../src/shell/platform/driver';
+import { DRIVER_OPS, type DriverOp, type PlatformDriver } from '../../src/shell/platform/driver';
 
-export const DRIVER_OPS = [
-  'isSatisfy',
-  'showStartVideo',
-  'startRecorder',
-  'stopRecorder',
-  'doShare',
-  'clearAdvertising',
-  'getNative',
-  'showSystemInterstitial',
-  'showNativeInterstitial',
-  'showTemplateInterstitial',
-  'showInterstitial',
-  'showSystemBanner',
-  'destroySystemBanner',
-  'showMutual',
-  'destroyMutual',
-  'showNativeBanner',
-  'showMoreGame',
-  'additionDesktop',
-  'isAdditionDesktop',
-  'doShake',
-  'showToast',
-] as const;
-
-export type DriverOp = (typeof DRIVER_OPS)[number];
+export { DRIVER_OPS, type DriverOp };
 
 export interface FakeDriver extends PlatformDriver {
   readonly calls: Array<{ op: DriverOp; args: unknown[] }>;

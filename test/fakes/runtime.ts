@@ -62,7 +62,7 @@ export function fakeRuntime(extra: Partial<MiniGameRuntime> = {}): FakeRuntime {
   return rt;
 }
 
-const NAMES: RuntimeName[] = ['tt', 'qq', 'wx', 'ks', 'qg', 'swan'];
+const NAMES: RuntimeName[] = ['tt', 'qq', 'wx', 'ks', 'qg', 'swan', 'uc', 'gamebox'];
 
 /** Publishes a fake runtime under its page global name. */
 export function installRuntime(name: RuntimeName, runtime: MiniGameRuntime): void {

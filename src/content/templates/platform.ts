@@ -1,13 +1,21 @@
 /**
- * Templates of the platform layer that are loaded by path: the agreement window, and
- * the Huawei login prompt of the start-up scene.
+ * Templates of the platform layer that are loaded by path: the agreement window, the Huawei
+ * login prompt of the start-up scene, the rapid-tap box, the age-rating badge, the agreement
+ * links, and the drawings of the platforms' native ads; and the platform layer's pictures.
  */
 import { resources } from '../../engine/assets/resources';
-import { Template, type NodeSpec } from '../../engine/core/tree';
+import { ref, Template, type ComponentSpec, type NodeSpec } from '../../engine/core/tree';
+import '../../engine/ui/progress-bar';
+import '../../engine/ui/widget';
+import { registerArtTable } from '../../engine/ui/atlas';
+import '../../shell/platform/CommonBox';
+import { NATIVE_TEMPLATES } from '../../shell/platform/drivers/settings';
+import '../../shell/platform/drivers/NativeAdView';
 import '../../shell/platform/widgets';
+import { BADGE_FOLDER } from '../../shell/platform/widgets';
 import '../../shell/windows/AgreementWindow';
 import { AGREEMENT_TEMPLATE } from '../../shell/scenes/Load';
-import { backdrop, buttonNode, labelNode, panel, windowRoot } from './parts';
+import { backdrop, buttonNode, labelNode, panel, pic, text, windowRoot } from './parts';
 
 export const HW_LOGIN_TEMPLATE = 'Platform/Prefabs/hw/hw-LoginWindow';
 
@@ -72,7 +80,141 @@ export function hwLoginWindowSpec(): NodeSpec {
   };
 }
 
+export const BOX_TEMPLATE = 'Platform/Prefabs/common/common-Box';
+export const CHILDREN_ITEM_TEMPLATE = 'Platform/Prefabs/ChildrenItem';
+export const AGREEMENT_BUTTON_TEMPLATE = 'Platform/Prefabs/AgreementButton';
+
+const platformArt = registerArtTable('Platform/Textures/common', {
+  'box-chest': { shape: 'roundRect', width: 260, height: 200, fill: '#8d5a2b', stroke: '#f2c14e', strokeWidth: 8, radius: 24, glyph: '宝箱', glyphColor: '#ffe08a', glyphSize: 64 },
+  'native-frame': { shape: 'roundRect', width: 720, height: 170, fill: '#fdfaf2', stroke: '#c9b98f', strokeWidth: 3, radius: 12 },
+  'native-window': { shape: 'roundRect', width: 600, height: 600, fill: '#fdfaf2', stroke: '#e7c66b', strokeWidth: 6, radius: 24 },
+  'native-img': { shape: 'rect', width: 540, height: 280, fill: '#5c8fd6', stripes: '#4f7fc2', glyph: '广告图片', glyphColor: '#ffffff', glyphSize: 44 },
+  'native-icon': { shape: 'roundRect', width: 120, height: 120, fill: '#5c8fd6', radius: 20, glyph: '图标', glyphColor: '#ffffff', glyphSize: 36 },
+  'native-mark': { shape: 'roundRect', width: 64, height: 32, fill: '#9e9e9e', radius: 6, glyph: '广告', glyphColor: '#ffffff', glyphSize: 20 },
+  'native-open': { shape: 'roundRect', width: 280, height: 80, fill: '#ff7a2f', stroke: '#c2551a', strokeWidth: 3, radius: 40, glyph: '查看详情', glyphColor: '#ffffff', glyphSize: 34 },
+});
+
+/** The age-rating badges, "Platform/Textures/common/flag/flag-" and the age. */
+registerArtTable(
+  BADGE_FOLDER.slice(0, -'/flag-'.length),
+  Object.fromEntries(
+    [8, 12, 16, 18].map((age) => [
+      `flag-${age}`,
+      { shape: 'roundRect' as const, width: 110, height: 140, fill: age >= 16 ? '#c8463b' : age >= 12 ? '#2f80ed' : '#3c9d4e', stroke: '#ffffff', strokeWidth: 4, radius: 12, glyph: `${age}+`, glyphColor: '#ffffff', glyphSize: 48 },
+    ]),
+  ),
+);
+
+function platformPic(frame: string): ComponentSpec {
+  return { type: 'Sprite', spriteFrame: platformArt.getSpriteFrame(frame) };
+}
+
+/** A node on the scene root held over the whole screen. */
+const FILL_SCREEN: ComponentSpec = { type: 'Widget', isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true, alignMode: 'always' };
+
+/** The rapid-tap box: a shield, the chest, the bar and the button to tap as fast as one can. */
+export function commonBoxSpec(): NodeSpec {
+  return {
+    name: 'common-Box',
+    group: 'ui',
+    width: 720,
+    height: 1280,
+    components: [FILL_SCREEN, { type: 'common-Box', progressBar: ref('bar', 'ProgressBar') }],
+    children: [
+      backdrop('shield', 200),
+      labelNode('title', '狂点宝箱', 60, 0, 400, '#ffe08a'),
+      labelNode('tip', '快速点击下方按钮, 装满进度条打开宝箱!', 30, 0, 320, '#ffffff'),
+      { name: 'chest', y: 80, width: 260, height: 200, components: [platformPic('box-chest')] },
+      {
+        name: 'bar',
+        y: -150,
+        width: 400,
+        height: 36,
+        components: [pic('jdt'), { type: 'ProgressBar', barSprite: ref('bar/fill', 'Sprite'), mode: 'horizontal', totalLength: 400, progress: 0 }],
+        children: [{ name: 'fill', x: -200, anchorX: 0, width: 0, height: 36, components: [pic('jdd')] }],
+      },
+      buttonNode('touchButton', 'btn_touch', 0, -320),
+    ],
+  };
+}
+
+/** The age-rating badge. */
+export function childrenItemSpec(): NodeSpec {
+  return { name: 'ChildrenItem', group: 'ui', width: 110, height: 140, components: ['Sprite', 'ChildrenControl'] };
+}
+
+/** The two agreement links. */
+export function agreementButtonSpec(): NodeSpec {
+  const link = (name: string, caption: string, x: number): NodeSpec => ({
+    name,
+    x,
+    width: 200,
+    height: 50,
+    color: '#7fd3ff',
+    components: [text(caption, 26), { type: 'Button' }],
+  });
+  return { name: 'AgreementButton', group: 'ui', width: 440, height: 60, components: ['AgreementButton'], children: [link('service', '《服务协议》', -110), link('privacy', '《隐私政策》', 110)] };
+}
+
+/** A native ad as a strip at the foot of the screen. */
+function nativeBannerSpec(name: string): NodeSpec {
+  return {
+    name,
+    group: 'ui',
+    width: 720,
+    height: 170,
+    components: [{ type: 'Widget', isAlignBottom: true, bottom: 0, isAlignHorizontalCenter: true, alignMode: 'always' }, name],
+    children: [
+      { name: 'frame', width: 720, height: 170, components: [platformPic('native-frame'), { type: 'Button', transition: 'none' }] },
+      { name: 'icon', x: -280, width: 120, height: 120, components: [platformPic('native-icon'), { type: 'Button' }] },
+      { name: 'title', x: 20, y: 30, width: 420, height: 44, color: '#222222', components: [text('', 32, { overflow: 'shrink' })] },
+      { name: 'desc', x: 20, y: -28, width: 420, height: 36, color: '#666666', components: [text('', 24, { overflow: 'shrink' })] },
+      { name: 'mark', x: -316, y: 60, width: 64, height: 32, components: [platformPic('native-mark')] },
+      buttonNode('closeButton', 'btn-close', 320, 50, undefined, { scale: 0.6 }),
+    ],
+  };
+}
+
+/** A native ad as a window over the game. */
+function nativeInterstitialSpec(name: string): NodeSpec {
+  return {
+    name,
+    group: 'ui',
+    width: 720,
+    height: 1280,
+    components: [FILL_SCREEN, name],
+    children: [
+      backdrop('shield', 170),
+      {
+        name: 'window',
+        width: 600,
+        height: 600,
+        components: [platformPic('native-window'), { type: 'Button', transition: 'none' }],
+        children: [
+          { name: 'img', y: 100, width: 540, height: 280, components: [platformPic('native-img'), { type: 'Button', transition: 'none' }] },
+          { name: 'mark', x: -238, y: 224, width: 64, height: 32, components: [platformPic('native-mark')] },
+          { name: 'title', y: -90, width: 540, height: 50, color: '#222222', components: [text('', 36, { overflow: 'shrink' })] },
+          { name: 'desc', y: -145, width: 540, height: 40, color: '#666666', components: [text('', 26, { overflow: 'shrink' })] },
+          { name: 'frame', y: -230, width: 280, height: 80, components: [platformPic('native-open'), { type: 'Button' }] },
+          buttonNode('closeButton', 'btn-close', 270, 270, undefined, { scale: 0.8 }),
+        ],
+      },
+    ],
+  };
+}
+
 export const agreementWindowTemplate = new Template('AgreementWindow', agreementWindowSpec());
+resources.register(BOX_TEMPLATE, 'prefab', new Template('common-Box', commonBoxSpec()));
+resources.register(CHILDREN_ITEM_TEMPLATE, 'prefab', new Template('ChildrenItem', childrenItemSpec()));
+resources.register(AGREEMENT_BUTTON_TEMPLATE, 'prefab', new Template('AgreementButton', agreementButtonSpec()));
+for (const path of [NATIVE_TEMPLATES.oppoBanner, NATIVE_TEMPLATES.vivoBanner]) {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  resources.register(path, 'prefab', new Template(name, nativeBannerSpec(name)));
+}
+for (const path of [NATIVE_TEMPLATES.oppoInterstitial, NATIVE_TEMPLATES.vivoInterstitial, NATIVE_TEMPLATES.hwInterstitial, NATIVE_TEMPLATES.mzInterstitial]) {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  resources.register(path, 'prefab', new Template(name, nativeInterstitialSpec(name)));
+}
 resources.register(AGREEMENT_TEMPLATE, 'prefab', agreementWindowTemplate);
 resources.register(HW_LOGIN_TEMPLATE, 'prefab', new Template('hw-LoginWindow', hwLoginWindowSpec()));
 

@@ -20,6 +20,7 @@ import { LOCATION_ENDPOINT, START_UP_REQUEST_TIMEOUT_MS } from '../config/app-se
 import { getPlatformCode, mergePlatformExtend, platformName, PlatformList } from '../config/platform';
 import { getServerConfig, setServerConfig, type ServerConfigRecord } from '../config/server-config';
 import { createPlatformDriver, type PlatformDriver } from './driver';
+import './drivers';
 import {
   boxBanner,
   boxBannerRemoval,
@@ -567,9 +568,17 @@ export class PlatformUtils implements AdService, PacingState {
     if (node) node.active = false;
   }
 
-  /** The end-of-match share button: shown on `头条`, `QQ`, `微信` and `快手` only. */
+  /**
+   * The end-of-match share button: shown on `头条`, `QQ`, `微信` and `快手`, and only where the
+   * platform's driver can share (so not on `微信`, which has no driver).
+   */
   setShareButtonStatus(node: ShownNode | null | undefined): void {
-    if (node) node.active = SHARE_CODES.has(getPlatformCode());
+    if (node) node.active = SHARE_CODES.has(getPlatformCode()) && this.canServe('doShare');
+  }
+
+  /** Whether the run's driver offers the operation. */
+  canServe(op: keyof PlatformDriver): boolean {
+    return typeof this.platform?.[op] === 'function';
   }
 
   // ---- forwarders to the driver ----------------------------------------------------------

@@ -36,6 +36,33 @@ export interface PlatformDriver {
   showToast?(text: string): void;
 }
 
+/** Every operation a driver may offer. */
+export const DRIVER_OPS = [
+  'isSatisfy',
+  'showStartVideo',
+  'startRecorder',
+  'stopRecorder',
+  'doShare',
+  'clearAdvertising',
+  'getNative',
+  'showSystemInterstitial',
+  'showNativeInterstitial',
+  'showTemplateInterstitial',
+  'showInterstitial',
+  'showSystemBanner',
+  'destroySystemBanner',
+  'showMutual',
+  'destroyMutual',
+  'showNativeBanner',
+  'showMoreGame',
+  'additionDesktop',
+  'isAdditionDesktop',
+  'doShake',
+  'showToast',
+] as const satisfies ReadonlyArray<keyof PlatformDriver>;
+
+export type DriverOp = (typeof DRIVER_OPS)[number];
+
 export type PlatformDriverFactory = () => PlatformDriver;
 
 const factories = new Map<PlatformList, PlatformDriverFactory>();

@@ -20,7 +20,39 @@ export interface RuntimeLoadTask {
   onProgressUpdate?(handler: (progress: unknown) => void): void;
 }
 
-/** The operations of a mini-game runtime that the platform service calls. */
+/**
+ * An ad object of a runtime (banner, interstitial, video, native, template, game banner, portal,
+ * app box). Each runtime offers some of these members; `load` and `show` may answer with a
+ * promise; the `on…` members register event handlers.
+ */
+export interface RuntimeAd {
+  load?(): unknown;
+  show?(): unknown;
+  hide?(): unknown;
+  destroy?(): unknown;
+  onLoad?(handler: (res?: unknown) => void): void;
+  onError?(handler: (err?: unknown) => void): void;
+  onClose?(handler: (res?: unknown) => void): void;
+  onHide?(handler: (res?: unknown) => void): void;
+  onShow?(handler: (res?: unknown) => void): void;
+  /** Native ads: the game reports that it drew the ad, and a tap on it. */
+  reportAdShow?(options: { adId: unknown }): void;
+  reportAdClick?(options: { adId: unknown }): void;
+}
+
+/** Options of a runtime call answered through `success` and `fail`. */
+export interface RuntimeCallbacks<T = unknown> {
+  success?(res: T): void;
+  fail?(err: unknown): void;
+}
+
+/** The runtime's system information, in the runtime's window units. */
+export interface RuntimeSystemInfo {
+  windowWidth?: number;
+  windowHeight?: number;
+}
+
+/** The operations of a mini-game runtime that the platform service and the drivers call. */
 export interface MiniGameRuntime {
   request?(options: RuntimeRequestOptions): unknown;
   showLoading?(options: { title: string; mask: boolean; success?(): void }): void;
@@ -28,9 +60,28 @@ export interface MiniGameRuntime {
   loadSubpackage?(options: { name: string; success?(): void; fail?(err: unknown): void }): RuntimeLoadTask | undefined | void;
   isColorSignExistSync?(): unknown;
   addRecentColorSign?(options: Record<string, unknown>): void;
+  // ---- ads ----
+  createBannerAd?(options: { adUnitId: string; style?: Record<string, number> }): RuntimeAd;
+  createInterstitialAd?(options: { adUnitId: string }): RuntimeAd;
+  createRewardedVideoAd?(options: { adUnitId: string }): RuntimeAd;
+  createNativeAd?(options: { adUnitId: string }): RuntimeAd;
+  createCustomAd?(options: { adUnitId: string; style: { top: number; left: number; width: number } }): RuntimeAd;
+  createGameBannerAd?(options: { adUnitId: string }): RuntimeAd;
+  createGamePortalAd?(options: { adUnitId: string }): RuntimeAd;
+  createAppBox?(options: { adUnitId: string }): RuntimeAd;
+  // ---- desktop shortcut, share, toast, vibration, app life ----
+  hasShortcutInstalled?(options: RuntimeCallbacks<unknown>): void;
+  installShortcut?(options: RuntimeCallbacks<unknown>): void;
+  shareAppMessage?(options: Record<string, unknown>): void;
+  showToast?(options: { title: string; duration?: number; icon?: string }): void;
+  vibrateLong?(options?: unknown): void;
+  vibrateShort?(options?: unknown): void;
+  getSystemInfoSync?(): RuntimeSystemInfo;
+  onHide?(handler: () => void): void;
+  offHide?(handler?: () => void): void;
 }
 
-export type RuntimeName = 'tt' | 'qq' | 'wx' | 'ks' | 'qg' | 'swan';
+export type RuntimeName = 'tt' | 'qq' | 'wx' | 'ks' | 'qg' | 'swan' | 'uc' | 'gamebox';
 
 /** The runtime published on the page under `name`, if any. */
 export function runtimeNamed(name: RuntimeName): MiniGameRuntime | null {
@@ -49,6 +100,31 @@ export function requestRuntimeName(code: PlatformList): RuntimeName | null {
       return 'wx';
     case PlatformList.快手:
       return 'ks';
+    default:
+      return null;
+  }
+}
+
+/** The runtime a platform's driver talks to, or none on codes without a driver. */
+export function driverRuntimeName(code: PlatformList): RuntimeName | null {
+  switch (code) {
+    case PlatformList.头条:
+      return 'tt';
+    case PlatformList.华为:
+    case PlatformList.OPPO:
+    case PlatformList.VIVO:
+    case PlatformList.魅族:
+      return 'qg';
+    case PlatformList.QQ:
+      return 'qq';
+    case PlatformList.百度:
+      return 'swan';
+    case PlatformList.快手:
+      return 'ks';
+    case PlatformList.UC:
+      return 'uc';
+    case PlatformList.游家:
+      return 'gamebox';
     default:
       return null;
   }
@@ -84,10 +160,13 @@ export interface RuntimeResponse {
 
 export type RuntimeDone = (err: Error | null, res: RuntimeResponse | null) => void;
 
-/** Runs `fn` on the next frame when an engine loop runs, else at once. */
+/**
+ * Runs `fn` on the next frame when an engine loop runs, else at once. During the loop pause (a
+ * video is up) no frame comes, so it runs at once then too.
+ */
 export function onFrameLoop(fn: () => void): void {
   const d = currentDirector();
-  if (d) d.defer(fn);
+  if (d && !d.isPaused) d.defer(fn);
   else fn();
 }
 

@@ -320,7 +320,7 @@ describe('button visibility', () => {
   const shareCodes = [PlatformList.头条, PlatformList.QQ, PlatformList.微信, PlatformList.快手];
 
   it.each(codes)('on code %s', (code) => {
-    const { utils } = service(code, { driver: null });
+    const { utils } = service(code);
     const more = new Node('more');
     const shortcut = new Node('shortcut');
     const share = new Node('share');
@@ -329,6 +329,16 @@ describe('button visibility', () => {
     utils.setShortcutButtonStatus(shortcut);
     utils.setShareButtonStatus(share);
     expect([more.active, shortcut.active, share.active]).toEqual([false, false, shareCodes.includes(code)]);
+  });
+
+  it.each(shareCodes)('on code %s the share button stays hidden without a driver that shares', (code) => {
+    for (const driver of [null, fakeDriver(['clearAdvertising'])]) {
+      resetPlatformDrivers();
+      const { utils } = service(code, { driver });
+      const share = new Node('share');
+      utils.setShareButtonStatus(share);
+      expect(share.active).toBe(false);
+    }
   });
 });
 

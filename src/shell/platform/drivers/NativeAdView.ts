@@ -1,0 +1,85 @@
+/**
+ * The game's drawing of a native ad: a banner strip at the foot of the screen or an interstitial
+ * window in the middle, with the ad's title and text, an "广告" mark and a close button. One
+ * implementation, registered under the name of each platform's template. It reports the ad shown
+ * when it is handed the ad, and a tap on the ad's picture or text.
+ */
+import { Component, registerComponent } from '../../../engine/core/component';
+import type { Node } from '../../../engine/core/node';
+import { Button } from '../../../engine/ui/button';
+import { Label } from '../../../engine/ui/label';
+import { findNamed } from '../../ui-helpers';
+import { quietly } from './guard';
+import type { NativeAdData, NativeAdView as View } from './MiniGameDriver';
+
+interface NativeAdItem {
+  adId?: unknown;
+  title?: unknown;
+  desc?: unknown;
+}
+
+/** Parts a tap on which opens the ad. */
+const AD_PARTS = ['img', 'icon', 'window', 'frame'];
+
+export class NativeAdView extends Component implements View {
+  private data: NativeAdData | null = null;
+  private onClose: (() => void) | null = null;
+
+  onLoad(): void {
+    findNamed(this.node, 'closeButton')?.getComponent(Button)?.onClick(() => this.close());
+    for (const part of AD_PARTS) findNamed(this.node, part)?.getComponent(Button)?.onClick(() => this.open());
+  }
+
+  initialize(data: NativeAdData, onClose?: () => void): void {
+    this.data = data;
+    this.onClose = onClose ?? null;
+    const item = this.item();
+    this.showText('title', item?.title ?? '');
+    this.showText('desc', item?.desc ?? '');
+    const ad = data.ad;
+    quietly('reportAdShow', () => ad.reportAdShow?.({ adId: item?.adId }));
+  }
+
+  private item(): NativeAdItem | null {
+    const first = this.data?.res.adList[0];
+    return first !== null && typeof first === 'object' ? (first as NativeAdItem) : null;
+  }
+
+  private showText(part: string, value: unknown): void {
+    const label = findNamed(this.node, part)?.getComponent(Label);
+    if (label) label.string = typeof value === 'string' ? value : String(value ?? '');
+  }
+
+  private open(): void {
+    const ad = this.data?.ad;
+    const adId = this.item()?.adId;
+    if (ad) quietly('reportAdClick', () => ad.reportAdClick?.({ adId }));
+  }
+
+  /** The player closes the ad: it goes, then the driver's close action runs once. */
+  private close(): void {
+    const next = this.onClose;
+    this.onClose = null;
+    this.executeDestroy();
+    next?.();
+  }
+
+  /** Removes the drawing (the driver clears it this way); the close action does not run. */
+  executeDestroy(): void {
+    const node: Node = this.node;
+    this.onClose = null;
+    if (node && node.isValid) node.destroy();
+  }
+}
+
+/** The names of the platforms' native-ad templates, each drawn by `NativeAdView`. */
+export const NATIVE_VIEW_NAMES = [
+  'oppo-NativeBanner',
+  'oppo-NativeInterstitial',
+  'vivo-NativeBanner',
+  'vivo-NativeInterstitial',
+  'hw-NativeInterstitial',
+  'mz-NativeInterstitial',
+] as const;
+
+for (const name of NATIVE_VIEW_NAMES) registerComponent(name, NativeAdView);
