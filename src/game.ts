@@ -55,6 +55,7 @@ import './scenes/bed-defence/windows/AlterationWindow';
 import './content/assets';
 import './content/sounds';
 import './content/art';
+import './content/fonts';
 import './content/templates/platform';
 import './content/scenes/load';
 import './content/scenes/menu';

@@ -30,6 +30,7 @@ import '../../shell/windows/VictoryWindow';
 import '../../shell/windows/PauseWindow';
 import '../../scenes/bed-defence/windows/BuildWindow';
 import '../../scenes/bed-defence/windows/AlterationWindow';
+import { starNumFont } from '../fonts';
 import { ARMATURE_FOLDER, RESULT_ARMATURE_FOLDER, ROLE_NAMES, RULE_PICTURES, textureFrame } from '../art';
 import { backdrop, buttonNode, costBadge, emptyPic, labelNode, panel, pic, text, windowRoot } from './parts';
 import { iconFrames } from '../../scenes/bed-defence/rules/alteration';
@@ -83,7 +84,7 @@ function loginWindow(): NodeSpec {
       children: [
         labelNode('day', `第${i + 1}天`, 28, 0, 68),
         { name: 'icon', y: 8, components: [pic('icon-diamond')] },
-        labelNode('num', `/${reward}`, 28, 0, -52, '#fff3b0'),
+        labelNode('num', `/${reward}`, 28, 0, -52, '#fff3b0', { components: [text(`/${reward}`, 30, { font: starNumFont() })] }),
         { name: 'already', active: false, components: [pic('login-already')] },
       ],
     };
@@ -127,16 +128,13 @@ function picker(name: string, modes: readonly string[]): NodeSpec {
 
 // ---- supply, award and appointment -------------------------------------------------------
 
-/** The outline of the diamond amounts over the halo. */
-const AWARD_OUTLINE = { r: 93, g: 64, b: 55 };
-
 function supplyWindow(): NodeSpec {
   return windowRoot('SupplyWindow', [
     backdrop('shield'),
     panel('window', 600, 780, '钻石补给', [
       { name: 'halo', y: 90, opacity: 90, components: [pic('halo')] },
       { name: 'icon', y: 90, scale: 2, components: [pic('icon-diamond')] },
-      labelNode('num', '/100', 48, 0, -40, '#fff3b0', { components: [text('/100', 48, { bold: true, outlineColor: AWARD_OUTLINE, outlineWidth: 3 })] }),
+      labelNode('num', '/100', 48, 0, -40, '#fff3b0', { components: [text('/100', 56, { font: starNumFont() })] }),
       labelNode('tip', '观看视频即可领取钻石', 30, 0, -130),
       buttonNode('waiveButton', 'btn-grey', -140, -280, '放弃'),
       buttonNode('receiveButton', 'btn-green', 140, -280, '▶ 领取'),
@@ -154,7 +152,7 @@ function awardWindow(): NodeSpec {
         y: 50,
         scale: 1.6,
         components: [pic('icon-diamond')],
-        children: [labelNode('num', '/0', 28, 0, -48, '#fff3b0', { components: [text('/0', 28, { bold: true, outlineColor: AWARD_OUTLINE, outlineWidth: 2 })] })],
+        children: [labelNode('num', '/0', 28, 0, -48, '#fff3b0', { components: [text('/0', 40, { font: starNumFont() })] })],
       },
       labelNode('tip', '点击任意位置关闭', 28, 0, -230, '#cccccc'),
     ]),

@@ -1,3 +1,4 @@
+import type { BitmapFont } from '../ui/bitmap-font';
 import type { Color } from './math';
 
 /**
@@ -52,6 +53,8 @@ export type Drawable =
       /** 'none' sizes the node to the text; otherwise the node box bounds it */
       overflow: 'none' | 'clamp' | 'shrink' | 'resize';
       bold?: boolean;
+      /** Drawn in this bitmap font's glyphs instead of the system font. */
+      font?: BitmapFont;
       outlineColor?: Color;
       outlineWidth?: number;
     }

@@ -2,6 +2,7 @@
 export { SpriteAtlas, registerArtTable, atlasOf, spriteFrameOf } from './atlas';
 export { Sprite, adoptFrameSize, type SpriteType, type FillType, type SizeMode } from './sprite';
 export { Label, measureText, isFullWidth, HALF_WIDTH_RATIO, type TextSize, type HorizontalAlign, type VerticalAlign, type Overflow } from './label';
+export { BitmapFont, type BitmapFontData, type BitmapGlyph, type BitmapGlyphData } from './bitmap-font';
 export { ProgressBar, type ProgressBarMode } from './progress-bar';
 export { Button, type ButtonTransition, type ClickEvent, type ClickHandler } from './button';
 export { Toggle, type ToggleGroup } from './toggle';

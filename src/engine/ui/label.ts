@@ -1,6 +1,7 @@
 import { Component, registerComponent } from '../core/component';
 import type { Drawable, Renderable } from '../core/drawable';
 import type { Color } from '../core/math';
+import type { BitmapFont } from './bitmap-font';
 
 export type HorizontalAlign = 'left' | 'center' | 'right';
 export type VerticalAlign = 'top' | 'center' | 'bottom';
@@ -64,9 +65,20 @@ export function measureText(text: string, fontSize: number, lineHeight: number, 
   return { width, height: lines * lineHeight, lines };
 }
 
-/** A text. With overflow 'none' the node's size follows the text. */
+/** Size of a text in a bitmap font: the widest line by the line count times `lineHeight`. */
+function measureBitmapText(font: BitmapFont, text: string, fontSize: number, lineHeight: number): TextSize {
+  const lines = text.split(/\r?\n/);
+  const width = Math.max(0, ...lines.map((l) => font.lineWidth(l, fontSize)));
+  return { width, height: lines.length * lineHeight, lines: lines.length };
+}
+
+/**
+ * A text. With overflow 'none' the node's size follows the text. With a bitmap `font` the text
+ * is drawn in that font's glyphs (and sized by them) instead of the system font.
+ */
 export class Label extends Component implements Renderable {
   private _string = '';
+  private _font: BitmapFont | null = null;
   private _fontSize = 40;
   private _lineHeight = 40;
   private _overflow: Overflow = 'none';
@@ -91,6 +103,16 @@ export class Label extends Component implements Renderable {
 
   get fontSize(): number {
     return this._fontSize;
+  }
+
+  /** The bitmap font the text is drawn in; none draws the system font. */
+  get font(): BitmapFont | null {
+    return this._font;
+  }
+
+  set font(v: BitmapFont | null) {
+    this._font = v ?? null;
+    this.resize();
   }
 
   set fontSize(v: number) {
@@ -136,6 +158,7 @@ export class Label extends Component implements Renderable {
       overflow: this._overflow,
       bold: this.bold,
     };
+    if (this._font) d.font = this._font;
     if (this.outlineColor && this.outlineWidth > 0) {
       d.outlineColor = this.outlineColor;
       d.outlineWidth = this.outlineWidth;
@@ -147,7 +170,9 @@ export class Label extends Component implements Renderable {
     const n = this.node;
     if (!n) return;
     if (this._overflow === 'none') {
-      const s = measureText(this._string, this._fontSize, this._lineHeight);
+      const s = this._font
+        ? measureBitmapText(this._font, this._string, this._fontSize, this._lineHeight)
+        : measureText(this._string, this._fontSize, this._lineHeight);
       if (!this.ownBox) this.ownBox = { width: n.width, height: n.height };
       n.setContentSize(s.width, s.height);
     } else if (this._overflow === 'resize') {

@@ -2,11 +2,14 @@
  * The countdown strip that opens every match: it counts whole seconds down, one tick sound
  * a second, under a blinking warning picture, then runs the scene's start action and goes.
  * `initialize(N, action)` shows N, N − 1, … 0 a second apart; the action runs at the
- * (N + 1)-th tick. It runs on its scene's clock, so the pause window holds it.
+ * (N + 1)-th tick. It runs on its scene's clock, so the pause window holds it. The count is
+ * drawn in the bitmap number font once that has loaded.
  */
+import { resources } from '../../engine/assets/resources';
 import { Component, registerComponent } from '../../engine/core/component';
 import type { Node } from '../../engine/core/node';
 import { tween } from '../../engine/core/tween';
+import type { BitmapFont } from '../../engine/ui/bitmap-font';
 import { Label } from '../../engine/ui/label';
 import { Sprite } from '../../engine/ui/sprite';
 import { PlatformList, getPlatformCode } from '../config/platform';
@@ -14,6 +17,8 @@ import { SoundMgr } from '../managers/SoundMgr';
 import { getRes } from '../res/Res';
 
 export const WARN_PICTURE = 'alert-msg-1';
+/** The bitmap number font of the count. */
+export const STAR_NUM_FONT = 'App/Fonts/starNum';
 
 export class WarnControl extends Component {
   /** Seconds left. */
@@ -31,6 +36,10 @@ export class WarnControl extends Component {
       const atlas = getRes()?.Texture;
       const sprite = this.picture?.getComponent(Sprite);
       if (atlas && sprite) sprite.setFrame(atlas, WARN_PICTURE);
+      resources.load<BitmapFont>(STAR_NUM_FONT, 'font', (err, font) => {
+        if (err || !font) console.warn('倒计时字体加载失败:', STAR_NUM_FONT);
+        else if (this.label && this.node.isValid) this.label.font = font;
+      });
     }
   }
 

@@ -103,6 +103,21 @@ describe('countdown strip', () => {
     expect(strip.getChildByName('msg')!.getComponent(Sprite)!.frameName).toBe(frame);
   });
 
+  it.each([
+    [PlatformList.无, 'starNum'],
+    [PlatformList.OPPO, 'starNum'],
+    [PlatformList.游家, null],
+  ])('on platform %s the count is drawn in the font %s once it has loaded', (code, font) => {
+    setPlatformCode(code);
+    const strip = countdown(20, () => {});
+    const label = strip.getChildByName('time')!.getComponent(Label)!;
+    expect(label.font).toBeNull();
+    h.tick();
+    expect(label.font?.name ?? null).toBe(font);
+    expect(label.drawable()!).toMatchObject({ kind: 'text', text: '20' });
+    if (font) expect((label.drawable() as { font?: unknown }).font).toBe(label.font);
+  });
+
   it('a scene left before the end takes the strip with it and the action never runs', () => {
     const action = vi.fn();
     countdown(3, action);

@@ -18,6 +18,7 @@ import type { Color } from '../../core/math';
 import type { Node } from '../../core/node';
 import { FONT_FAMILY, FrameTextures } from './art';
 import { fillSpan, radialPolygon } from './fill';
+import { GLYPH_PAD, GlyphTextures } from './glyphs';
 import { defaultTileColor, layerFingerprint, layerPixels, type TileColorFn } from './tiles';
 import { fitDesign, type ViewFit } from './view';
 
@@ -293,6 +294,52 @@ class TextView extends View {
   }
 }
 
+/** 'text' in a bitmap font: one sprite per glyph, laid out by the font's advances. */
+class GlyphTextView extends View {
+  readonly kind = 'glyphs';
+  readonly obj = new Container();
+  private key = '';
+  private width = 0;
+  private height = 0;
+
+  update(n: Node, d: TextDrawable, p: ScreenXf, alpha: number, glyphs: GlyphTextures): void {
+    const font = d.font!;
+    const key = `${font.name}|${d.fontSize}|${d.lineHeight}|${d.horizontalAlign}|${rgb(n.color)}\u0001${d.text}`;
+    if (key !== this.key) {
+      this.key = key;
+      for (const c of this.obj.removeChildren()) c.destroy();
+      const k = font.scale(d.fontSize);
+      const lines = d.text.split(/\r?\n/);
+      const widths = lines.map((l) => font.lineWidth(l, d.fontSize));
+      this.width = Math.max(0, ...widths);
+      this.height = lines.length * d.lineHeight;
+      lines.forEach((line, i) => {
+        const shift = d.horizontalAlign === 'left' ? 0 : d.horizontalAlign === 'right' ? this.width - widths[i] : (this.width - widths[i]) / 2;
+        let x = shift;
+        const y = i * d.lineHeight + (d.lineHeight - font.rows * k) / 2;
+        for (const ch of line) {
+          const g = font.glyph(ch);
+          if (g) {
+            const s = new Sprite(glyphs.get(font, g));
+            s.position.set(x - GLYPH_PAD * k, y - GLYPH_PAD * k);
+            s.scale.set(k);
+            s.tint = rgb(n.color);
+            this.obj.addChild(s);
+          }
+          x += font.advance(ch) * k;
+        }
+      });
+    }
+    this.obj.visible = alpha > 0 && d.text !== '';
+    this.setAlpha(this.obj, alpha);
+    const w = d.overflow === 'none' ? this.width : n.width;
+    const h = d.overflow === 'none' ? this.height : n.height;
+    const left = -n.anchorX * w + (d.overflow === 'none' ? 0 : (w - this.width) / 2);
+    const top = -(1 - n.anchorY) * h + (d.overflow === 'none' ? 0 : (h - this.height) / 2);
+    this.place(this.obj, p, left, top, 1, 1);
+  }
+}
+
 /** 'tiles': each layer one texture, one pixel per cell, scaled up with nearest filtering. */
 class TilesView extends View {
   readonly kind = 'tiles';
@@ -353,10 +400,10 @@ class TilesView extends View {
   }
 }
 
-type AnyView = SpriteView | RadialView | TextView | TilesView;
+type AnyView = SpriteView | RadialView | TextView | GlyphTextView | TilesView;
 
 function viewKind(d: Drawable): AnyView['kind'] {
-  if (d.kind === 'text') return 'text';
+  if (d.kind === 'text') return d.font ? 'glyphs' : 'text';
   if (d.kind === 'tiles') return 'tiles';
   if (d.kind === 'frame' && d.type === 'filled' && d.fillType === 'radial') return 'radial';
   return 'sprite';
@@ -366,6 +413,8 @@ function makeView(kind: AnyView['kind']): AnyView {
   switch (kind) {
     case 'text':
       return new TextView();
+    case 'glyphs':
+      return new GlyphTextView();
     case 'tiles':
       return new TilesView();
     case 'radial':
@@ -409,6 +458,7 @@ export class PixiMirror implements Renderer {
   private readonly views = new Map<number, AnyView>();
   private readonly frames: FrameTextures;
   private readonly textStyles = new TextStyles();
+  private readonly glyphs = new GlyphTextures();
   private readonly tileColor: TileColorFn;
   private frameNo = 0;
   private fit: ViewFit;
@@ -658,6 +708,9 @@ export class PixiMirror implements Renderer {
         break;
       case 'text':
         v.update(n, d as TextDrawable, xf, alpha, this.textResolution, this.textStyles);
+        break;
+      case 'glyphs':
+        v.update(n, d as TextDrawable, xf, alpha, this.glyphs);
         break;
       case 'tiles':
         v.update(n, d as TilesDrawable, xf, alpha, this.tileColor);
