@@ -62,4 +62,5 @@ import './content/scenes/menu';
 import './content/scenes/ready';
 import './content/scenes/game-1';
 import './content/scenes/game-2';
+import './content/scenes/game-3';
 import './shell/debug';

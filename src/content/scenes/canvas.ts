@@ -4,7 +4,7 @@
  * layers every map scene has under it.
  */
 import type { ComponentSpec, NodeSpec } from '../../engine/core/tree';
-import { pic } from '../templates/parts';
+import { labelNode, pic } from '../templates/parts';
 
 /** The Canvas node's box: the 720 x 1280 design area, centred on the screen. */
 export const CANVAS_BOX = { name: 'Canvas', x: 360, y: 640, width: 720, height: 1280 } as const;
@@ -74,4 +74,31 @@ export function mapSceneLayers(opts: { main?: ComponentSpec[]; portraits: { butt
       children: [portraitListSpec(opts.portraits), ...opts.controls, rockerSpec(), { name: 'extend' }],
     },
   ];
+}
+
+/** A cooldown button with its closing shade "dark". */
+export function coolDownButton(name: string, frame: string, x: number, y: number, cooldown: number, more: Partial<NodeSpec> = {}): NodeSpec {
+  return {
+    name,
+    x,
+    y,
+    width: 120,
+    height: 120,
+    ...more,
+    components: [pic(frame), { type: 'Button' }, { type: 'TimeButton', CDTime: cooldown }],
+    children: [{ name: 'dark', width: 120, height: 120, opacity: 160, components: [pic('game-btn-dark')] }, ...(more.children ?? [])],
+  };
+}
+
+/** A bar with an icon and a number. */
+export function fundBar(name: string, icon: string, x: number, y: number): NodeSpec {
+  return {
+    name,
+    x,
+    y,
+    width: 220,
+    height: 60,
+    components: [pic('game-fund-bar')],
+    children: [{ name: 'icon', x: -80, components: [pic(icon)] }, labelNode('num', '0', 32, 20, 0, '#fff3b0')],
+  };
 }

@@ -15,7 +15,7 @@ import '../../shell/widgets/TimeButton';
 import '../../scenes/bed-defence/Game1';
 import '../../scenes/bed-defence/chase/RockerItem';
 import { labelNode, pic } from '../templates/parts';
-import { CANVAS_BOX, mapSceneLayers } from './canvas';
+import { CANVAS_BOX, coolDownButton, fundBar, mapSceneLayers } from './canvas';
 
 export const GAME1_SCENE = 'Game-1';
 /** Cooldowns of the cooldown buttons, in seconds. */
@@ -23,33 +23,6 @@ export const REPAIR_COOLDOWN = 10;
 /** The revenue button's cooldown is also the length of a doubled-revenue period. */
 export const REVENUE_COOLDOWN = 30;
 export const SUMMON_COOLDOWN = 35;
-
-/** A cooldown button with its closing shade "dark". */
-function coolDownButton(name: string, frame: string, x: number, y: number, cooldown: number, more: Partial<NodeSpec> = {}): NodeSpec {
-  return {
-    name,
-    x,
-    y,
-    width: 120,
-    height: 120,
-    ...more,
-    components: [pic(frame), { type: 'Button' }, { type: 'TimeButton', CDTime: cooldown }],
-    children: [{ name: 'dark', width: 120, height: 120, opacity: 160, components: [pic('game-btn-dark')] }, ...(more.children ?? [])],
-  };
-}
-
-/** A bar with an icon and a number. */
-function fundBar(name: string, icon: string, x: number, y: number): NodeSpec {
-  return {
-    name,
-    x,
-    y,
-    width: 220,
-    height: 60,
-    components: [pic('game-fund-bar')],
-    children: [{ name: 'icon', x: -80, components: [pic(icon)] }, labelNode('num', '0', 32, 20, 0, '#fff3b0')],
-  };
-}
 
 export function game1SceneSpec(): NodeSpec[] {
   return [

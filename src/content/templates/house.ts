@@ -26,16 +26,17 @@ function bar(y: number): NodeSpec {
   };
 }
 
-function cell(name: string, frame: string): NodeSpec {
+export function cell(name: string, frame: string): NodeSpec {
   return { name, width: CELL, height: CELL, components: [pic(frame)] };
 }
 
-function door(): NodeSpec {
+/** A door with its hit bar, wrench and upgrade flag, under its component name. */
+export function door(component = 'DoorItem'): NodeSpec {
   return {
     name: 'DoorItem',
     width: CELL,
     height: CELL,
-    components: [{ type: 'Button', transition: 'none' }, 'DoorItem'],
+    components: [{ type: 'Button', transition: 'none' }, component],
     children: [
       {
         name: 'body',
@@ -95,6 +96,18 @@ function barbette(): NodeSpec {
   };
 }
 
+/** A floor cell with its build marker "flag", under its component name. */
+export function area(component: string, more: Partial<NodeSpec> = {}): NodeSpec {
+  return {
+    name: 'Area',
+    width: CELL,
+    height: CELL,
+    ...more,
+    components: [pic('area-img'), ...(more.components ?? []), component],
+    children: [{ name: 'flag', active: false, components: [pic('area-flag')] }],
+  };
+}
+
 export function houseTemplates(): {
   EmptyItem: Template;
   BarbetteItem: Template;
@@ -114,13 +127,7 @@ export function houseTemplates(): {
     Door: new Template('Door', door()),
     Wall: new Template('Wall', { name: 'Wall', group: 'obstacle', width: CELL, height: CELL, components: [pic('wall-img'), 'BoxCollider'] }),
     Road: new Template('Road', cell('Road', 'road-img')),
-    Area: new Template('Area', {
-      name: 'Area',
-      width: CELL,
-      height: CELL,
-      components: [pic('area-img'), 'AreaItem'],
-      children: [{ name: 'flag', active: false, components: [pic('area-flag')] }],
-    }),
+    Area: new Template('Area', area('AreaItem')),
     Recover: new Template('Recover', cell('Recover', 'recover-img')),
   };
 }

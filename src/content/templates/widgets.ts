@@ -37,11 +37,12 @@ function message(): NodeSpec {
   };
 }
 
-function outputItem(): NodeSpec {
+/** The floating output label: an icon and a number side by side, under its component name. */
+export function outputItem(component = 'OutputItem'): NodeSpec {
   return {
     name: 'OutputItem',
     height: 44,
-    components: [{ component: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 6 }, 'OutputItem'],
+    components: [{ component: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 6 }, component],
     children: [
       { name: 'icon', components: [pic('icon-img-gold')] },
       { name: 'output', color: '#fff176', components: [text('0', 32, { bold: true, outlineColor: { r: 0, g: 0, b: 0 }, outlineWidth: 2 })] },

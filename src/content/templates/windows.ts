@@ -443,7 +443,7 @@ function pauseWindow(): NodeSpec {
 // ---- bed-defence build and alteration windows -------------------------------------------------
 
 /** A build-window entry "Item@<style>-<n>": the n-th row of the style. */
-function buildEntry(row: BuildRow, n: number, y: number): NodeSpec {
+function buildEntry(row: BuildRow, n: number, y: number, itemComponent: string): NodeSpec {
   const isProp = row.style >= 5 && row.style <= 7;
   const look = iconFrames(row);
   const header: NodeSpec[] = [{ name: 'name', color: '#ffffff', components: [text(row.name, 32)] }];
@@ -453,7 +453,7 @@ function buildEntry(row: BuildRow, n: number, y: number): NodeSpec {
     y,
     width: 620,
     height: 130,
-    components: [pic('item-bg'), 'G1-BuildItem'],
+    components: [pic('item-bg'), itemComponent],
     children: [
       { name: 'icon', x: -250, scale: 0.8, components: [pic(look.icon)], children: look.img ? [{ name: 'img', components: [pic(look.img)] }] : [] },
       { name: 'New Node', x: -120, y: 35, children: header },
@@ -471,7 +471,8 @@ function buildEntry(row: BuildRow, n: number, y: number): NodeSpec {
   };
 }
 
-function buildWindow(): NodeSpec {
+/** The build window with its entries, under the window's and the entries' component names. */
+export function buildWindow(windowComponent = 'BuildWindow', itemComponent = 'G1-BuildItem'): NodeSpec {
   const pageRows: BuildRow[][] = [
     [rowsOfStyle(3)[0], rowsOfStyle(4)[0]],
     rowsOfStyle(8),
@@ -482,7 +483,7 @@ function buildWindow(): NodeSpec {
   const pages: NodeSpec[] = pageRows.map((rows, p) => ({
     name: `page-${p + 1}`,
     active: p === 0,
-    children: rows.map((row, i) => buildEntry(row, rowsOfStyle(row.style).indexOf(row) + 1, 200 - i * 145)),
+    children: rows.map((row, i) => buildEntry(row, rowsOfStyle(row.style).indexOf(row) + 1, 200 - i * 145, itemComponent)),
   }));
   return windowRoot(
     'BuildWindow',
@@ -490,11 +491,12 @@ function buildWindow(): NodeSpec {
       backdrop('dark'),
       panel('window', 680, 860, '建造', [tabs('window/toggleList', ['基础', '矿场', '小黑屋', '科技', '设施'], 320, 128), { name: 'listContent', y: -60, children: pages }]),
     ],
-    ['BuildWindow'],
+    [windowComponent],
   );
 }
 
-function alterationWindow(): NodeSpec {
+/** The alteration window under its component name. */
+export function alterationWindow(windowComponent = 'AlterationWindow'): NodeSpec {
   const upgradeRow: NodeSpec = {
     name: 'upgrade',
     width: 560,
@@ -559,7 +561,7 @@ function alterationWindow(): NodeSpec {
         ],
       },
     ],
-    ['AlterationWindow'],
+    [windowComponent],
   );
 }
 

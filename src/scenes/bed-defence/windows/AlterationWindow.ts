@@ -8,17 +8,14 @@
  */
 import { registerComponent, type Component } from '../../../engine/core/component';
 import type { Node } from '../../../engine/core/node';
-import { Layout } from '../../../engine/ui/layout';
 import type { ClickEvent } from '../../../engine/ui/button';
-import { Widget } from '../../../engine/ui/widget';
 import { BuildList, type BuildRow } from '../../../shell/data/build-list';
 import { BuildStyle } from '../../../shell/data/enums';
 import { SoundMgr } from '../../../shell/managers/SoundMgr';
 import { getUserInfo } from '../../../shell/record/user-info';
-import { showFrame, showText, wireButtons } from '../../../shell/ui-helpers';
+import { wireButtons } from '../../../shell/ui-helpers';
 import {
   alterationView,
-  MAX_BUTTON_FRAME,
   settleDismantle,
   settleUpgrade,
   UPGRADE_TITLE,
@@ -26,7 +23,8 @@ import {
   type AlterationView,
 } from '../rules/alteration';
 import { pay } from '../rules/purse';
-import { blockTouches, displayPurse, hideBadges, MatchWindow, scene, setPressable, showBadges } from './scene';
+import { showAlterationPanel, upgradeButtonOf } from './alteration-panel';
+import { blockTouches, displayPurse, MatchWindow, scene, setPressable } from './scene';
 
 /** A piece's component, as far as the window uses it. */
 interface PieceLike extends Component {
@@ -67,33 +65,27 @@ export class AlterationWindow extends MatchWindow {
   initialize(allowUpgrade: boolean, node: Node): void {
     this.controlNode = node;
     const row = node.props.data as BuildRow | undefined;
-    const panel = this.node.getChildByPath('window/panel');
-    if (!row || !panel) return;
-    if (allowUpgrade) showFrame(panel.getChildByName('title'), UPGRADE_TITLE);
-
+    if (!row || !this.node.getChildByPath('window/panel')) return;
     const view = alterationView(row, { recordTable: getUserInfo().BuildList ?? [], globalTable: BuildList, doorRow: this.roomDoorRow(node, row) });
+    view.title = allowUpgrade ? UPGRADE_TITLE : null;
     this.view = view;
-    panel.height = view.panelHeight;
-    const list = panel.getChildByName('list');
-    const upgradeRow = list?.children[0];
-    const dismantleRow = list?.children[1];
-    if (dismantleRow) dismantleRow.active = !!view.dismantle;
-    this.showUpgrade(row, view, upgradeRow ?? null);
+    console.log('当前元素数据:', row);
+    console.log('当前等级 = ', row.lv);
+    console.log('最大等级 = ', row.max);
+    this.upgradeGold = view.upgrade.price.gold;
+    this.upgradeEnergy = view.upgrade.price.energy;
     if (view.dismantle) {
       this.recycleGold = view.dismantle.refund.gold;
       this.recycleEnergy = view.dismantle.refund.energy;
-      showBadges(dismantleRow?.getChildByName('dismantleButton'), view.dismantle.badges);
     }
-    for (const n of [panel.getChildByName('title'), list]) n?.getComponent(Widget)?.updateAlignment();
-    list?.getComponent(Layout)?.updateLayout();
-    this.node.getChildByName('window')?.getComponent(Layout)?.updateLayout();
+    this.isForbid = showAlterationPanel(this.node, view);
   }
 
   update(): void {
     if (this.isForbid || !this.view) return;
     const node = this.controlNode;
     const on = !!node && !hasFallen(node) && upgradePressable(this.view, displayPurse());
-    setPressable(this.upgradeButton(), on);
+    setPressable(upgradeButtonOf(this.node), on);
   }
 
   buttonTouchEventCallBack(event: Pick<ClickEvent, 'target'>): void {
@@ -148,47 +140,6 @@ export class AlterationWindow extends MatchWindow {
     const area = Number(node.props.areaIndex);
     const door = scene()?.roomList?.[area - 1]?.door;
     return (door?.props.data as BuildRow | undefined) ?? null;
-  }
-
-  private upgradeButton(): Node | null {
-    return this.node.getChildByPath('window/panel/list')?.children[0]?.getChildByName('upgradeButton') ?? null;
-  }
-
-  private showUpgrade(row: BuildRow, view: AlterationView, upgradeRow: Node | null): void {
-    const u = view.upgrade;
-    console.log('当前元素数据:', row);
-    console.log('当前等级 = ', row.lv);
-    console.log('最大等级 = ', row.max);
-    const button = upgradeRow?.getChildByName('upgradeButton') ?? null;
-    showText(upgradeRow?.getChildByName('name'), u.name);
-    showText(upgradeRow?.getChildByName('detail'), u.detail);
-    const icon = upgradeRow?.getChildByName('icon') ?? null;
-    const img = icon?.getChildByName('img') ?? null;
-    if (img) img.active = false;
-    showFrame(icon, u.icon.icon);
-    if (icon && u.icon.y !== null) icon.y = u.icon.y;
-    if (img && u.icon.img) {
-      showFrame(img, u.icon.img);
-      img.active = true;
-    }
-    this.upgradeGold = u.price.gold;
-    this.upgradeEnergy = u.price.energy;
-    if (u.maxed) {
-      console.log('满级');
-      hideBadges(button);
-      this.isForbid = true;
-      setPressable(button, false);
-      if (button) button.color = { r: 255, g: 255, b: 255 };
-      showFrame(button, MAX_BUTTON_FRAME);
-      return;
-    }
-    if (u.badges) showBadges(button, u.badges);
-    if (u.requiredDoorLv !== null) console.log('有升级限制-1');
-    if (u.forbid) {
-      console.log('有升级限制-2');
-      this.isForbid = true;
-    }
-    setPressable(button, false);
   }
 }
 

@@ -1,0 +1,77 @@
+/**
+ * The templates a room-defence scene sets on its controller, under that scene's component names
+ * (`G3-Area`, `G3-Door`, ...): the floor cell, the wall, the recovery point, the door, the bed,
+ * the built piece, the output label and the build and alteration windows. Cells are 90 x 90.
+ */
+import { Template, type NodeSpec } from '../../engine/core/tree';
+import { area, cell, door } from './house';
+import { emptyPic, pic } from './parts';
+import { outputItem } from './widgets';
+import { alterationWindow, buildWindow } from './windows';
+
+const CELL = 90;
+const tappable = { type: 'Button', transition: 'none' } as const;
+
+function bed(component: string): NodeSpec {
+  return {
+    name: 'BedItem',
+    width: CELL,
+    height: CELL,
+    components: [tappable, component],
+    children: [
+      { name: 'body', width: CELL, height: CELL, components: [pic('bed-icon-1')] },
+      { name: 'role', y: 10, width: 60, height: 80, components: [emptyPic()] },
+      { name: 'uFlag', x: 30, y: 35, active: false, components: [pic('u-flag')] },
+    ],
+  };
+}
+
+function element(component: string): NodeSpec {
+  return {
+    name: 'ElementItem',
+    width: CELL,
+    height: CELL,
+    components: [tappable, component],
+    children: [
+      { name: 'body', width: CELL, height: CELL, components: [pic('computer-icon-1')] },
+      { name: 'img', y: 10, anchorY: 0.2, active: false, components: [pic('build-barrel-1')] },
+      { name: 'uFlag', x: 30, y: 35, active: false, components: [pic('u-flag')] },
+      { name: 'FaintItem', y: 45, active: false, components: [pic('faint-img')] },
+    ],
+  };
+}
+
+export interface RoomSceneTemplates {
+  OutputPrefab: Template;
+  RecoverPrefab: Template;
+  AreaPrefab: Template;
+  WallPrefab: Template;
+  BedPrefab: Template;
+  DoorPrefab: Template;
+  ElementPrefab: Template;
+  BuildWindow: Template;
+  AlterationWindow: Template;
+}
+
+const made = new Map<string, RoomSceneTemplates>();
+
+/** The templates of the scene whose component names begin with `prefix` (made once). */
+export function roomTemplates(prefix: string): RoomSceneTemplates {
+  let t = made.get(prefix);
+  if (!t) {
+    const n = (role: string) => `${prefix}-${role}`;
+    t = {
+      OutputPrefab: new Template(n('Output'), outputItem(n('Output'))),
+      RecoverPrefab: new Template(`${prefix}-Recover`, cell('Recover', 'recover-img')),
+      AreaPrefab: new Template(n('Area'), area(n('Area'), { components: [tappable] })),
+      WallPrefab: new Template(`${prefix}-Wall`, cell('Wall', 'wall-img')),
+      BedPrefab: new Template(n('Bed'), bed(n('Bed'))),
+      DoorPrefab: new Template(n('Door'), door(n('Door'))),
+      ElementPrefab: new Template(n('Element'), element(n('Element'))),
+      BuildWindow: new Template(n('BuildWindow'), buildWindow(n('BuildWindow'), n('BuildItem'))),
+      AlterationWindow: new Template(n('AlterationWindow'), alterationWindow(n('AlterationWindow'))),
+    };
+    made.set(prefix, t);
+  }
+  return t;
+}

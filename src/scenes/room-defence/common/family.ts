@@ -1,0 +1,33 @@
+/**
+ * Registering a room-defence scene's copy of the component family: its settings and, under the
+ * scene's component names (`G3-Area`, `G3-Bed`, ...), the one implementation of each piece.
+ */
+import { registerArea } from './pieces/Area';
+import { registerBed } from './pieces/Bed';
+import { registerBullet } from './pieces/Bullet';
+import { registerDoor } from './pieces/Door';
+import { registerElement } from './pieces/Element';
+import { registerGhost } from './pieces/Ghost';
+import { registerOutput } from './pieces/Output';
+import { familyName, registerSettings, type FamilyRole, type RoomFamilySettings } from './settings';
+import { registerAlterationWindow } from './windows/AlterationWindow';
+import { registerBuildItem } from './windows/BuildItem';
+import { registerBuildWindow } from './windows/BuildWindow';
+
+const REGISTER: Record<FamilyRole, (name: string) => void> = {
+  Area: registerArea,
+  Bed: registerBed,
+  Door: registerDoor,
+  Element: registerElement,
+  Ghost: registerGhost,
+  Bullet: registerBullet,
+  Output: registerOutput,
+  BuildWindow: registerBuildWindow,
+  BuildItem: registerBuildItem,
+  AlterationWindow: registerAlterationWindow,
+};
+
+export function registerFamily(settings: RoomFamilySettings): void {
+  registerSettings(settings);
+  for (const [role, register] of Object.entries(REGISTER)) register(familyName(settings.prefix, role as FamilyRole));
+}

@@ -1,0 +1,155 @@
+/**
+ * A built piece of a room-defence scene (`G3-Element` and the other scenes' names): game machines
+ * and ore mines produce every second, turrets shoot the nearest ghost in range once a second, and
+ * the props only hold their cell. It shows its upgrade flag while the next level's price is
+ * covered, faints for 3 s on a ghost's shock, and a tap opens its alteration window (in a scene
+ * with owners, only on the player's pieces).
+ */
+import { Component, registerComponent } from '../../../../engine/core/component';
+import type { Node } from '../../../../engine/core/node';
+import { Button } from '../../../../engine/ui/button';
+import { BuildList, buildRowPosition, type BuildRow } from '../../../../shell/data/build-list';
+import { BuildStyle } from '../../../../shell/data/enums';
+import { MathMgr } from '../../../../shell/managers/MathMgr';
+import { SoundMgr } from '../../../../shell/managers/SoundMgr';
+import { showFrame } from '../../../../shell/ui-helpers';
+import { PIECE_FRAME_STEMS, copyRow } from '../../../bed-defence/rules/rows';
+import { Faint, TURRET_AIM_OFFSET } from '../../../bed-defence/rules/turret';
+import { pieceUpgradeFlag } from '../rules/pieces';
+import { TurretAim, turretRange } from '../rules/turret';
+import { fundsOf, roomScene, settingsOf, type RoomPiece } from '../scene';
+import { isPlayers, type RoomFamilySettings } from '../settings';
+import { startProduction } from './production';
+import type { GhostPiece } from './Ghost';
+
+export class ElementPiece extends Component implements RoomPiece {
+  lv = 1;
+  data!: BuildRow;
+  allowShoot = true;
+  readonly faint = new Faint();
+  readonly aim = new TurretAim<Node>();
+  private settings!: RoomFamilySettings;
+  private barrel: Node | null = null;
+  private faintMark: Node | null = null;
+  private uFlag: Node | null = null;
+
+  get buildStyle(): BuildStyle {
+    return Number(this.node.props.buildStyle) as BuildStyle;
+  }
+
+  get isTurret(): boolean {
+    return this.data.style === BuildStyle.炮台;
+  }
+
+  get isFaint(): boolean {
+    return this.faint.fainted;
+  }
+
+  get targetGhost(): Node | null {
+    return this.aim.target;
+  }
+
+  get hasFallen(): boolean {
+    return !this.node.isValid || !this.node.parent;
+  }
+
+  onLoad(): void {
+    this.settings = settingsOf(this);
+    this.lv = Number(this.node.props.buildLevel) || 1;
+    this.data = this.rowAt(this.lv);
+    this.barrel = this.node.getChildByName('img');
+    this.faintMark = this.node.getChildByName('FaintItem');
+    this.uFlag = this.node.getChildByName('uFlag');
+    if (!this.isTurret) {
+      this.barrel?.destroy();
+      this.barrel = null;
+    } else if (this.barrel) {
+      this.barrel.active = true;
+    }
+    if (this.faintMark) this.faintMark.active = false;
+    if (this.uFlag) this.uFlag.active = false;
+    this.showPictures();
+    this.getComponent(Button)?.onClick(() => this.onTouchEventCallBack());
+  }
+
+  start(): void {
+    startProduction(this, () => this.data, this.settings);
+  }
+
+  update(dt: number): void {
+    const scene = roomScene();
+    if (!scene) return;
+    if (this.faint.update(dt) && this.faintMark) this.faintMark.active = false;
+    if (this.uFlag) {
+      const show = isPlayers(this.settings, this.node.props.isMy) && pieceUpgradeFlag(this.data, fundsOf(scene));
+      if (this.uFlag.active !== show) this.uFlag.active = show;
+    }
+    if (!this.isTurret || !this.allowShoot) return;
+    const target = this.aim.step(dt, {
+      ghosts: scene.ghostList,
+      from: this.node.position,
+      range: turretRange(this.data.distance ?? 0),
+      positionOf: (g) => g.position,
+      bloodOf: (g) => (g.isValid && g.parent ? (g.getComponent<GhostPiece>(`${this.settings.prefix}-Ghost`)?.blood ?? 0) : 0),
+    });
+    if (target) this.doShooting();
+  }
+
+  onTouchEventCallBack(): void {
+    console.log('onTouchEventCallBack - Element');
+    if (!isPlayers(this.settings, this.node.props.isMy)) return;
+    roomScene()?.executeShowAlterationWindow(this);
+  }
+
+  /** One shot at the target; lost while fainted. */
+  doShooting(): void {
+    const target = this.aim.target;
+    if (this.faint.fainted || !target) return;
+    const aimAt = { x: target.x, y: target.y + TURRET_AIM_OFFSET };
+    SoundMgr.playEffect('paotaiogngji');
+    if (this.barrel) this.barrel.angle = MathMgr.getVectorDegree(this.node.position, aimAt);
+    roomScene()?.executeGenerateBullet(this.data.lv, this.data.harm ?? 0, this.node.position, target);
+  }
+
+  stopShoot(): void {
+    console.log('停止攻击');
+    this.allowShoot = false;
+  }
+
+  doFaint(): void {
+    this.faint.faint();
+    if (this.faintMark) this.faintMark.active = true;
+  }
+
+  doUpgrade(): void {
+    if (!this.rowAtOrNull(this.lv + 1)) return;
+    SoundMgr.playEffect('jianzhushengji');
+    this.lv += 1;
+    this.executeRefresh();
+  }
+
+  executeRefresh(): void {
+    this.data = this.rowAt(this.lv);
+    this.showPictures();
+  }
+
+  private rowAtOrNull(lv: number): BuildRow | null {
+    const row = BuildList[buildRowPosition(this.buildStyle, lv)];
+    return row && row.style === this.buildStyle ? row : null;
+  }
+
+  private rowAt(lv: number): BuildRow {
+    const row = this.rowAtOrNull(lv);
+    if (!row) throw new Error(`no build row of style ${this.buildStyle} at level ${lv}`);
+    return copyRow(row);
+  }
+
+  private showPictures(): void {
+    showFrame(this.node.getChildByName('body'), `${PIECE_FRAME_STEMS[this.buildStyle] ?? ''}${this.lv}`);
+    if (this.barrel) showFrame(this.barrel, `build-barrel-${this.lv}`);
+  }
+}
+
+export function registerElement(name: string): void {
+  registerComponent(name, ElementPiece);
+}

@@ -1,0 +1,168 @@
+/**
+ * The ghost of a room-defence scene (`G3-Ghost` and the other scenes' names). The scene makes it
+ * from a registry ghost template (whose bed-defence component it removes first), sets `lv` and
+ * walks it; the ghost stops where it stands when a door of the scene comes within one cell,
+ * scratches that door once per completed "attack" loop, levels up when its scratch count runs
+ * out, uses fury or shock every 15 s while attacking, and reports its death to the scene.
+ */
+import { Component, registerComponent } from '../../../../engine/core/component';
+import type { Node } from '../../../../engine/core/node';
+import { instantiate } from '../../../../engine/core/tree';
+import { Armature, EVENT_LOOP_COMPLETE, type ArmatureEvent } from '../../../../engine/ui/armature';
+import { Label } from '../../../../engine/ui/label';
+import type { GhostStatus } from '../../../../shell/data/enums';
+import { showFury } from '../../../../shell/effects/effects';
+import { MathMgr } from '../../../../shell/managers/MathMgr';
+import { SoundMgr } from '../../../../shell/managers/SoundMgr';
+import { getRes } from '../../../../shell/res/Res';
+import { FURY_OFFSET } from '../../../bed-defence/GhostItem';
+import { LEVEL_UP_TOAST, RoomGhostBrain, doorInReach } from '../rules/ghost';
+import { roomScene, settingsOf } from '../scene';
+import { stopWalk } from '../walk';
+import type { DoorPiece } from './Door';
+
+export class GhostPiece extends Component {
+  brain!: RoomGhostBrain<Node>;
+  private prefix = '';
+  private armature: Armature | null = null;
+  private armatureNode: Node | null = null;
+  private lvLabel: Label | null = null;
+  private mask: Node | null = null;
+
+  get lv(): number {
+    return this.brain.lv;
+  }
+
+  get status(): GhostStatus {
+    return this.brain.status;
+  }
+
+  get blood(): number {
+    return this.brain.blood;
+  }
+
+  get detail(): RoomGhostBrain['detail'] {
+    return this.brain.detail;
+  }
+
+  get tDoor(): Node | null {
+    return this.brain.tDoor;
+  }
+
+  onLoad(): void {
+    const settings = settingsOf(this);
+    this.prefix = settings.prefix;
+    this.brain = new RoomGhostBrain<Node>({
+      table: settings.ghost.table(),
+      lv: Number(this.node.props.lv) || 1,
+      draw: (min, max) => MathMgr.getRandomNum(min, max),
+      keepsAttackStatus: settings.ghost.keepsAttackStatus,
+    });
+    const brain = this.brain;
+    Object.defineProperty(this.node.props, 'status', { configurable: true, enumerable: true, get: () => brain.status });
+    this.armatureNode = this.node.getChildByName('armature');
+    this.armature = this.armatureNode?.getComponent(Armature) ?? null;
+    this.lvLabel = this.armatureNode?.getChildByPath('lv/num')?.getComponent(Label) ?? null;
+    const charm = this.armatureNode?.getChildByName('charm');
+    if (charm) charm.active = false;
+    this.mask = this.node.getChildByPath('progress/mask');
+    this.showLevel();
+    this.drawBar();
+    this.armatureNode?.on(EVENT_LOOP_COMPLETE, this.onLoopComplete, this);
+  }
+
+  start(): void {
+    this.doActivate();
+  }
+
+  onDestroy(): void {
+    this.armatureNode?.off(EVENT_LOOP_COMPLETE, this.onLoopComplete, this);
+  }
+
+  doActivate(): void {
+    this.brain.activate();
+  }
+
+  update(dt: number): void {
+    this.node.zIndex = -this.node.y;
+    const scene = roomScene();
+    if (!scene) return;
+    if (this.brain.searching) {
+      const door = doorInReach(scene.doorList, this.node.position, (d) => d.position);
+      if (door) {
+        stopWalk(this.node);
+        this.doAttack(door);
+      }
+    }
+    const skill = this.brain.tick(dt);
+    if (skill === 'fury') this.doFury();
+    else if (skill === 'shock') this.doShock();
+  }
+
+  doAttack(door: Node): void {
+    this.brain.attack(door);
+    this.armature?.playAnimation('attack', 0);
+  }
+
+  doIdle(): void {
+    this.doMove();
+  }
+
+  doMove(): void {
+    this.brain.move();
+    this.armature?.playAnimation('walk', 0);
+  }
+
+  doFury(): void {
+    showFury(this.node, FURY_OFFSET);
+    roomScene()?.executeFuryWithGhost();
+  }
+
+  doShock(): void {
+    roomScene()?.executeShockWithGhost(this.node);
+  }
+
+  doHarm(amount: number): void {
+    const result = this.brain.harm(amount);
+    if (result === 'ignored') return;
+    console.log('幽灵受到 ', amount, ' 点伤害, 剩余血量 ', this.brain.blood);
+    this.drawBar();
+    if (result !== 'dead') return;
+    console.error('幽灵死亡');
+    stopWalk(this.node);
+    roomScene()?.executeDestroyGhost(this.node);
+  }
+
+  private onLoopComplete(e: ArmatureEvent): void {
+    if (e.animationName !== 'attack') return;
+    const door = this.brain.tDoor;
+    const scratch = this.brain.scratch();
+    if (!scratch || !door) return;
+    SoundMgr.playEffect('guigongji');
+    console.log('幽灵伤害 = ', scratch.harm);
+    door.getComponent<DoorPiece>(`${this.prefix}-Door`)?.generateScratch(scratch.harm);
+    if (!scratch.levelledUp) return;
+    const toast = getRes()?.Message;
+    const ui = roomScene()?.node.getChildByName('ui');
+    if (toast && ui) {
+      const msg = instantiate(toast);
+      msg.props.msg = LEVEL_UP_TOAST;
+      ui.addChild(msg);
+    }
+    SoundMgr.playEffect('guishengji');
+    this.showLevel();
+    this.drawBar();
+  }
+
+  private showLevel(): void {
+    if (this.lvLabel) this.lvLabel.string = this.brain.lv;
+  }
+
+  private drawBar(): void {
+    if (this.mask) this.mask.width = this.brain.barWidth();
+  }
+}
+
+export function registerGhost(name: string): void {
+  registerComponent(name, GhostPiece);
+}

@@ -1,0 +1,106 @@
+/**
+ * The alteration window of a room-defence scene (`G3-AlterationWindow` and the other scenes'
+ * names), opened on the player's bed, a door or an element: the upgrade to the next level (the
+ * maximum state at the top level; a bed's door requirement, tested against the doors the scene's
+ * settings name) and, for an element, the dismantling with its refund of half its own price. The
+ * upgrade takes the price and calls the scene's upgrade handle; the dismantling pays the refund
+ * and calls the dismantle handle. When its piece falls meanwhile (a door breaks) the window
+ * closes, and a press on a fallen piece is refused and costs nothing.
+ */
+import { registerComponent } from '../../../../engine/core/component';
+import type { ClickEvent } from '../../../../engine/ui/button';
+import type { BuildRow } from '../../../../shell/data/build-list';
+import { SoundMgr } from '../../../../shell/managers/SoundMgr';
+import { wireButtons } from '../../../../shell/ui-helpers';
+import { upgradePressable, type AlterationView } from '../../../bed-defence/rules/alteration';
+import { showAlterationPanel, upgradeButtonOf } from '../../../bed-defence/windows/alteration-panel';
+import { blockTouches, MatchWindow, setPressable } from '../../../bed-defence/windows/scene';
+import { roomAlterationView } from '../rules/windows';
+import { doorView, fundsOf, roomScene, settingsOf, type RoomPiece } from '../scene';
+
+export class AlterationWindowPiece extends MatchWindow {
+  isForbid = false;
+  upgradeGold = 0;
+  upgradeEnergy = 0;
+  recycleGold = 0;
+  recycleEnergy = 0;
+  private view: AlterationView | null = null;
+
+  get detail(): BuildRow | null {
+    return (this.node.props.detail as BuildRow | undefined) ?? null;
+  }
+
+  /** The piece the window was opened on. */
+  get piece(): RoomPiece | null {
+    return (this.node.props.piece as RoomPiece | undefined) ?? null;
+  }
+
+  protected load(): void {
+    blockTouches(this.node.getChildByPath('window/panel'));
+    wireButtons(this.node, ['dark', 'upgradeButton', 'dismantleButton'], (e) => this.buttonTouchEventCallBack(e));
+    const row = this.detail;
+    const scene = roomScene();
+    if (!row || !scene) return;
+    const settings = settingsOf(this);
+    const view = roomAlterationView(row, settings.doorSource, doorView(scene, settings));
+    this.view = view;
+    this.upgradeGold = view.upgrade.price.gold;
+    this.upgradeEnergy = view.upgrade.price.energy;
+    this.recycleGold = view.dismantle?.refund.gold ?? 0;
+    this.recycleEnergy = view.dismantle?.refund.energy ?? 0;
+    this.isForbid = showAlterationPanel(this.node, view);
+  }
+
+  update(): void {
+    if (this.pieceFallen()) {
+      this.executeCloseWindow();
+      return;
+    }
+    const scene = roomScene();
+    if (this.isForbid || !this.view || !scene) return;
+    setPressable(upgradeButtonOf(this.node), upgradePressable(this.view, fundsOf(scene)));
+  }
+
+  buttonTouchEventCallBack(event: Pick<ClickEvent, 'target'>): void {
+    SoundMgr.playEffect('button');
+    if (event.target.name === 'dark') this.executeCloseWindow();
+    else if (event.target.name === 'upgradeButton') this.executeUpgrade();
+    else if (event.target.name === 'dismantleButton') this.executeDismantle();
+  }
+
+  executeUpgrade(): void {
+    const scene = roomScene();
+    const view = this.view;
+    if (!scene || !view || this.pieceFallen()) {
+      this.executeCloseWindow();
+      return;
+    }
+    if (!upgradePressable(view, fundsOf(scene))) return;
+    scene.outputGold -= this.upgradeGold;
+    scene.outputEnergy -= this.upgradeEnergy;
+    (this.node.props.upgradeHandle as (() => void) | undefined)?.();
+    this.executeCloseWindow();
+  }
+
+  executeDismantle(): void {
+    const scene = roomScene();
+    if (!scene || !this.view?.dismantle || this.pieceFallen()) {
+      this.executeCloseWindow();
+      return;
+    }
+    SoundMgr.playEffect('chaijianzhu');
+    scene.outputGold += this.recycleGold;
+    scene.outputEnergy += this.recycleEnergy;
+    (this.node.props.dismantleHandle as (() => void) | undefined)?.();
+    this.executeCloseWindow();
+  }
+
+  private pieceFallen(): boolean {
+    const piece = this.piece;
+    return piece !== null && piece.hasFallen;
+  }
+}
+
+export function registerAlterationWindow(name: string): void {
+  registerComponent(name, AlterationWindowPiece);
+}
