@@ -27,7 +27,7 @@ const pressable = (n: Node | null | undefined) => n?.getComponent(Button)?.inter
 /** Taps the cell, then the build button of an entry of the window it opened (a page tab first where needed). */
 function build(m: SiegeMatch, cell: Node, entry: string, tab?: string): boolean {
   m.h.tap(cell);
-  m.h.tick();
+  m.h.advance(0.3);
   const win = windows(m, 'BuildWindow').at(-1);
   if (!win) return false;
   if (tab) m.h.tap(win.getChildByPath(`window/toggleList/${tab}`)!);
@@ -307,7 +307,7 @@ describe('whole matches on a fixed frame time', () => {
     const { getUserInfo } = await import('../../../src/shell/record/user-info');
     const before = getUserInfo().Diamond;
     expect(m.h.until(() => m.game.isFinish, 300)).toBe(true);
-    m.h.tick();
+    m.h.advance(0.5);
     const win = failureWindows(m)[0];
     m.h.tap(win.getChildByPath('content/normalButton')!);
     m.h.until(() => director.getScene()?.name === 'Menu', 5);

@@ -10,7 +10,8 @@ import type { Node } from '../../../../engine/core/node';
 import { Sprite } from '../../../../engine/ui/sprite';
 import { MathMgr } from '../../../../shell/managers/MathMgr';
 import { showFrame } from '../../../../shell/ui-helpers';
-import { BULLET_SPEED, bulletFlight } from '../../../bed-defence/rules/turret';
+import { BULLET_SPEED, bulletStep } from '../../../bed-defence/rules/bullet';
+import { bulletAim } from '../../../bed-defence/rules/turret';
 import { roomScene, settingsOf } from '../scene';
 import type { GhostPiece } from './Ghost';
 
@@ -40,15 +41,16 @@ export class BulletPiece extends Component {
       return;
     }
     const p = this.node.convertToWorldSpaceAR();
-    const step = bulletFlight(p, target.convertToWorldSpaceAR(), dt);
-    if (step.hit) {
+    const aim = bulletAim(target.convertToWorldSpaceAR());
+    const step = bulletStep(p, aim, dt, this.moveSpeed);
+    if (step.arrived) {
       roomScene()?.executeGenerateHit(target.position);
       ghost.doHarm(this.harm);
       this.node.destroy();
       return;
     }
-    this.node.angle = MathMgr.getVectorDegree(p, step.aim);
-    const to = { x: p.x + step.move.x, y: p.y + step.move.y };
+    this.node.angle = MathMgr.getVectorDegree(p, aim);
+    const to = { x: step.x, y: step.y };
     const local = this.node.parent ? this.node.parent.convertToNodeSpaceAR(to) : to;
     this.node.setPosition(local.x, local.y);
   }
