@@ -1,16 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore, setStorage, setWallClock, storage } from '../../src/engine/core/ports';
+import { AppList, setApp } from '../../src/shell/config/app-list';
+import { agreementKey } from '../../src/shell/windows/AgreementWindow';
 import { getServerConfig, resetServerConfig } from '../../src/shell/config/server-config';
 import { BuildList, resetBuildList } from '../../src/shell/data/build-list';
 import { LoginRecord, signInReward } from '../../src/shell/record/login-record';
 import {
   BACKUP_SUFFIX,
+  DEFAULT_USER_INFO,
   STORAGE_NAME,
   addDiamond,
+  createNewRecord,
   getUserInfo,
   instantiationStorage,
+  isRecordMemoryOnly,
   localDate,
+  recordKey,
   resetUserInfo,
+  saveUserInfo,
 } from '../../src/shell/record/user-info';
 
 const stored = () => JSON.parse(storage().getItem(STORAGE_NAME) as string);
@@ -61,21 +68,134 @@ describe('player record', () => {
     expect(JSON.stringify(BuildList)).toBe(before);
   });
 
-  it('reads a stored record back exactly as stored, older fields and all', () => {
-    storage().setItem(STORAGE_NAME, JSON.stringify({ Diamond: 77, RoleIndex: 2, extra: 'kept' }));
-    const r = instantiationStorage();
-    expect(r).toEqual({ Diamond: 77, RoleIndex: 2, extra: 'kept' });
-    // a missing sign-in state reads as the defaults instead of failing
-    expect(LoginRecord.getRegisterStatus()).toBe(true);
-    expect(LoginRecord.getLastRegisterDay()).toBe(0);
-  });
+  const fresh = () => JSON.parse(JSON.stringify(createNewRecord())) as Record<string, unknown>;
+  /** A new record's JSON with some build rows changed (by position). */
+  const withRow = (rows: Record<number, Record<string, unknown>>) => {
+    const r = fresh();
+    const list = r.BuildList as Array<Record<string, unknown>>;
+    for (const [i, over] of Object.entries(rows)) Object.assign(list[Number(i)], over);
+    return r;
+  };
 
-  it.each(['{not json', '[1,2]', '42', 'null', '"text"'])('keeps an unreadable record %s under a backup key and starts anew', (text) => {
+  // what is stored, what the live record then holds, and whether it had to be mended
+  it.each([
+    {
+      name: 'an older build without BuildList, RoleList and AppointList',
+      stored: { Diamond: 77, RoleIndex: 2, ModelList: Array(11).fill(false), Login: { isAllowRegister: 2, lastDay: 3, dayTime: 5 }, extra: 'kept' },
+      want: { Diamond: 77, RoleIndex: 2, RoleList: DEFAULT_USER_INFO.RoleList, BuildList, extra: 'kept', Login: { isAllowRegister: 2, lastDay: 3, dayTime: 5 } },
+      row: null,
+      mended: true,
+    },
+    {
+      name: 'an empty record',
+      stored: {},
+      want: { Diamond: 0, RoleIndex: 0, ModelList: [false, false, true, true, true, true, true, true, true, true, true], BuildList },
+      row: null,
+      mended: true,
+    },
+    {
+      name: 'fields of the wrong types',
+      stored: { Diamond: true, RoleIndex: 9, AppointList: 'x', ModelList: { 0: true }, RoleList: [{ isLock: 'no', cost: 200 }], Login: 3, BuildList: { rows: 1 } },
+      // the sound cost of role 0 stays; its flag and the missing roles come from the defaults
+      want: { Diamond: 0, RoleIndex: 0, AppointList: [false, false, false], RoleList: [{ isLock: false, cost: 200 }, ...DEFAULT_USER_INFO.RoleList.slice(1)], Login: DEFAULT_USER_INFO.Login, BuildList },
+      row: null,
+      mended: true,
+    },
+    {
+      name: 'numeric texts',
+      stored: { ...withRow({ 47: { hold: '3' } }), Diamond: '500', RoleIndex: '1', Login: { isAllowRegister: '2', lastDay: '4', dayTime: 0 } },
+      want: { Diamond: 500, RoleIndex: 1, Login: { isAllowRegister: 2, lastDay: 4, dayTime: 0 } },
+      row: [47, 3],
+      mended: true,
+    },
+    {
+      name: 'a sound record of huge values',
+      stored: { ...withRow({ 47: { hold: 1e21 } }), Diamond: 1e21, notes: 'x'.repeat(200_000) },
+      want: { Diamond: 1e21 },
+      row: [47, 1e21],
+      mended: false,
+    },
+    { name: 'a sound record', stored: { ...fresh(), Diamond: 12 }, want: { Diamond: 12 }, row: null, mended: false },
+  ])('$name: read whole; the stored text stays until the next save, which backs a mended one up first', ({ stored: kept, want, row, mended }) => {
+    const text = JSON.stringify(kept);
     storage().setItem(STORAGE_NAME, text);
     const r = instantiationStorage();
-    expect(storage().getItem(STORAGE_NAME + BACKUP_SUFFIX)).toBe(text);
+    expect(r).toMatchObject(JSON.parse(JSON.stringify(want)));
+    expect(r.BuildList).toHaveLength(BuildList.length);
+    expect(r.BuildList).not.toBe(BuildList);
+    expect(r.BuildList[0]).not.toBe(BuildList[0]);
+    if (row) expect(r.BuildList[row[0]].hold).toBe(row[1]);
+    expect(Object.keys(r).slice(0, 7)).toEqual(['Diamond', 'RoleIndex', 'AppointList', 'ModelList', 'RoleList', 'Login', 'BuildList']);
+    expect(storage().getItem(STORAGE_NAME)).toBe(text);
+    saveUserInfo();
+    expect(storage().getItem(STORAGE_NAME + BACKUP_SUFFIX)).toBe(mended ? text : null);
+    expect(stored()).toEqual(JSON.parse(JSON.stringify(r)));
+  });
+
+  it('a second mended record is backed up beside the first, never over it', () => {
+    storage().setItem(STORAGE_NAME, '{"Diamond":"5"}');
+    instantiationStorage();
+    addDiamond(1);
+    resetUserInfo();
+    storage().setItem(STORAGE_NAME, '{"Diamond":"8"}');
+    instantiationStorage();
+    addDiamond(1);
+    expect(storage().getItem(STORAGE_NAME + BACKUP_SUFFIX)).toBe('{"Diamond":"5"}');
+    expect(storage().getItem(STORAGE_NAME + BACKUP_SUFFIX + '-2')).toBe('{"Diamond":"8"}');
+    expect(stored().Diamond).toBe(9);
+  });
+
+  it.each([
+    ['a mended record', '{"Diamond":"40"}', 100],
+    ['an unreadable text', '{not json', 60],
+  ])('%s whose backup does not read back: the run plays from memory and the stored text stays', (_what, text, diamonds) => {
+    const store = new MemoryStore();
+    // a store that refuses every write to a backup key, as a full one does
+    const refusing = Object.assign(Object.create(store) as MemoryStore, {
+      setItem: (k: string, v: string) => {
+        if (!k.includes(BACKUP_SUFFIX)) store.setItem(k, v);
+      },
+    });
+    setStorage(refusing);
+    storage().setItem(STORAGE_NAME, text);
+    const r = instantiationStorage();
+    addDiamond(60);
+    LoginRecord.setRegisterStatus(2);
+    expect(r.Diamond).toBe(diamonds);
+    expect(isRecordMemoryOnly()).toBe(true);
+    expect(storage().getItem(STORAGE_NAME)).toBe(text);
+    expect(store.keys()).toEqual([STORAGE_NAME]);
+  });
+
+  it.each(['{not json', '[1,2]', '42', 'null', '"text"'])('keeps an unreadable record %s beside an earlier backup and starts anew', (text) => {
+    storage().setItem(STORAGE_NAME + BACKUP_SUFFIX, 'an earlier backup');
+    storage().setItem(STORAGE_NAME, text);
+    const r = instantiationStorage();
+    expect(storage().getItem(STORAGE_NAME + BACKUP_SUFFIX)).toBe('an earlier backup');
+    expect(storage().getItem(STORAGE_NAME + BACKUP_SUFFIX + '-2')).toBe(text);
     expect(r.Diamond).toBe(0);
     expect(stored().Diamond).toBe(0);
+  });
+
+  it('reading the record before the start-up creates and stores nothing', () => {
+    expect(getUserInfo().Diamond).toBe(0);
+    saveUserInfo();
+    addDiamond(5);
+    expect(storage().keys()).toEqual([]);
+    // the start-up then makes it from the configuration as it stands by then
+    getServerConfig().kuailedajiangshi.isLock = false;
+    expect(instantiationStorage().ModelList[2]).toBe(false);
+    expect(stored().Diamond).toBe(0);
+  });
+
+  it("the record and the agreement are kept under the chosen app entry's storage name", () => {
+    setApp({ ...AppList[0], storageName: 'client-other' });
+    expect(recordKey()).toBe('client-other');
+    instantiationStorage();
+    expect(storage().keys()).toEqual(['client-other']);
+    expect(agreementKey()).toBe('agreement-client-other');
+    setApp(undefined);
+    expect(recordKey()).toBe(STORAGE_NAME);
   });
 
   it('saves every diamond change at once', () => {

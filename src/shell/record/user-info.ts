@@ -3,14 +3,27 @@
  * whole run, stored whole as JSON text under the app's storage name.
  */
 import { storage, now } from '../../engine/core/ports';
+import { AppList, NameList, getApp } from '../config/app-list';
 import { exposeGlobal } from '../config/global-slot';
 import { MODE_KEYS, getServerConfig, type ServerConfigRecord } from '../config/server-config';
 import { BuildList, type BuildRow } from '../data/build-list';
 import { JsonMgr } from '../managers/JsonMgr';
 
-export const STORAGE_NAME = 'client-pomvi';
-/** Where an unreadable stored record is kept, beside the record's own key. */
-export const BACKUP_SUFFIX = '-unreadable';
+/** The storage name of this build's app, the record's key until the start-up picks the app entry. */
+export const STORAGE_NAME = AppList[NameList.Brindlecote].storageName;
+/**
+ * Where a stored text is kept before the record is first written over it (a text that could
+ * not be read, or a record that had to be mended). A later backup takes the next free key,
+ * "-2", "-3", …, so that no backup replaces an earlier one.
+ */
+export const BACKUP_SUFFIX = '-backup';
+/** How many backups a record keeps at most; beyond them nothing more is written over. */
+const MAX_BACKUPS = 20;
+
+/** The record's storage key: the chosen app entry's storage name (this build's app before that). */
+export function recordKey(): string {
+  return (getApp() ?? AppList[NameList.Brindlecote]).storageName;
+}
 
 export interface RoleEntry {
   isLock: boolean;
@@ -53,12 +66,23 @@ export const DEFAULT_USER_INFO: Readonly<Omit<PlayerRecord, 'BuildList'>> = Obje
 });
 
 let live: PlayerRecord | null = null;
-let storageName = STORAGE_NAME;
+/** What a read before the start-up gets: a new player's record, never stored. */
+let provisional: PlayerRecord | null = null;
+/** The key the live record is stored under, set when the start-up reads it. */
+let liveKey: string | null = null;
+/** The stored text to back up before the record is first written over it. */
+let pendingBackup: string | null = null;
+/** The backup could not be kept: this run plays from memory and leaves the stored text alone. */
+let memoryOnly = false;
 
-/** The live record; made on first use when the start-up has not made it yet. */
+/**
+ * The live record. Before the start-up has made it, a new player's record that is neither
+ * kept nor stored: reading never creates a stored record.
+ */
 export function getUserInfo(): PlayerRecord {
-  if (!live) live = instantiationStorage();
-  return live;
+  if (live) return live;
+  provisional ??= createNewRecord();
+  return provisional;
 }
 
 export function setUserInfo(record: PlayerRecord): void {
@@ -67,6 +91,11 @@ export function setUserInfo(record: PlayerRecord): void {
 
 export function hasUserInfo(): boolean {
   return live !== null;
+}
+
+/** True when this run keeps the record in memory only (its backup could not be kept). */
+export function isRecordMemoryOnly(): boolean {
+  return memoryOnly;
 }
 
 /** A new player's record: the defaults, a copy of the build table, the mode locks of the configuration. */
@@ -78,44 +107,183 @@ export function createNewRecord(config: ServerConfigRecord = getServerConfig()):
   return record;
 }
 
+// ---- mending a stored record ---------------------------------------------------------------
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** A finite number, or a text that reads as one; otherwise undefined. */
+function finiteNumber(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    if (Number.isFinite(n)) return n;
+  }
+  return undefined;
+}
+
+/** Fields whose sound values are not told by the default's type alone. */
+const FIELD_RULES: Readonly<Record<string, (v: unknown) => { ok: boolean; value?: unknown }>> = {
+  // the sign-in state holds a flag (false) or the number the sign-in writes (2)
+  'Login.isAllowRegister': (v) => {
+    if (typeof v === 'boolean') return { ok: true, value: v };
+    const n = finiteNumber(v);
+    return n === undefined ? { ok: false } : { ok: true, value: n };
+  },
+  // the equipped role is one of the six
+  RoleIndex: (v) => {
+    const n = finiteNumber(v);
+    return n !== undefined && Number.isInteger(n) && n >= 0 && n < DEFAULT_USER_INFO.RoleList.length ? { ok: true, value: n } : { ok: false };
+  },
+};
+
 /**
- * Make the live record from storage, or a new one (stored at once). A stored text that
- * is not a JSON object is kept under a backup key and a new record starts.
+ * `value` held against the default `def`: a missing or wrong-typed value is taken from the
+ * default (a deep copy), a finite numeric text where a number belongs reads as that number, and
+ * sound values stay as they are, fields the default lacks included. `fixes` collects the paths
+ * that were mended.
  */
-export function instantiationStorage(name = storageName, config?: ServerConfigRecord): PlayerRecord {
-  storageName = name;
+function mend(value: unknown, def: unknown, path: string, fixes: string[]): unknown {
+  const rule = FIELD_RULES[path];
+  if (rule) {
+    const r = rule(value);
+    if (r.ok) {
+      if (r.value !== value) fixes.push(path);
+      return r.value;
+    }
+    fixes.push(path);
+    return JsonMgr.deepClone(def);
+  }
+  if (def === null || def === undefined) return value;
+  if (typeof def === 'number') {
+    const n = finiteNumber(value);
+    if (n !== undefined && n === value) return value;
+    fixes.push(path);
+    return n ?? def;
+  }
+  if (typeof def === 'boolean' || typeof def === 'string') {
+    if (typeof value === typeof def) return value;
+    fixes.push(path);
+    return def;
+  }
+  if (Array.isArray(def)) {
+    if (!Array.isArray(value)) {
+      fixes.push(path);
+      return JsonMgr.deepClone(def);
+    }
+    const out = value.map((v, i) => (i < def.length ? mend(v, def[i], `${path}[${i}]`, fixes) : v));
+    for (let i = value.length; i < def.length; i++) {
+      fixes.push(`${path}[${i}]`);
+      out.push(JsonMgr.deepClone(def[i]));
+    }
+    return out;
+  }
+  if (isPlainObject(def)) {
+    if (!isPlainObject(value)) {
+      fixes.push(path);
+      return JsonMgr.deepClone(def);
+    }
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(def)) out[key] = mend(value[key], def[key], path ? `${path}.${key}` : key, fixes);
+    for (const key of Object.keys(value)) if (!(key in out)) out[key] = value[key];
+    return out;
+  }
+  return value;
+}
+
+/**
+ * A stored record made whole: every field it lacks or holds in the wrong type comes from a new
+ * player's record (the build table as a deep copy, the mode locks of the configuration), numeric
+ * texts read as numbers, and every sound field stays. `fixes` names what was mended.
+ */
+export function mendRecord(stored: Record<string, unknown>, config?: ServerConfigRecord): { record: PlayerRecord; fixes: string[] } {
+  const fixes: string[] = [];
+  const record = mend(stored, createNewRecord(config), '', fixes) as PlayerRecord;
+  // the full date of the last sign-in is absent in older records; one that is not a text is dropped
+  if ('date' in record.Login && typeof record.Login.date !== 'string') {
+    delete record.Login.date;
+    fixes.push('Login.date');
+  }
+  return { record, fixes };
+}
+
+// ---- reading and writing -----------------------------------------------------------------------
+
+/**
+ * Make the live record from storage, or a new one (stored at once). A stored record is mended
+ * where it must be (see `mendRecord`) and then kept as it stands until the next save; a stored
+ * text that is not a JSON object gives way to a new record. In both cases the stored text is
+ * backed up before it is first written over.
+ */
+export function instantiationStorage(name: string = recordKey(), config?: ServerConfigRecord): PlayerRecord {
+  liveKey = name;
+  pendingBackup = null;
+  memoryOnly = false;
+  provisional = null;
   console.log('instantiationStorage1');
   const text = storage().getItem(name);
-  let record: PlayerRecord | null = null;
+  let parsed: unknown = null;
   if (text) {
     try {
-      const parsed: unknown = JSON.parse(text);
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) record = parsed as PlayerRecord;
+      parsed = JSON.parse(text);
     } catch {
-      record = null;
+      parsed = null;
     }
-    if (record) {
-      console.log('读取存储信息~~~');
-    } else {
-      console.warn('存储信息无法读取，已另存并新建');
-      storage().setItem(name + BACKUP_SUFFIX, text);
+  }
+  if (text && isPlainObject(parsed)) {
+    console.log('读取存储信息~~~');
+    const { record, fixes } = mendRecord(parsed, config);
+    if (fixes.length > 0) {
+      console.warn('存储信息已修复:', fixes.join(', '));
+      pendingBackup = text;
     }
+    live = record;
+    return record;
+  }
+  if (text) {
+    console.warn('存储信息无法读取，将另存并新建');
+    pendingBackup = text;
   } else {
     console.log('没有存储信息~~~');
   }
-  if (!record) {
-    record = createNewRecord(config);
-    live = record;
-    saveUserInfo();
-  }
-  live = record;
-  return record;
+  live = createNewRecord(config);
+  saveUserInfo();
+  return live;
 }
 
-/** Write the whole live record under its storage name. */
+/**
+ * Keep `text` under a backup key of `key` that holds nothing yet (or holds this very text), and
+ * answer whether it reads back whole.
+ */
+function backUp(key: string, text: string): boolean {
+  for (let n = 1; n <= MAX_BACKUPS; n++) {
+    const at = key + BACKUP_SUFFIX + (n === 1 ? '' : `-${n}`);
+    const held = storage().getItem(at);
+    if (held === text) return true;
+    if (held !== null) continue;
+    storage().setItem(at, text);
+    return storage().getItem(at) === text;
+  }
+  return false;
+}
+
+/**
+ * Write the whole live record under its key. The first write over a text that has to be kept
+ * backs that text up first; when the backup does not read back whole, the stored text is left
+ * alone and the run plays from memory.
+ */
 export function saveUserInfo(): void {
-  if (!live) return;
-  storage().setItem(storageName, JSON.stringify(live));
+  if (!live || liveKey === null || memoryOnly) return;
+  if (pendingBackup !== null) {
+    if (!backUp(liveKey, pendingBackup)) {
+      memoryOnly = true;
+      console.error('存储信息备份失败: 本次游戏的记录只保存在内存中，原存储信息保持不变');
+      return;
+    }
+    pendingBackup = null;
+  }
+  storage().setItem(liveKey, JSON.stringify(live));
 }
 
 /** Add (or, negative, take) diamonds and save at once. */
@@ -141,7 +309,10 @@ export function localDate(ms: number = now()): string {
 
 export function resetUserInfo(): void {
   live = null;
-  storageName = STORAGE_NAME;
+  provisional = null;
+  liveKey = null;
+  pendingBackup = null;
+  memoryOnly = false;
 }
 
 declare global {

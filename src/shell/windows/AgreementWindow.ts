@@ -6,9 +6,8 @@ import { Component, registerComponent } from '../../engine';
 import { storage } from '../../engine/core/ports';
 import type { ClickEvent } from '../../engine/ui/button';
 import { Label } from '../../engine/ui/label';
-import { getApp } from '../config/app-list';
 import { SoundMgr } from '../managers/SoundMgr';
-import { STORAGE_NAME } from '../record/user-info';
+import { recordKey } from '../record/user-info';
 import { findNamed, wireButtons } from '../ui-helpers';
 import { popIn } from './PopInWindow';
 
@@ -16,7 +15,7 @@ export const AGREEMENT_KEY_PREFIX = 'agreement-';
 export const REFUSE_TIP = '需要同意服务协议和隐私政策才能进入游戏';
 
 export function agreementKey(): string {
-  return AGREEMENT_KEY_PREFIX + (getApp()?.storageName ?? STORAGE_NAME);
+  return AGREEMENT_KEY_PREFIX + recordKey();
 }
 
 export function hasAgreed(): boolean {

@@ -35,14 +35,22 @@ export class LocalStore implements KeyValueStore {
   }
 }
 
-/** Local storage when the page may use it, else an in-memory store for this run. */
+/**
+ * Local storage when the page may read it, else an in-memory store for this run. A store that
+ * is full still serves its stored values: only the writes it refuses are lost (each is logged).
+ */
 export function pageStore(win: { localStorage?: Storage } = globalThis as { localStorage?: Storage }): KeyValueStore {
   try {
     const ls = win.localStorage;
     if (ls) {
-      const probe = '__store_probe__';
-      ls.setItem(probe, '1');
-      ls.removeItem(probe);
+      // reading is what the page must be allowed; a store that refuses writes is still read
+      ls.getItem('__store_probe__');
+      try {
+        ls.setItem('__store_probe__', '1');
+        ls.removeItem('__store_probe__');
+      } catch {
+        console.warn('local storage is full or read-only: changes last for this run only');
+      }
       return new LocalStore(ls);
     }
   } catch {

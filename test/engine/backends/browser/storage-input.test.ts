@@ -3,30 +3,7 @@ import { bindPointerInput, type TouchSink } from '../../../../src/engine/backend
 import { LocalStore, pageStore } from '../../../../src/engine/backends/browser/storage';
 import { fitDesign } from '../../../../src/engine/backends/browser/view';
 import { MemoryStore } from '../../../../src/engine/core/ports';
-
-class FakeStorage implements Storage {
-  map = new Map<string, string>();
-  full = false;
-  get length() {
-    return this.map.size;
-  }
-  key(i: number) {
-    return [...this.map.keys()][i] ?? null;
-  }
-  getItem(k: string) {
-    return this.map.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    if (this.full) throw new DOMException('full', 'QuotaExceededError');
-    this.map.set(k, v);
-  }
-  removeItem(k: string) {
-    this.map.delete(k);
-  }
-  clear() {
-    this.map.clear();
-  }
-}
+import { FakeStorage } from '../../../fakes/page-storage';
 
 describe('local store', () => {
   it('lists, reads, removes and clears the page storage', () => {
@@ -61,6 +38,21 @@ describe('local store', () => {
     expect(pageStore(blocked)).toBeInstanceOf(MemoryStore);
     expect(pageStore({ localStorage: new FakeStorage() })).toBeInstanceOf(LocalStore);
     warn.mockRestore();
+  });
+
+  it('a store that is full at start-up is still read; only its writes are refused', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ls = new FakeStorage();
+    ls.setItem('vexHollow_client-pomvi', '{"Diamond":300}');
+    ls.full = true;
+    const s = pageStore({ localStorage: ls });
+    expect(s.getItem('vexHollow_client-pomvi')).toBe('{"Diamond":300}');
+    s.setItem('vexHollow_client-pomvi', '{}');
+    expect(ls.getItem('vexHollow_client-pomvi')).toBe('{"Diamond":300}');
+    expect(err).toHaveBeenCalled();
+    warn.mockRestore();
+    err.mockRestore();
   });
 });
 
