@@ -11,6 +11,7 @@ import type { ElementPiece } from '../../../src/scenes/room-defence/common/piece
 import type { GhostPiece } from '../../../src/scenes/room-defence/common/pieces/Ghost';
 import type { BedPiece } from '../../../src/scenes/room-defence/common/pieces/Bed';
 import { startSiege, type SiegeMatch } from './game-3-setup';
+import { SiegePlayer } from './siege-player';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -204,6 +205,29 @@ describe('building and alteration through taps', () => {
   });
 });
 
+describe('turrets and bullets', () => {
+  it('a turret shoots a ghost in range; a bullet whose ghost is gone removes itself; a shock faints the turret', () => {
+    const m = startSiege({ seed: 2 });
+    m.game.outputGold = 100;
+    expect(build(m, area(m, 9, 7), 'Item@4-1')).toBe(true);
+    const turret = element(m.game.elementList.at(-1)!);
+    const bullets = () => m.game.elementContent!.children.filter((c) => c.getComponent('G3-Bullet'));
+    expect(m.h.until(() => bullets().length > 0, 60)).toBe(true);
+    expect(m.sounds).toContain('paotaiogngji');
+    const target = turret.targetGhost!;
+    const shot = bullets()[0];
+    m.game.executeDestroyGhost(target);
+    m.h.tick();
+    expect([shot.isValid, m.game.ghostList.includes(target)]).toEqual([false, false]);
+    const other = m.game.ghostList[0];
+    other.setPosition(turret.node.x + 200, turret.node.y);
+    ghost(other).doShock();
+    expect([turret.isFaint, turret.node.getChildByName('FaintItem')!.active]).toEqual([true, true]);
+    m.h.advance(3.1);
+    expect(turret.isFaint).toBe(false);
+  });
+});
+
 describe('doors under attack', () => {
   it('a level-1 door hit once for 2 heals again 4 s after the hit, by 2 a second; a repair ends at exactly its maximum', () => {
     const m = startSiege();
@@ -313,5 +337,30 @@ describe('whole matches on a fixed frame time', () => {
     m.h.until(() => director.getScene()?.name === 'Menu', 5);
     expect(director.getScene()?.name).toBe('Menu');
     expect(getUserInfo().Diamond).toBe(before + 20);
+  });
+});
+
+describe('a scripted player against an idle one', () => {
+  it.each([1, 2, 3])('seed %i: building and upgrading through taps holds out longer, and the turrets shoot the ghosts', (seed) => {
+    const idle = startSiege({ seed });
+    const idleStart = director.time;
+    expect(idle.h.until(() => idle.game.isFinish, 600)).toBe(true);
+    const idleSeconds = director.time - idleStart;
+
+    const m = startSiege({ seed });
+    const start = director.time;
+    const player = new SiegePlayer(m.h, m.game);
+    // The turrets' bullets hurt the ghosts.
+    const hurt = new Set<Node>();
+    for (let t = 0; t < 1200 && !m.game.isFinish; t += 1) {
+      player.play(1);
+      for (const n of m.game.ghostList) if (ghost(n).blood < ghost(n).detail.maxBlood) hurt.add(n);
+    }
+    const hits = hurt.size;
+    expect(m.game.isFinish).toBe(true);
+    const playerSeconds = director.time - start;
+    expect(hits).toBeGreaterThan(0);
+    expect(playerSeconds).toBeGreaterThan(idleSeconds * 3);
+    expect(failureWindows(m)).toHaveLength(1);
   });
 });
