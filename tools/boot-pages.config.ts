@@ -9,6 +9,7 @@ export const BOOT_PAGES: BootPagesOptions = {
   scripts: {
     settings: 'src/boot/settings-entry.ts',
     boot: 'src/boot/boot-entry.ts',
+    sdk: 'src/sdk/index.ts',
     engine: 'src/boot/engine-entry.ts',
     physics: 'src/boot/physics-entry.ts',
     start: 'src/boot/start.ts',

@@ -3,10 +3,10 @@
  * globals (settings, boot entry, engine, physics library) and an inline start
  * script, so each is bundled on its own, self-contained, as an IIFE:
  *
- * - build: every script is bundled once; a page marked `root` gets plain file
+ * - build: every script (settings, boot, SDK, engine, physics) is bundled once; a page marked `root` gets plain file
  *   names next to it, every other page content-hashed names next to it, and the
  *   plain names are also written at the top of the output for `engineUrl` bases.
- *   The plugin then writes the stylesheet link, the settings and boot scripts and
+ *   The plugin then writes the stylesheet link, the settings, boot and SDK scripts and
  *   the inline start script (with the page's file names) into each page.
  * - serve: the pages get the source modules instead, and the dev host when the
  *   project has one. Production pages carry none of it.
@@ -26,6 +26,8 @@ export interface BootPage {
 export interface BootScripts {
   settings: string;
   boot: string;
+  /** The SDK script: evaluated after the boot script, before the engine loads (its global host callbacks are then in place). */
+  sdk: string;
   engine: string;
   /** null when the engine build has no separate physics module. */
   physics: string | null;
@@ -46,11 +48,14 @@ export interface BootPagesOptions {
   icon: string;
 }
 
-type ScriptName = 'settings' | 'boot' | 'engine' | 'physics';
+type ScriptName = 'settings' | 'boot' | 'sdk' | 'engine' | 'physics';
+
+const SCRIPT_NAMES: ScriptName[] = ['settings', 'boot', 'sdk', 'engine', 'physics'];
 
 const PLAIN: Record<ScriptName | 'style', string> = {
   settings: 'settings.js',
   boot: 'boot.js',
+  sdk: 'sdk.js',
   engine: 'engine.js',
   physics: 'physics.js',
   style: 'style.css',
@@ -164,7 +169,7 @@ export function bootPages(opts: BootPagesOptions): Plugin[] {
   function namesFor(page: BootPage): Record<ScriptName | 'style', string> {
     if (page.root) return { ...PLAIN };
     const out = {} as Record<ScriptName | 'style', string>;
-    for (const k of ['settings', 'boot', 'engine', 'physics'] as ScriptName[]) {
+    for (const k of SCRIPT_NAMES) {
       const code = built[k];
       out[k] = code ? hashedName(PLAIN[k], contentHash(code)) : PLAIN[k];
     }
@@ -193,6 +198,7 @@ export function bootPages(opts: BootPagesOptions): Plugin[] {
       const jobs: Array<Promise<void>> = [
         bundle(s.settings, '__settingsScript').then((c) => void (built.settings = c)),
         bundle(s.boot, '__bootScript').then((c) => void (built.boot = c)),
+        bundle(s.sdk, '__sdkScript').then((c) => void (built.sdk = c)),
         bundle(s.engine, '__engineScript').then((c) => void (built.engine = c)),
         bundle(s.start, '__bootStart').then((c) => void (startCode = c)),
       ];
@@ -207,14 +213,14 @@ export function bootPages(opts: BootPagesOptions): Plugin[] {
         this.emitFile({ type: 'asset', fileName, source });
       };
       // Plain names at the top: the root page's copies and the files an engineUrl base serves.
-      for (const k of ['settings', 'boot', 'engine', 'physics'] as ScriptName[]) {
+      for (const k of SCRIPT_NAMES) {
         const code = built[k];
         if (code) emit(PLAIN[k], code);
       }
       for (const page of opts.pages) {
         const dir = pageDir(page);
         const names = namesFor(page);
-        for (const k of ['settings', 'boot', 'engine', 'physics'] as ScriptName[]) {
+        for (const k of SCRIPT_NAMES) {
           const code = built[k];
           if (code) emit(dir + names[k], code);
         }
@@ -241,6 +247,7 @@ export function bootPages(opts: BootPagesOptions): Plugin[] {
         tags.push(
           { tag: 'script', attrs: { src: names.settings, charset: 'utf-8' }, injectTo: 'body' },
           { tag: 'script', attrs: { src: names.boot, charset: 'utf-8' }, injectTo: 'body' },
+          { tag: 'script', attrs: { src: names.sdk, charset: 'utf-8' }, injectTo: 'body' },
           {
             tag: 'script',
             children: inlineScript(`(function () {\n${startCode}\n__bootStart.start(${JSON.stringify(start)});\n})();`),
@@ -294,6 +301,7 @@ export function bootPages(opts: BootPagesOptions): Plugin[] {
         tags.push(
           { tag: 'script', attrs: { type: 'module', src: abs(s.settings) }, injectTo: 'body' },
           { tag: 'script', attrs: { type: 'module', src: abs(s.boot) }, injectTo: 'body' },
+          { tag: 'script', attrs: { type: 'module', src: abs(s.sdk) }, injectTo: 'body' },
           {
             tag: 'script',
             attrs: { type: 'module' },

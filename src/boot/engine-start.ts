@@ -12,6 +12,13 @@ export function browserHandle(): BrowserHandle | null {
   return handle;
 }
 
+/** End the game: the drawing, the loop and input stop, and the director stays paused. */
+export function endEngine(): void {
+  director.pause();
+  handle?.stop();
+  handle = null;
+}
+
 /**
  * Start the engine from the project settings: the physics library from the page
  * (the physics script's `planck`), the collision groups, the browser backend on

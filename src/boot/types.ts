@@ -1,4 +1,5 @@
 import type { AutomationHook } from '../engine/automation';
+import type { EngineServices } from '../engine/services';
 import type { ProjectSettings } from './settings';
 
 /** What the boot entry hands the engine. */
@@ -10,7 +11,7 @@ export interface BootOptions {
   onLaunched?(): void;
 }
 
-/** `globalThis.engine` of the browser build: the automation hook and the start of the engine. */
-export interface EngineGlobal extends AutomationHook {
+/** `globalThis.engine` of the browser build: the automation hook, the services for the page's other scripts and the start of the engine. */
+export interface EngineGlobal extends AutomationHook, EngineServices {
   start(settings: ProjectSettings, opts: BootOptions): Promise<void>;
 }

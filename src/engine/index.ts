@@ -64,3 +64,6 @@ export {
   type HttpDone,
 } from './core/http';
 export { createAutomationHook, type AutomationHook, type NodeInfo } from './automation';
+export { callStaticMethod, setNativeBridge, hasNativeBridge, NATIVE_BRIDGE_GLOBAL, type NativeBridge } from './core/native';
+export { loadRemoteImage, setRemoteImageLoader, pageImageLoader, type RemoteImage, type RemoteImageDone, type RemoteImageLoader } from './assets/remote';
+export { createEngineServices, type EngineServices } from './services';

@@ -12,15 +12,15 @@ import { VIDEO_ANSWER_TIMEOUT_MS } from '../shell/config/app-settings';
 import { exposeGlobal } from '../shell/config/global-slot';
 import { appEvents, NO_VIDEO_AD } from '../shell/events';
 import { getAdUtils } from '../shell/platform/services';
+import { buildHostMessage, GAME_NAME, MESSAGE_HEAD, sendToHost, setPromptPort } from './message';
 
-/** The game's name in every host message and the root of its storage prefix. */
-export const GAME_NAME = 'vexHollow';
+export { buildHostMessage, defaultPromptPort, GAME_NAME, setPromptPort, type PromptPort } from './message';
+
 export const STORAGE_PREFIX = `${GAME_NAME}_`;
+
 /** Interstitial requests closer than this to the last one sent are dropped. */
 export const INTERS_GAP_MS = 1000;
 export const NO_VIDEO_TOAST = '暂无广告';
-
-const MESSAGE_HEAD = 'adkey://';
 
 /** Message tags; each tag's text is its member name. */
 export enum IframeMessageEnum {
@@ -66,38 +66,6 @@ export enum IframeLevelReportEnum {
 
 /** A callback the host's answer runs. */
 export type HostCallback = (...args: any[]) => void;
-
-// ---- prompt -------------------------------------------------------------
-
-/**
- * Where host messages go. Whatever it returns is ignored; a port that throws has not passed the
- * message on.
- */
-export type PromptPort = (text: string) => unknown;
-
-/** The page's own prompt; a page without one takes no message. */
-export const defaultPromptPort: PromptPort = (text) => {
-  const p = (globalThis as { prompt?: (message?: string) => string | null }).prompt;
-  if (typeof p !== 'function') throw new Error('the page has no prompt');
-  p.call(globalThis, text);
-};
-
-let promptPort: PromptPort = defaultPromptPort;
-
-/** Send host messages somewhere else (a test capturing them); null restores the page's prompt. */
-export function setPromptPort(port: PromptPort | null): void {
-  promptPort = port ?? defaultPromptPort;
-}
-
-/**
- * The host message: "adkey://tag=<tag>&game=<game>" and "&args_<i>=<arg>" per argument.
- * Nothing is escaped; each argument is converted as it is, an empty slot reading "undefined".
- */
-export function buildHostMessage(tag: string, args?: readonly unknown[], game: string = GAME_NAME): string {
-  let msg = `${MESSAGE_HEAD}tag=${tag}&game=${game}`;
-  if (args) for (let i = 0; i < args.length; i++) msg += `&args_${i}=${String(args[i])}`;
-  return msg;
-}
 
 // ---- storage namespace ----------------------------------------------------
 
@@ -176,7 +144,7 @@ export class iframeSDK {
     const msg = buildHostMessage(tag, args);
     console.log(`game-postMsg:${msg.slice(MESSAGE_HEAD.length)}`);
     try {
-      promptPort(msg);
+      sendToHost(msg);
       return true;
     } catch (e) {
       console.warn(`宿主消息未送出: ${tag}`, e);

@@ -48,11 +48,13 @@ describe('built pages', () => {
   it('give the game page hashed script names and the root page plain ones with its icon, and no dev host', () => {
     const game = readFileSync(path.join(site.dist, 'game', 'index.html'), 'utf8');
     const root = readFileSync(path.join(site.dist, 'index.html'), 'utf8');
-    expect(game).toMatch(/<script src="settings\.[0-9a-f]{8}\.js"[^>]*><\/script>\s*<script src="boot\.[0-9a-f]{8}\.js"/);
+    expect(game).toMatch(
+      /<script src="settings\.[0-9a-f]{8}\.js"[^>]*><\/script>\s*<script src="boot\.[0-9a-f]{8}\.js"[^>]*><\/script>\s*<script src="sdk\.[0-9a-f]{8}\.js"/,
+    );
     expect(game).toMatch(/href="style\.[0-9a-f]{8}\.css"/);
     expect(game).toMatch(/"localEngine":"engine\.[0-9a-f]{8}\.js","localPhysics":"physics\.[0-9a-f]{8}\.js"/);
     expect(game).not.toContain('favicon.ico');
-    expect(root).toMatch(/<script src="settings\.js"[^>]*><\/script>\s*<script src="boot\.js"/);
+    expect(root).toMatch(/<script src="settings\.js"[^>]*><\/script>\s*<script src="boot\.js"[^>]*><\/script>\s*<script src="sdk\.js"/);
     expect(root).toContain('href="style.css"');
     expect(root).toContain('<link rel="icon" href="favicon.ico">');
     expect(root).toContain('"localEngine":"engine.js"');
@@ -94,6 +96,7 @@ describe('booting', () => {
       expect(scriptPaths(o)).toEqual([
         expect.stringMatching(/^\/game\/settings\.[0-9a-f]{8}\.js$/),
         expect.stringMatching(/^\/game\/boot\.[0-9a-f]{8}\.js$/),
+        expect.stringMatching(/^\/game\/sdk\.[0-9a-f]{8}\.js$/),
         expect.stringMatching(/^\/game\/engine\.[0-9a-f]{8}\.js$/),
         expect.stringMatching(/^\/game\/physics\.[0-9a-f]{8}\.js$/),
       ]);
@@ -154,7 +157,7 @@ describe('booting', () => {
     const o = await open('/game/index.html' + query.replace('ORIGIN', site.server.origin));
     try {
       await bootedToLoad(o.page);
-      const scripts = scriptPaths(o).slice(2);
+      const scripts = scriptPaths(o).slice(3);
       if (from === 'fallback') expect(scripts.shift()).toBe('/missing/engine.js');
       if (from !== 'remote') {
         expect(scripts).toEqual([

@@ -48,10 +48,11 @@ describe('boot pages plugin', () => {
       '/src/boot/page.css',
       '/src/boot/settings-entry.ts',
       '/src/boot/boot-entry.ts',
+      '/src/sdk/index.ts',
       'inline',
     ]);
-    expect(String(game[3].children)).toContain('"localEngine":"/src/boot/engine-entry.ts"');
-    expect(String(game[3].children)).toContain('"rootPage":false');
+    expect(String(game[4].children)).toContain('"localEngine":"/src/boot/engine-entry.ts"');
+    expect(String(game[4].children)).toContain('"rootPage":false');
     const rootTags = tags('index.html');
     expect(rootTags.map((t) => t.attrs?.href).filter(Boolean)).toEqual([
       '/src/boot/page.css',

@@ -1,0 +1,148 @@
+/**
+ * The adapter of a host app that shows the game in its own web view: each request is
+ * one tagged host message (the host message form of the game's bridge, through the
+ * page's prompt). The host answers a rewarded video through the global host callback
+ * `webViewVideoCallBack`; it and four callbacks that do nothing are installed when
+ * this module is evaluated. A video answer reaches its request once; a purchase has no
+ * confirmation road from this host, so it fails.
+ */
+import { buildHostMessage, sendToHost } from '../../iframeSDK/message';
+import { sdkLog, sdkWarn } from '../utils/log';
+import type { Callback } from './AdInterface';
+import { AdFactory } from './AdFactory';
+import { installHostCallback, OneShot } from './host-callbacks';
+import { answer, Template } from './Template';
+
+/** The web-view adapter's message tags; each tag's text is its member name. */
+export enum WebViewMessageEnum {
+  showBanner = 'showBanner',
+  hideBanner = 'hideBanner',
+  showInters = 'showInters',
+  showVideo = 'showVideo',
+  exitWeb = 'exitWeb',
+}
+
+const pendingVideo = new OneShot<[boolean]>();
+
+/** A video result as the host gives it: true (or its text) earns the reward, anything else does not. */
+export function videoRewarded(result: unknown): boolean {
+  return result === true || result === 'true';
+}
+
+/** The host's answer to the latest video request. */
+export function webViewVideoCallBack(result?: unknown): void {
+  const cb = pendingVideo.take();
+  if (cb) cb(videoRewarded(result));
+}
+
+/** One host message; a page without a prompt takes none, which is logged. */
+function send(tag: WebViewMessageEnum): void {
+  try {
+    sendToHost(buildHostMessage(tag));
+  } catch (e) {
+    sdkWarn('宿主消息未送出', tag, e instanceof Error ? e.message : String(e));
+  }
+}
+
+export class WebViewAd extends Template {
+  override showBanner(_a?: unknown): void {
+    send(WebViewMessageEnum.showBanner);
+  }
+  override hideBanner(): void {
+    send(WebViewMessageEnum.hideBanner);
+  }
+  override showInters(callback?: Callback<unknown[]>, _a?: unknown): void {
+    send(WebViewMessageEnum.showInters);
+    answer(callback, true);
+  }
+  override showVideo(callback?: Callback<[boolean]>, _a?: unknown): void {
+    pendingVideo.set(callback);
+    send(WebViewMessageEnum.showVideo);
+  }
+  override exitTheGame(): void {
+    send(WebViewMessageEnum.exitWeb);
+  }
+
+  override getIntersFlag(_a?: unknown): boolean {
+    return true;
+  }
+  override getVideoFlag(): boolean {
+    return true;
+  }
+  override getNativeIconFlag(): boolean {
+    return true;
+  }
+  override getNativeImageFlag(): boolean {
+    return true;
+  }
+  override getNativePasterFlag(): boolean {
+    return true;
+  }
+  override getNavigateIconFlag(): boolean {
+    return true;
+  }
+  override getNavigateGroupFlag(): boolean {
+    return true;
+  }
+  override getNavigateSettleFlag(): boolean {
+    return true;
+  }
+  override getNavigateBoxBannerFlag(): boolean {
+    return true;
+  }
+  override getNavigateBoxPortalFlag(): boolean {
+    return true;
+  }
+  override getBlockFlag(): boolean {
+    return true;
+  }
+  override getOPPOShowMoreGameFlag(): boolean {
+    return true;
+  }
+  override hasAddDesktopFunc(): boolean {
+    return true;
+  }
+
+  override getAddDesktopFlag(callback?: Callback<[boolean]>): void {
+    answer(callback, true);
+  }
+  override addDesktop(callback?: Callback<[boolean]>): void {
+    answer(callback, true);
+  }
+  override hasNetwork(callback?: Callback<[boolean]>): void {
+    answer(callback, true);
+  }
+  override shareVideo(_a?: unknown, _b?: unknown, _c?: unknown, _d?: unknown, callback?: Callback<[boolean]>): void {
+    answer(callback, true);
+  }
+  override stopGameVideo(callback?: Callback<[unknown]>): void {
+    answer(callback, '0');
+  }
+  /** This host confirms no purchase, so none is reported as made. */
+  override buyProps(_a?: unknown, _b?: unknown, _c?: unknown, callback?: Callback<[boolean, string]>): void {
+    sdkLog('buyProps', 'WebView 宿主不确认支付', '购买失败');
+    answer(callback, false, '');
+  }
+
+  override showAuthentication(_callback?: Callback<[boolean]>): void {}
+  override visitorExperience(_callback?: Callback<[boolean]>): void {}
+  override showPrivacyAgreement(_a?: unknown, _b?: unknown, _callback?: Callback<[boolean]>): void {}
+  override reqPaySubInfo(_callback?: Callback<[unknown]>): void {}
+
+  override setGroup(group?: unknown): void {
+    this.AdGroup = group === undefined || group === null ? '' : String(group);
+  }
+}
+
+/** @internal no video waiting (tests). */
+export function resetWebViewAd(): void {
+  pendingVideo.clear();
+}
+
+const nothing = () => {};
+installHostCallback('webViewVideoCallBack', webViewVideoCallBack);
+installHostCallback('webViewGetIntersFlag', nothing);
+installHostCallback('webViewGetVideoFlag', nothing);
+installHostCallback('webViewGetChannelName', nothing);
+installHostCallback('webViewGetAndroidChannel', nothing);
+AdFactory.register('webview', () => new WebViewAd());

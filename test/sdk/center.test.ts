@@ -1,0 +1,219 @@
+/**
+ * The facade and the ad center: every forwarder reaches the adapter's operation of
+ * the same name with the same arguments and hands back its answer; the start
+ * operations apply the server's records; the factories pick by channel.
+ */
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import '../../src/sdk';
+import { AdCenter, FORWARDERS } from '../../src/sdk/ad/AdCenter';
+import { AdFactory, type SdkAdapter } from '../../src/sdk/ad/AdFactory';
+import { AndroidAbroadAd } from '../../src/sdk/ad/AndroidAbroadAd';
+import { AndroidAd } from '../../src/sdk/ad/AndroidAd';
+import { AndroidPZAd } from '../../src/sdk/ad/AndroidPZAd';
+import { BlankAd } from '../../src/sdk/ad/BlankAd';
+import { IosAd } from '../../src/sdk/ad/IosAd';
+import { Template } from '../../src/sdk/ad/Template';
+import { TestAd } from '../../src/sdk/ad/TestAd';
+import { WebViewAd } from '../../src/sdk/ad/WebViewAd';
+import { QELAd } from '../../src/sdk/QELAd';
+import { HostSDK } from '../../src/sdk/sdk/host/HostSDK';
+import { ServerFactory, VISITOR_LOGIN } from '../../src/sdk/server/ServerFactory';
+import { consoleLines, installFakeEngine, releaseFakes } from './fakes';
+
+/** An adapter that records each call and answers with a marker of its own. */
+class RecordingAd extends Template {
+  calls: Array<{ op: string; args: unknown[] }> = [];
+  created = 0;
+  pushStarted = 0;
+  NUM_BannerUpdateTime = 60;
+  SW_Video = false;
+  ID_Video = '';
+  ID_NativeArray: string[] = [];
+  override createAd(): void {
+    this.created++;
+  }
+  override startLoadPushGamaes(): void {
+    this.pushStarted++;
+  }
+}
+
+function recording(): RecordingAd {
+  const ad = new RecordingAd();
+  for (const op of FORWARDERS) {
+    (ad as unknown as Record<string, unknown>)[op] = (...args: unknown[]) => {
+      ad.calls.push({ op, args });
+      return `answer:${op}`;
+    };
+  }
+  return ad;
+}
+
+beforeEach(() => void installFakeEngine());
+afterEach(() => {
+  releaseFakes();
+  AdCenter._reset();
+  QELAd._reset();
+});
+
+describe('the ad center', () => {
+  it('forwards every operation but the two start operations, arguments and answer unchanged', () => {
+    const ops = Object.getOwnPropertyNames(Template.prototype).filter((n) => n !== 'constructor');
+    expect([...FORWARDERS].sort()).toEqual(ops.filter((o) => o !== 'createAd' && o !== 'startLoadPushGamaes').sort());
+    const ad = recording();
+    const center = AdCenter.create(ad) as unknown as Record<string, (...a: unknown[]) => unknown>;
+    for (const op of FORWARDERS) {
+      const args = [{ id: op }, () => {}, 3];
+      expect(center[op](...args), op).toBe(`answer:${op}`);
+      const last = ad.calls.at(-1);
+      expect(last?.op).toBe(op);
+      expect(last?.args).toHaveLength(3);
+      last?.args.forEach((a, i) => expect(a).toBe(args[i]));
+    }
+    expect(ad.calls).toHaveLength(FORWARDERS.length);
+  });
+
+  it.each([
+    ['no record', null, [], 0],
+    ['main switch off, no identity', { mainSwitch: false }, ['广告ID未启用'], 0],
+    ['no main switch', { advertIdentity: 'a' }, ['广告总开关未开启'], 0],
+    ['main switch off', { mainSwitch: false, advertIdentity: 'x' }, ['广告总开关未开启'], 0],
+    ['identity null', { mainSwitch: true, advertIdentity: null }, ['广告ID未启用'], 0],
+    ['switch 1, empty identity', { mainSwitch: 1, advertIdentity: '' }, [], 1],
+  ])('startLoadAd with %s', async (_name, cfg, said, created) => {
+    const ad = new RecordingAd();
+    const center = AdCenter.create(ad);
+    center.adConfig = cfg as Record<string, unknown> | null;
+    const lines = await consoleLines(() => center.startLoadAd());
+    if (cfg === null) expect(lines).toEqual([]);
+    else expect(lines).toEqual([`QuorvelSDK adConfig: ${JSON.stringify(cfg)}`, ...said.map((s) => `QuorvelSDK ${s}`)]);
+    expect(ad.created).toBe(created);
+  });
+
+  it('sets only the declared switches, unit ids and numbers, coerced to their types', () => {
+    const ad = new RecordingAd();
+    const center = AdCenter.create(ad);
+    center.adConfig = {
+      mainSwitch: 'true',
+      advertIdentity: 'q',
+      SW_Video: 'false',
+      NUM_BannerUpdateTime: '45',
+      ID_Video: 12345,
+      ID_NativeArray: ['a', 7],
+      SW_Unknown: true,
+      createAd: 'boom',
+      calls: 'overwritten?',
+    };
+    center.startLoadAd();
+    expect(ad.created).toBe(1);
+    expect([ad.SW_Video, ad.NUM_BannerUpdateTime, ad.ID_Video, ad.ID_NativeArray]).toEqual([false, 45, '12345', ['a', '7']]);
+    expect('SW_Unknown' in ad).toBe(false);
+    expect(Array.isArray(ad.calls)).toBe(true);
+    for (const [text, on] of [['0', false], ['false', false], ['', false], ['1', true], [1, true], [true, true]] as const) {
+      center.adConfig = { mainSwitch: 1, advertIdentity: 'q', SW_Video: text, NUM_BannerUpdateTime: 'soon' };
+      center.startLoadAd();
+      expect(ad.SW_Video, String(text)).toBe(on);
+      expect(ad.NUM_BannerUpdateTime).toBe(45);
+    }
+  });
+
+  it('starts the cross-promotion only under its master switch, copying the values as they are', async () => {
+    const ad = new RecordingAd();
+    const center = AdCenter.create(ad);
+    center.pushGamesConfig = { masterSwitch: false, statisSwitch: true };
+    const off = await consoleLines(() => center.startLoadPushGamaes());
+    expect(off).toEqual(['QuorvelSDK pushGamesConfig: {"masterSwitch":false,"statisSwitch":true}', 'QuorvelSDK 互推主开关未开启']);
+    expect([ad.SW_Statistics, ad.pushStarted]).toEqual([false, 0]);
+    const list = [{ appId: 'g1' }];
+    center.pushGamesConfig = {
+      masterSwitch: 1,
+      statisSwitch: 'on',
+      pushSwitch: { iconSwitch: true, listSwitch: 0, settleSwitch: 'x' },
+      pushGameList: list,
+    };
+    center.startLoadPushGamaes();
+    expect([ad.SW_Statistics, ad.SW_NavigateIcon, ad.SW_NavigateGroup, ad.SW_NavigateSettle, ad.pushStarted]).toEqual(['on', true, 0, 'x', 1]);
+    expect(ad.pushGameList).toBe(list);
+  });
+});
+
+describe('the facade', () => {
+  it('writes its line and forwards its six operations to the ad center', async () => {
+    const ad = recording();
+    const center = AdCenter.create(ad);
+    const facade = QELAd.getInstance();
+    Object.defineProperty(facade, 'adCenter', { get: () => center });
+    expect(facade.hasInit).toBe(false);
+    const lines = await consoleLines(() => {
+      expect(facade.getNewWorkCountryIso()).toBe('answer:getNewWorkCountryIso');
+      expect(facade.getDeviceInfo()).toBe('answer:getDeviceInfo');
+      facade.showForum();
+      facade.shareImage('http://img/a.png');
+      facade.showGameClubButton({ top: 1 });
+      facade.hideGameClubButton();
+    });
+    expect(lines).toEqual([
+      'QuorvelSDK getNewWorkCountryIso: answer:getNewWorkCountryIso',
+      'QuorvelSDK getDeviceInfo answer:getDeviceInfo',
+      'QuorvelSDK showForum',
+      'QuorvelSDK shareImage http://img/a.png',
+      'QuorvelSDK showGameClubButton {"top":1}',
+      'QuorvelSDK hideGameClubButton',
+    ]);
+    expect(ad.calls.map((c) => [c.op, c.args])).toEqual([
+      ['getNewWorkCountryIso', []],
+      ['getDeviceInfo', []],
+      ['showForum', []],
+      ['shareImage', ['http://img/a.png']],
+      ['showGameClubButton', [{ top: 1 }]],
+      ['hideGameClubButton', []],
+    ]);
+  });
+
+  it('masks device ids in the device record it logs', async () => {
+    const ad = recording();
+    (ad as unknown as Record<string, unknown>).getDeviceInfo = () => ({ model: 'X1', oaid: 'f3a9c2e1d4b5a6978877', imei: '861234567890123' });
+    const facade = QELAd.getInstance();
+    Object.defineProperty(facade, 'adCenter', { get: () => AdCenter.create(ad) });
+    const lines = await consoleLines(() => facade.getDeviceInfo());
+    expect(lines.join('\n')).not.toMatch(/f3a9c2e1d4b5a6978877|861234567890123/);
+    expect(lines[0]).toContain('"model":"X1"');
+  });
+});
+
+describe('the factories', () => {
+  it.each([
+    ['0', Template, VISITOR_LOGIN],
+    ['', Template, VISITOR_LOGIN],
+    ['99', Template, VISITOR_LOGIN],
+    ['constructor', Template, VISITOR_LOGIN],
+    // a platform whose adapter this build does not carry
+    ['1', Template, VISITOR_LOGIN],
+    ['10', AndroidAd, 'AndroidSDK'],
+    ['11', IosAd, 'IosSDK'],
+    ['12', TestAd, 'TestSDK'],
+    ['14', BlankAd, 'BlankSDK'],
+    ['15', AndroidAbroadAd, 'androidAbroadSDK'],
+    ['16', AndroidPZAd, 'androidPZSDK'],
+    ['17', WebViewAd, 'WebViewSDK'],
+  ] as const)('channel "%s" gets its ad adapter and the login adapter of the same platform', (channel, adClass, login) => {
+    expect(AdFactory.make(channel).constructor).toBe(adClass);
+    const made = ServerFactory.make(channel);
+    if (typeof login === 'string') expect((made as HostSDK).name).toBe(login);
+    else expect(made).toBe(login);
+    let required: boolean | null = null;
+    made.mustLogin((r) => (required = r));
+    expect(required).toBe(false);
+  });
+
+  it('the build channel "0" gives a center around the refusing adapter', () => {
+    const center = AdCenter.getInstance();
+    expect(center.adFactory.constructor).toBe(Template);
+    let got: unknown[] = [];
+    center.showVideo((...a: unknown[]) => (got = a));
+    expect(got).toEqual([false]);
+    expect(center.getChannelId()).toBe('0');
+    expect(AdCenter.getInstance()).toBe(center);
+    const adapter: SdkAdapter = center.adFactory;
+    expect(adapter).toBeInstanceOf(Template);
+  });
+});

@@ -1,0 +1,69 @@
+/**
+ * Fakes for the SDK's tests: an engine with an in-memory store, a recording native
+ * bridge and a scripted image loader, and a capture of host messages.
+ */
+import { MemoryStore } from '../../src/engine/core/ports';
+import type { RemoteImage, RemoteImageDone } from '../../src/engine/assets/remote';
+import { setPromptPort } from '../../src/iframeSDK/message';
+import { GetEngine, type SdkEngine } from '../../src/sdk/utils/GetEngine';
+
+export interface FakeSdkEngine extends SdkEngine {
+  store: MemoryStore;
+  /** Static calls into the host, in order. */
+  nativeCalls: Array<{ className: string; method: string; signature: string; args: unknown[] }>;
+  /** What the host gives back, by method name. */
+  nativeAnswers: Map<string, unknown>;
+  /** Image addresses that fail to load. */
+  brokenImages: Set<string>;
+  ended: number;
+}
+
+export function installFakeEngine(): FakeSdkEngine {
+  const e: FakeSdkEngine = {
+    store: new MemoryStore(),
+    nativeCalls: [],
+    nativeAnswers: new Map(),
+    brokenImages: new Set(),
+    ended: 0,
+    storage: () => e.store,
+    loadRemoteImage(url: string, done: RemoteImageDone) {
+      setTimeout(() => {
+        if (e.brokenImages.has(url)) done(new Error(`broken ${url}`), null);
+        else done(null, { url, width: 10, height: 10, source: url } satisfies RemoteImage);
+      }, url.includes('slow') ? 20 : 0);
+    },
+    callStaticMethod(className, method, signature, ...args) {
+      e.nativeCalls.push({ className, method, signature, args });
+      return e.nativeAnswers.get(method);
+    },
+    sceneName: () => 'Menu',
+    end: () => void e.ended++,
+  };
+  GetEngine.set(e);
+  return e;
+}
+
+/** Host messages sent through the page's prompt, captured. */
+export function captureHostMessages(): string[] {
+  const sent: string[] = [];
+  setPromptPort((text) => void sent.push(text));
+  return sent;
+}
+
+export function releaseFakes(): void {
+  GetEngine.set(null);
+  setPromptPort(null);
+}
+
+/** Console lines written while `fn` runs. */
+export async function consoleLines(fn: () => unknown | Promise<unknown>): Promise<string[]> {
+  const lines: string[] = [];
+  const orig = { log: console.log, warn: console.warn, error: console.error };
+  for (const k of ['log', 'warn', 'error'] as const) console[k] = (...a: unknown[]) => void lines.push(a.map(String).join(' '));
+  try {
+    await fn();
+  } finally {
+    Object.assign(console, orig);
+  }
+  return lines;
+}
