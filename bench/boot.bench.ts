@@ -23,8 +23,9 @@ const ROUNDS = 5;
 const VIEWPORT = { width: 360, height: 640 };
 
 /**
- * Before the page's scripts: for each animation frame (by its timestamp), the time its last
- * callback ended, the running scene as its first callback found it and the bar's fill width.
+ * Before the page's scripts: for each animation frame (by its timestamp), when its first
+ * callback began and its last ended, the running scene as its first callback found it and
+ * the bar's fill width.
  */
 const WATCH_FRAMES = `(() => {
   const raf = window.requestAnimationFrame.bind(window);
@@ -33,7 +34,7 @@ const WATCH_FRAMES = `(() => {
     const e = globalThis.engine;
     let f = frames[frames.length - 1];
     if (!f || f.t !== t) {
-      f = { t, at: 0, scene: e && e.sceneName ? e.sceneName() : '', bar: -1 };
+      f = { t, begin: performance.now(), at: 0, scene: e && e.sceneName ? e.sceneName() : '', bar: -1 };
       if (frames.length < 5000) frames.push(f);
     }
     try { cb(t); } finally {
@@ -45,6 +46,7 @@ const WATCH_FRAMES = `(() => {
 })()`;
 
 interface Frame {
+  begin: number;
   at: number;
   scene: string;
   bar: number;
@@ -52,8 +54,9 @@ interface Frame {
 
 interface Round {
   menu: number;
-  /** The end of the frame before the bar's first. */
+  /** The start of the bar's first frame. */
   barStart: number;
+  /** The start of the frame after the bar's last. */
   barEnd: number;
   barMs: number;
   barFrames: number;
@@ -102,7 +105,8 @@ async function gameRound(page: Page, origin: string): Promise<Round> {
   await page.addInitScript(WATCH_FRAMES);
   const bytes = watchBytes(page);
   await page.goto(origin + '/game/');
-  await page.waitForFunction(`(window.__bootFrames || []).some((f) => f.scene === 'Menu')`, undefined, { timeout: 60_000 });
+  // The menu's first frame and the one after it (by which the drawn frame has been handed over).
+  await page.waitForFunction(`(window.__bootFrames || []).filter((f) => f.scene === 'Menu').length >= 2`, undefined, { timeout: 60_000 });
   bytes.stop();
   await page.waitForTimeout(200); // bodies still being read
   const frames = (await page.evaluate('window.__bootFrames')) as Frame[];
@@ -110,13 +114,15 @@ async function gameRound(page: Page, origin: string): Promise<Round> {
   const full = Math.max(...frames.map((f) => f.bar));
   const first = frames.findIndex((f) => f.bar > 0);
   const last = frames.findIndex((f) => f.bar >= full);
-  if (first < 1 || last < first || menuAt < last) throw new Error('boot: the bar or the menu was not seen');
-  // The bar's frames: from the end of the frame before its first tick to the end of its last.
-  const barMs = frames[last].at - frames[first - 1].at;
+  if (first < 0 || last < first || menuAt <= last) throw new Error('boot: the bar or the menu was not seen');
+  // The bar's frames: from the start of the frame of its first tick to the start of the one after its last.
+  const barMs = frames[last + 1].begin - frames[first].begin;
   return {
-    menu: frames[menuAt].at,
-    barStart: frames[first - 1].at,
-    barEnd: frames[last].at,
+    // A frame counts as drawn when the browser begins the next one: the GPU work of a
+    // frame (shader compiles, texture uploads) holds the next frame back, not its own script.
+    menu: frames[menuAt + 1].begin,
+    barStart: frames[first].begin,
+    barEnd: frames[last + 1].begin,
     barMs,
     barFrames: last - first + 1,
     scriptBytes: bytes.scripts(),
@@ -128,6 +134,7 @@ async function minimalRound(page: Page, origin: string): Promise<{ first: number
   const bytes = watchBytes(page);
   await page.goto(origin + '/minimal.html');
   await page.waitForFunction('globalThis.__firstFrame !== undefined', undefined, { timeout: 30_000 });
+  // as for the game: the first frame counts as drawn when the next one begins
   await page.waitForTimeout(200);
   bytes.stop();
   return { first: (await page.evaluate('globalThis.__firstFrame')) as number, scriptBytes: bytes.scripts() };
@@ -170,7 +177,7 @@ export async function run(): Promise<BenchRow[]> {
       target: atMost(300),
     }),
     row('boot: … of it, navigation to the bar’s first frame', 'ms', of((r) => r.barStart)),
-    row('boot: … of it, the bar’s last frame to the menu’s first', 'ms', of((r) => r.menu - r.barEnd)),
+    row('boot: … of it, the bar’s end to the menu’s first frame', 'ms', of((r) => r.menu - r.barEnd)),
     row('size: scripts fetched before the menu, inline start script included (gzip -9)', 'kB', stat(of((r) => kB(r.scriptBytes))), {
       target: atMost(300),
       anchor: stat(anchor.map((a) => kB(a.scriptBytes))),

@@ -1,7 +1,8 @@
 /**
  * The start-up anchor: the least a PixiJS page does to draw a first frame on the same
  * canvas with the same renderer options as the game (one rectangle and one text), no engine.
- * `__firstFrame` holds the time from navigation to the end of its first drawn frame.
+ * `__firstFrame` holds the time from navigation to the start of the frame after its first
+ * drawn one (by then the browser has taken the drawn frame: its GPU work is done).
  */
 import { Application, Graphics, Text } from 'pixi.js';
 
@@ -25,5 +26,7 @@ label.position.set(30, 100);
 app.stage.addChild(label);
 requestAnimationFrame(() => {
   app.render();
-  (globalThis as { __firstFrame?: number }).__firstFrame = performance.now();
+  requestAnimationFrame(() => {
+    (globalThis as { __firstFrame?: number }).__firstFrame = performance.now();
+  });
 });

@@ -86,6 +86,27 @@ describe('lifecycle across a scene load', () => {
     expect(h.find('Gone')).toBeNull();
   });
 
+  it('builds a scene ahead for the renderer to prepare, running none of its components, and keeps the running scene', () => {
+    director.registerScene('A', () => buildScene('A', [{ name: 'Canvas', components: [probe('a')] }]));
+    director.registerScene('B', () => buildScene('B', [{ name: 'Canvas', components: [probe('b')], children: [{ name: 'pic' }] }]));
+    director.loadScene('A');
+    h.tick();
+    const prepared: string[] = [];
+    const before = director.renderer;
+    director.renderer = { render: () => {}, prepare: (scene) => prepared.push(`${scene.name}:${scene.getChildByPath('Canvas/pic') ? 'pic' : ''}`) };
+    try {
+      expect(director.preloadScene('B')).toBe(true);
+      expect(director.preloadScene('nowhere')).toBe(false);
+      log = [];
+      h.tick();
+      expect(prepared).toEqual(['B:pic']);
+      expect(log.some((l) => l.startsWith('b:'))).toBe(false);
+      expect(director.sceneName).toBe('A');
+    } finally {
+      director.renderer = before;
+    }
+  });
+
   it('takes one scene change at a time', () => {
     const built: string[] = [];
     for (const name of ['A', 'B', 'C']) director.registerScene(name, () => (built.push(name), buildScene(name, [])));

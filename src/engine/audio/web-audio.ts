@@ -5,6 +5,8 @@ import type { AudioBackend } from './engine';
 class WebSound {
   source: AudioBufferSourceNode | null = null;
   buffer: AudioBuffer | null = null;
+  /** Made once the page's audio context exists. */
+  gain: GainNode | null = null;
   /** Seconds into the clip where playing (re)starts. */
   offset = 0;
   /** Context time at which offset 0 would have been. */
@@ -12,8 +14,9 @@ class WebSound {
   paused = false;
   stopped = false;
   constructor(
-    readonly gain: GainNode,
+    readonly clip: AudioClip,
     readonly loop: boolean,
+    public volume: number,
   ) {}
 }
 
@@ -22,45 +25,64 @@ const GESTURES = ['pointerdown', 'touchstart', 'touchend', 'mousedown', 'keydown
 /**
  * Browser backend: every clip is synthesised once from its recipe with oscillator,
  * noise and gain nodes in an offline context, and the rendered buffer is then
- * played (paused by remembering the offset). The audio context is resumed on the
- * first user gesture, as browsers require.
+ * played (paused by remembering the offset).
+ *
+ * Browsers let a page's audio start only from a user gesture, so the audio context is made
+ * on the first one (it costs the start-up tens of milliseconds that nobody could hear):
+ * looped music asked for before then starts with it; effects asked for before then are
+ * dropped, as they would have played unheard.
  */
 export class WebAudioBackend implements AudioBackend {
-  readonly context: AudioContext;
+  private ctx: AudioContext | null = null;
   private rendered = new WeakMap<AudioClip, Promise<AudioBuffer | null>>();
   private noiseSeed = 0x2545f491;
+  /** Plays asked for before the context exists. */
+  private waiting = new Set<WebSound>();
 
   constructor(context?: AudioContext) {
-    this.context = context ?? new AudioContext();
+    if (context) this.ctx = context;
     this.unlockOnGesture();
   }
 
+  /** The page's audio context, or null before the first user gesture. */
+  get context(): AudioContext | null {
+    return this.ctx;
+  }
+
   start(clip: AudioClip, loop: boolean, volume: number): WebSound {
-    const gain = this.context.createGain();
-    gain.gain.value = volume;
-    gain.connect(this.context.destination);
-    const sound = new WebSound(gain, loop);
-    void this.render(clip).then((buffer) => {
+    const sound = new WebSound(clip, loop, volume);
+    if (this.ctx) this.begin(sound, this.ctx);
+    else if (loop) this.waiting.add(sound);
+    else sound.stopped = true;
+    return sound;
+  }
+
+  private begin(sound: WebSound, ctx: AudioContext): void {
+    const gain = ctx.createGain();
+    gain.gain.value = sound.volume;
+    gain.connect(ctx.destination);
+    sound.gain = gain;
+    void this.render(sound.clip, ctx).then((buffer) => {
       if (!buffer || sound.stopped) return;
       sound.buffer = buffer;
       if (!sound.paused) this.play(sound);
     });
-    return sound;
   }
 
   stop(handle: unknown): void {
     const s = handle as WebSound;
     if (s.stopped) return;
     s.stopped = true;
+    this.waiting.delete(s);
     this.halt(s);
-    s.gain.disconnect();
+    s.gain?.disconnect();
   }
 
   pause(handle: unknown): void {
     const s = handle as WebSound;
     if (s.stopped || s.paused) return;
     s.paused = true;
-    if (s.source) s.offset = this.context.currentTime - s.origin;
+    if (s.source && this.ctx) s.offset = this.ctx.currentTime - s.origin;
     this.halt(s);
   }
 
@@ -72,25 +94,30 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   setVolume(handle: unknown, volume: number): void {
-    (handle as WebSound).gain.gain.value = volume;
+    const s = handle as WebSound;
+    s.volume = volume;
+    if (s.gain) s.gain.gain.value = volume;
   }
 
   private play(s: WebSound): void {
+    const ctx = this.ctx;
+    if (!ctx || !s.gain) return;
     const buffer = s.buffer as AudioBuffer;
     let offset = s.offset;
     if (s.loop) offset %= buffer.duration || 1;
     else if (offset >= buffer.duration) return;
-    const src = this.context.createBufferSource();
+    const src = ctx.createBufferSource();
     src.buffer = buffer;
     src.loop = s.loop;
-    src.connect(s.gain);
+    const gain = s.gain;
+    src.connect(gain);
     src.onended = () => {
       if (s.source !== src) return;
       s.source = null;
-      if (!s.paused && !s.loop) s.gain.disconnect();
+      if (!s.paused && !s.loop) gain.disconnect();
     };
     s.source = src;
-    s.origin = this.context.currentTime - offset;
+    s.origin = ctx.currentTime - offset;
     src.start(0, offset);
   }
 
@@ -107,10 +134,10 @@ export class WebAudioBackend implements AudioBackend {
     src.disconnect();
   }
 
-  private render(clip: AudioClip): Promise<AudioBuffer | null> {
+  private render(clip: AudioClip, ctx: AudioContext): Promise<AudioBuffer | null> {
     let p = this.rendered.get(clip);
     if (!p) {
-      p = this.synthesise(clip).catch((e: unknown) => {
+      p = this.synthesise(clip, ctx.sampleRate).catch((e: unknown) => {
         console.warn(`audio: could not synthesise "${clip.name}"`, e);
         return null;
       });
@@ -119,9 +146,8 @@ export class WebAudioBackend implements AudioBackend {
     return p;
   }
 
-  private async synthesise(clip: AudioClip): Promise<AudioBuffer | null> {
+  private async synthesise(clip: AudioClip, rate: number): Promise<AudioBuffer | null> {
     const recipe = clip.recipe;
-    const rate = this.context.sampleRate;
     const length = Math.ceil(Math.max(clip.duration, 0.01) * rate);
     const offline = new OfflineAudioContext(1, length, rate);
     if (recipe) for (const note of recipeNotes(recipe)) this.scheduleNote(offline, note);
@@ -189,11 +215,23 @@ export class WebAudioBackend implements AudioBackend {
 
   private unlockOnGesture(): void {
     if (typeof document === 'undefined') return;
-    const ctx = this.context;
     const done = () => {
       for (const g of GESTURES) document.removeEventListener(g, unlock, true);
     };
     const unlock = () => {
+      if (!this.ctx) {
+        try {
+          this.ctx = new AudioContext();
+        } catch (e) {
+          done();
+          console.warn('Web Audio is not available: the game plays silently', e);
+          return;
+        }
+        const ctx = this.ctx;
+        for (const s of this.waiting) if (!s.stopped) this.begin(s, ctx);
+        this.waiting.clear();
+      }
+      const ctx = this.ctx;
       if (ctx.state !== 'suspended') return done();
       ctx.resume().then(
         () => {

@@ -17,6 +17,8 @@ export interface System {
 
 export interface Renderer {
   render(director: Director): void;
+  /** Make ahead what drawing this (not yet running) scene will need, in frames with time to spare. */
+  prepare?(scene: Scene): void;
 }
 
 export type SceneFactory = () => Scene;
@@ -129,6 +131,30 @@ export class Director extends Emitter {
       this.loading = null;
       onLaunched?.(null, scene);
       this.emit(EVENT_SCENE_LAUNCHED, scene);
+    });
+    return true;
+  }
+
+  /**
+   * Get a scene ready ahead of its `loadScene`: on the next frame its tree is built once,
+   * handed to the renderer to make what its drawing needs (textures) in frames with time to
+   * spare, and dropped again; none of its components run. Answers whether the scene exists.
+   */
+  preloadScene(name: string): boolean {
+    const factory = this.scenes.get(name);
+    if (!factory) return false;
+    this.defer(() => {
+      const renderer = this.renderer;
+      if (!renderer?.prepare) return;
+      let scene: Scene;
+      try {
+        scene = factory();
+      } catch (e) {
+        console.warn(`scene "${name}" could not be built ahead`, e);
+        return;
+      }
+      renderer.prepare(scene);
+      scene.destroy();
     });
     return true;
   }

@@ -179,6 +179,8 @@ export class Load extends Component {
   // ---- the bar and the gate ---------------------------------------------------
 
   executeSimulationLoading(): void {
+    // The bar's frames have time to spare: the menu's pictures are made meanwhile.
+    director.preloadScene(MENU_SCENE);
     this.schedule(this.barTick, 0.001, BAR_TICKS - 1);
   }
 

@@ -1,109 +1,159 @@
-import { Container, Graphics, Rectangle, Text, type Renderer, type Texture } from 'pixi.js';
+import { CanvasSource, Texture } from 'pixi.js';
 import type { ArtRecipe, SpriteFrame } from '../../core/drawable';
 
 /** The font stack of every text the browser draws (CJK first). */
 export const FONT_FAMILY = ['WenQuanYi Micro Hei', 'Noto Sans CJK SC', 'sans-serif'];
 
-function shapePath(g: Graphics, r: ArtRecipe, w: number, h: number, inset: number): Graphics {
+/** The outline of a recipe's shape in a w x h box (y down, origin top-left), inset by `inset`. */
+function shapePath(ctx: CanvasRenderingContext2D, r: ArtRecipe, w: number, h: number, inset: number): boolean {
   const x = inset;
   const y = inset;
   const iw = Math.max(0, w - inset * 2);
   const ih = Math.max(0, h - inset * 2);
   const cx = w / 2;
   const cy = h / 2;
+  const poly = (pts: number[]) => {
+    ctx.moveTo(pts[0], pts[1]);
+    for (let i = 2; i < pts.length; i += 2) ctx.lineTo(pts[i], pts[i + 1]);
+    ctx.closePath();
+  };
+  ctx.beginPath();
   switch (r.shape) {
     case 'rect':
-      return g.rect(x, y, iw, ih);
+      ctx.rect(x, y, iw, ih);
+      return true;
     case 'roundRect':
-      return g.roundRect(x, y, iw, ih, Math.min(r.radius ?? Math.min(w, h) * 0.2, iw / 2, ih / 2));
+      ctx.roundRect(x, y, iw, ih, Math.max(0, Math.min(r.radius ?? Math.min(w, h) * 0.2, iw / 2, ih / 2)));
+      return true;
     case 'circle':
     case 'ring':
-      return g.circle(cx, cy, Math.max(0, Math.min(iw, ih) / 2));
+      ctx.arc(cx, cy, Math.max(0, Math.min(iw, ih) / 2), 0, Math.PI * 2);
+      return true;
     case 'ellipse':
-      return g.ellipse(cx, cy, iw / 2, ih / 2);
+      ctx.ellipse(cx, cy, iw / 2, ih / 2, 0, 0, Math.PI * 2);
+      return true;
     case 'triangle':
-      return g.poly([cx, y, x + iw, y + ih, x, y + ih]);
+      poly([cx, y, x + iw, y + ih, x, y + ih]);
+      return true;
     case 'diamond':
-      return g.poly([cx, y, x + iw, cy, cx, y + ih, x, cy]);
+      poly([cx, y, x + iw, cy, cx, y + ih, x, cy]);
+      return true;
     case 'star': {
       const outer = Math.min(iw, ih) / 2;
-      return g.star(cx, cy, 5, outer, outer * 0.45);
+      const pts: number[] = [];
+      // five points, the first straight up
+      for (let i = 0; i < 10; i++) {
+        const rad = i % 2 === 0 ? outer : outer * 0.45;
+        const a = -Math.PI / 2 + (i * Math.PI) / 5;
+        pts.push(cx + rad * Math.cos(a), cy + rad * Math.sin(a));
+      }
+      poly(pts);
+      return true;
     }
     default:
-      return g;
+      return false;
   }
 }
 
-/** The display tree of a recipe in a w x h box (y down, origin top-left). */
-export function recipeGraphic(r: ArtRecipe): Container {
+/** The CSS font of a recipe's glyph. */
+function glyphFont(size: number): string {
+  return `${size}px ${FONT_FAMILY.map((f) => (f.includes(' ') ? `"${f}"` : f)).join(', ')}`;
+}
+
+/**
+ * A recipe drawn on a 2D canvas of (width x height) x resolution pixels. Drawing on the
+ * page's 2D canvas costs a fraction of a millisecond and needs no shader of the renderer.
+ */
+export function recipeCanvas(r: ArtRecipe, resolution = 1): HTMLCanvasElement {
   const w = Math.max(1, r.width);
   const h = Math.max(1, r.height);
-  const root = new Container();
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(w * resolution));
+  canvas.height = Math.max(1, Math.round(h * resolution));
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return canvas;
+  ctx.scale(canvas.width / w, canvas.height / h);
   if (r.shape !== 'none') {
     const sw = r.strokeWidth ?? (r.stroke ? 2 : 0);
     if (r.shape === 'ring') {
       const ringW = r.strokeWidth ?? Math.max(2, Math.min(w, h) * 0.15);
-      const g = shapePath(new Graphics(), r, w, h, ringW / 2);
-      g.stroke({ width: ringW, color: r.fill || r.stroke || '#ffffff' });
-      root.addChild(g);
-    } else {
-      const g = shapePath(new Graphics(), r, w, h, sw / 2);
-      if (r.fill) g.fill({ color: r.fill });
-      if (r.stroke && sw > 0) g.stroke({ width: sw, color: r.stroke, alignment: 0.5 });
-      root.addChild(g);
+      shapePath(ctx, r, w, h, ringW / 2);
+      ctx.lineWidth = ringW;
+      ctx.strokeStyle = r.fill || r.stroke || '#ffffff';
+      ctx.stroke();
+    } else if (shapePath(ctx, r, w, h, sw / 2)) {
+      if (r.fill) {
+        ctx.fillStyle = r.fill;
+        ctx.fill();
+      }
       if (r.stripes) {
+        ctx.save();
+        ctx.clip();
         const band = Math.max(1, Math.round(h / 6));
-        const stripes = new Graphics();
-        for (let y = band; y < h; y += band * 2) stripes.rect(0, y, w, band);
-        stripes.fill({ color: r.stripes });
-        const mask = shapePath(new Graphics(), r, w, h, sw / 2).fill({ color: 0xffffff });
-        stripes.mask = mask;
-        root.addChild(mask, stripes);
+        ctx.fillStyle = r.stripes;
+        for (let y = band; y < h; y += band * 2) ctx.fillRect(0, y, w, band);
+        ctx.restore();
+        shapePath(ctx, r, w, h, sw / 2);
+      }
+      if (r.stroke && sw > 0) {
+        ctx.lineWidth = sw;
+        ctx.strokeStyle = r.stroke;
+        ctx.stroke();
       }
     }
   }
   if (r.glyph) {
-    const t = new Text({
-      text: r.glyph,
-      style: {
-        fontFamily: FONT_FAMILY,
-        fontSize: r.glyphSize ?? Math.max(8, Math.round(Math.min(w, h) * 0.5)),
-        fill: r.glyphColor ?? '#ffffff',
-        align: 'center',
-      },
-    });
-    t.anchor.set(0.5);
-    t.position.set(w / 2, h / 2);
-    root.addChild(t);
+    ctx.font = glyphFont(r.glyphSize ?? Math.max(8, Math.round(Math.min(w, h) * 0.5)));
+    ctx.fillStyle = r.glyphColor ?? '#ffffff';
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(r.glyph, w / 2, h / 2);
   }
-  return root;
+  return canvas;
 }
 
-/** Textures of sprite frames, made once per frame and kept. */
+/**
+ * Textures of sprite frames, made once per frame and kept. Frames can also be made ahead,
+ * a few at a time, while frames have time to spare (`prepare`).
+ */
 export class FrameTextures {
   private readonly cache = new Map<string, Texture>();
+  private readonly ahead: SpriteFrame[] = [];
 
   constructor(
-    private readonly renderer: Renderer,
     private readonly resolution = 2,
+    /** Hands a new texture to the GPU (so that its first drawing does not wait for it). */
+    private readonly upload: (t: Texture) => void = () => {},
   ) {}
 
+  private static key(frame: SpriteFrame): string {
+    return `${frame.atlas}\u0000${frame.name}`;
+  }
+
   get(frame: SpriteFrame): Texture {
-    const key = `${frame.atlas}\u0000${frame.name}`;
+    const key = FrameTextures.key(frame);
     let tex = this.cache.get(key);
     if (!tex) {
-      const r = frame.recipe;
-      const g = recipeGraphic(r);
-      tex = this.renderer.generateTexture({
-        target: g,
-        frame: new Rectangle(0, 0, Math.max(1, r.width), Math.max(1, r.height)),
-        resolution: this.resolution,
-        antialias: true,
-      });
-      g.destroy({ children: true });
+      const canvas = recipeCanvas(frame.recipe, this.resolution);
+      tex = new Texture({ source: new CanvasSource({ resource: canvas, resolution: canvas.width / Math.max(1, frame.recipe.width) }) });
       this.cache.set(key, tex);
     }
     return tex;
+  }
+
+  /** Queue frames to be made ahead of their first drawing. */
+  queue(frames: Iterable<SpriteFrame>): void {
+    for (const f of frames) if (!this.cache.has(FrameTextures.key(f))) this.ahead.push(f);
+  }
+
+  /** Make queued frames until `deadline` (a `performance.now()` time); answers how many are left. */
+  prepare(deadline: number): number {
+    while (this.ahead.length > 0 && performance.now() < deadline) {
+      const frame = this.ahead.pop() as SpriteFrame;
+      if (this.cache.has(FrameTextures.key(frame))) continue;
+      this.upload(this.get(frame));
+    }
+    return this.ahead.length;
   }
 
   get size(): number {
@@ -113,5 +163,6 @@ export class FrameTextures {
   clear(): void {
     for (const t of this.cache.values()) t.destroy(true);
     this.cache.clear();
+    this.ahead.length = 0;
   }
 }

@@ -95,13 +95,8 @@ export async function startBrowser(canvas: HTMLCanvasElement, opts: BrowserOptio
   const noMenu = (e: Event) => e.preventDefault();
   canvas.addEventListener('contextmenu', noMenu);
 
-  if (opts.audio !== false) {
-    try {
-      audioEngine.setBackend(new WebAudioBackend());
-    } catch (e) {
-      console.warn('Web Audio is not available: the game plays silently', e);
-    }
-  }
+  // The audio context itself is made on the first user gesture.
+  if (opts.audio !== false) audioEngine.setBackend(new WebAudioBackend());
 
   return {
     app,

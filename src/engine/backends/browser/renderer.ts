@@ -13,7 +13,7 @@ import {
 } from 'pixi.js';
 import { Camera } from '../../core/camera';
 import type { Director, Renderer } from '../../core/director';
-import { isRenderable, type Drawable } from '../../core/drawable';
+import { isRenderable, type Drawable, type SpriteFrame } from '../../core/drawable';
 import type { Color } from '../../core/math';
 import type { Node } from '../../core/node';
 import { FONT_FAMILY, FrameTextures } from './art';
@@ -51,6 +51,9 @@ interface ScreenXf {
 }
 
 const scratch = new Matrix();
+
+/** A frame's work, in ms, up to which spare time makes textures ahead (well inside a 60 Hz frame). */
+const PREPARE_UNTIL_MS = 8;
 
 function rgb(c: Color): number {
   return ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255);
@@ -474,7 +477,8 @@ export class PixiMirror implements Renderer {
     private readonly app: Application,
     opts: MirrorOptions = {},
   ) {
-    this.frames = new FrameTextures(app.renderer, opts.textureResolution ?? Math.max(1, app.renderer.resolution));
+    const gpu = (app.renderer as unknown as { texture?: { initSource?: (s: Texture['source']) => void } }).texture;
+    this.frames = new FrameTextures(opts.textureResolution ?? Math.max(1, app.renderer.resolution), (t) => gpu?.initSource?.(t.source));
     this.tileColor = opts.tileColor ?? defaultTileColor;
     this.root.eventMode = 'none';
     this.bars.eventMode = 'none';
@@ -524,8 +528,31 @@ export class PixiMirror implements Renderer {
   }
 
   render(director: Director): void {
+    const begun = performance.now();
     this.sync(director);
     this.app.render();
+    this.prepareAhead(begun);
+  }
+
+  /** Queue the sprite frames a scene's tree draws, to be made in frames with time to spare. */
+  prepare(scene: Node): void {
+    const frames: SpriteFrame[] = [];
+    const walk = (n: Node) => {
+      for (const c of n.components) {
+        if (!isRenderable(c)) continue;
+        const d = c.drawable();
+        if (d?.kind === 'frame') frames.push(d.frame);
+      }
+      for (const k of n.children) walk(k);
+    };
+    walk(scene);
+    this.frames.queue(frames);
+  }
+
+  /** Spare time of a frame makes queued textures (the loading bar's frames make the menu's). */
+  private prepareAhead(begun: number): void {
+    const deadline = begun + PREPARE_UNTIL_MS;
+    if (performance.now() < deadline) this.frames.prepare(deadline);
   }
 
   /** Bring the display objects in line with the running scene (without drawing). */
