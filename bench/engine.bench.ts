@@ -1,8 +1,11 @@
-/** Headless engine figures: frame time with 2,000 live nodes; heap across 100 scene loads. */
+/**
+ * Headless engine figures: frame time with 2,000 live nodes; heap across 100 scene loads; the cost
+ * of building and of unloading a scene as it grows tenfold (the engine must stay linear).
+ */
 import { Component, buildScene, director, registerComponent, tween, type NodeSpec } from '../src/engine';
 import { startHeadless } from '../src/engine/backends/headless';
 import { registerArtTable } from '../src/engine/ui/atlas';
-import { atMost, row, single } from './row';
+import { atMost, atMostTimesAnchor, row, single } from './row';
 
 class Spinner extends Component {
   ticks = 0;
@@ -14,6 +17,45 @@ class Spinner extends Component {
   }
 }
 registerComponent('BenchSpinner', Spinner);
+
+/** A timer and a tween of its own, as every tenth node of the scale scene carries. */
+class Pulse extends Component {
+  onLoad(): void {
+    this.schedule(() => {}, 0.5);
+    tween(this.node).repeatForever(tween(this.node).by(0.5, { y: 5 }).by(0.5, { y: -5 })).start();
+  }
+}
+registerComponent('BenchPulse', Pulse);
+
+function scaleTree(count: number): NodeSpec[] {
+  const nodes: NodeSpec[] = [];
+  for (let i = 0; i < count; i++) nodes.push({ name: `n${i}`, x: i % 100, y: Math.floor(i / 100), components: i % 10 === 0 ? ['BenchPulse'] : [] });
+  return [{ name: 'Canvas', children: nodes }];
+}
+
+/**
+ * Milliseconds, per round, to build a scene of `count` nodes (make the tree, go live, run the
+ * starts) and to unload it (the next scene replaces it).
+ */
+function buildAndUnload(h: ReturnType<typeof startHeadless>, count: number, rounds: number) {
+  const build: number[] = [];
+  const unload: number[] = [];
+  const gc = (globalThis as { gc?: () => void }).gc;
+  for (let r = 0; r < rounds; r++) {
+    gc?.();
+    const t0 = performance.now();
+    director.runScene(buildScene('Scale', scaleTree(count)));
+    h.tick();
+    const t1 = performance.now();
+    gc?.();
+    const t2 = performance.now();
+    director.runScene(buildScene('Empty', []));
+    h.tick();
+    build.push(t1 - t0);
+    unload.push(performance.now() - t2);
+  }
+  return { build, unload };
+}
 
 const atlas = registerArtTable('BenchAtlas', { dot: { shape: 'circle', width: 20, height: 20, fill: '#ff8800' } });
 
@@ -74,9 +116,24 @@ export async function run() {
   const first = heapMb();
   for (let i = 0; i < 99; i++) loadOnce();
   const last = heapMb();
+
+  const scale = startHeadless();
+  buildAndUnload(scale, 20000, 2); // warm up
+  const small = buildAndUnload(scale, 2000, 9);
+  const large = buildAndUnload(scale, 20000, 9);
   return [
     row('engine: headless frame, 2,000 live nodes', 'µs', perFrameUs, { target: atMost(200) }),
     row('engine: heap after 100 scene loads (anchor: after the 1st)', 'MB', single(last), { anchor: single(first) }),
     row('engine: heap growth over 100 scene loads', '%', single(((last - first) / first) * 100), { target: atMost(5) }),
+    row('engine: build a scene of 20,000 nodes, a timer and a tween on every 10th (anchor: 2,000)', 'ms', large.build, {
+      anchor: small.build,
+      anchorName: '2,000 nodes',
+      target: atMostTimesAnchor(12),
+    }),
+    row('engine: unload that scene of 20,000 nodes (anchor: 2,000)', 'ms', large.unload, {
+      anchor: small.unload,
+      anchorName: '2,000 nodes',
+      target: atMostTimesAnchor(12),
+    }),
   ];
 }

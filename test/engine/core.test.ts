@@ -221,6 +221,35 @@ describe('nodes', () => {
     expect(p.sortedChildren.map((n) => n.name)).toEqual(['c', 'b', 'e', 'a', 'd']);
   });
 
+  it('removes children one by one, all at once, or by destroying them, keeping the others in order', () => {
+    director.runScene(buildScene('S', [{ name: 'p', children: ['a', 'b', 'c', 'd', 'e'].map((name) => ({ name, components: [probe(name)] })) }]));
+    const p = h.find('p')!;
+    const names = () => p.children.map((c) => c.name);
+    p.insertChild(new Node('x'), 1);
+    p.getChildByName('c')!.destroy();
+    p.getChildByName('e')!.removeFromParent();
+    p.getChildByName('a')!.removeFromParent();
+    expect(names()).toEqual(['x', 'b', 'd']);
+    p.getChildByName('b')!.removeFromParent();
+    expect(names()).toEqual(['x', 'd']);
+    // A child added by an onDisable or onDestroy meanwhile stays.
+    p.getChildByName('d')!.getComponent(Probe)!.onDestroy = () => {
+      log.push('d:onDestroy');
+      p.addChild(new Node('late'));
+    };
+    log = [];
+    p.destroyAllChildren();
+    expect(log).toEqual(['d:onDisable', 'd:onDestroy']);
+    expect(names()).toEqual(['late']);
+    const kept = p.addChild(new Node('kept'));
+    const gone = p.children.slice();
+    p.removeAllChildren();
+    expect(p.children).toEqual([]);
+    expect(gone.every((c) => c.parent === null && c.isValid)).toBe(true);
+    p.addChild(kept);
+    expect(names()).toEqual(['kept']);
+  });
+
   it('multiplies opacity down the tree', () => {
     const p = new Node('p');
     const c = new Node('c');

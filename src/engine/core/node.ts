@@ -48,6 +48,8 @@ export class Node {
   /** @internal */ _sorted: Node[] | null = null;
   /** @internal */ _group: string | undefined;
   /** @internal */ _clock: Clock | null = null;
+  /** @internal where this node last stood among its parent's children (a hint, checked before use) */
+  _slot = -1;
   private clockCache: Clock | null = null;
   private clockCacheVersion = -1;
   private events: Emitter | null = null;
@@ -213,6 +215,7 @@ export class Node {
     if (child.parent) child.removeFromParent();
     child.parent = this;
     child.parentChanged();
+    child._slot = this.children.length;
     this.children.push(child);
     this._sortedDirty = true;
     hierarchyVersion++;
@@ -222,9 +225,11 @@ export class Node {
 
   insertChild(child: Node, index: number): Node {
     this.addChild(child);
-    const i = this.children.indexOf(child);
-    this.children.splice(i, 1);
-    this.children.splice(Math.max(0, Math.min(index, this.children.length)), 0, child);
+    if (child.parent !== this) return child;
+    this.children.pop();
+    const at = Math.max(0, Math.min(index, this.children.length));
+    this.children.splice(at, 0, child);
+    for (let i = at; i < this.children.length; i++) this.children[i]._slot = i;
     this._sortedDirty = true;
     return child;
   }
@@ -234,32 +239,63 @@ export class Node {
     const p = this.parent;
     if (!p) return;
     if (this._activeInHierarchy) deactivateTree(this);
-    const i = p.children.indexOf(this);
-    if (i >= 0) p.children.splice(i, 1);
-    p._sortedDirty = true;
+    if (this.parent !== p) return;
+    p.dropChild(this);
     this.parent = null;
     this.parentChanged();
     hierarchyVersion++;
+  }
+
+  /** Take `child` out of the children list: from its last known place, else by a search. */
+  private dropChild(child: Node): void {
+    const list = this.children;
+    let i = child._slot;
+    if (list[i] !== child) i = list.indexOf(child);
+    child._slot = -1;
+    if (i < 0) return;
+    if (i === list.length - 1) list.pop();
+    else list.splice(i, 1);
+    this._sortedDirty = true;
   }
 
   removeChild(child: Node): void {
     if (child.parent === this) child.removeFromParent();
   }
 
+  /** Detach every child (each goes through its onDisables first), in one pass over the list. */
   removeAllChildren(): void {
-    for (const c of this.children.slice()) c.removeFromParent();
+    const all = this.children.slice();
+    for (const c of all) if (c.parent === this && c._activeInHierarchy) deactivateTree(c);
+    this.dropAll(new Set(all));
+  }
+
+  /** Take every node of `leaving` that is still a child out of the list in one pass; the rest keep their order. */
+  private dropAll(leaving: Set<Node>): void {
+    const list = this.children;
+    let w = 0;
+    for (let r = 0; r < list.length; r++) {
+      const c = list[r];
+      if (leaving.has(c) && c.parent === this) {
+        c.parent = null;
+        c._slot = -1;
+        c.parentChanged();
+        continue;
+      }
+      c._slot = w;
+      list[w++] = c;
+    }
+    list.length = w;
+    this._sortedDirty = true;
+    hierarchyVersion++;
   }
 
   /** @internal move without any lifecycle (persistent roots across scenes). */
   _reparentQuietly(parent: Node | null): void {
-    if (this.parent) {
-      const i = this.parent.children.indexOf(this);
-      if (i >= 0) this.parent.children.splice(i, 1);
-      this.parent._sortedDirty = true;
-    }
+    if (this.parent) this.parent.dropChild(this);
     this.parent = parent;
     this.parentChanged();
     if (parent) {
+      this._slot = parent.children.length;
       parent.children.push(this);
       parent._sortedDirty = true;
     }
@@ -272,17 +308,25 @@ export class Node {
     destroyTree(this);
     const p = this.parent;
     if (p) {
-      const i = p.children.indexOf(this);
-      if (i >= 0) p.children.splice(i, 1);
-      p._sortedDirty = true;
+      p.dropChild(this);
       this.parent = null;
       this.parentChanged();
     }
     hierarchyVersion++;
   }
 
+  /**
+   * Destroy every child, one after another as `destroy` would; they leave the list together
+   * at the end (in one pass), so a callback meanwhile may still see an earlier one, destroyed.
+   */
   destroyAllChildren(): void {
-    for (const c of this.children.slice()) c.destroy();
+    const all = this.children.slice();
+    for (const c of all) {
+      if (c._destroyed || c.parent !== this) continue;
+      if (c._activeInHierarchy) deactivateTree(c);
+      destroyTree(c);
+    }
+    this.dropAll(new Set(all.filter((c) => c._destroyed)));
   }
 
   getChildByName(name: string): Node | null {
