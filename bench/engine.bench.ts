@@ -34,25 +34,29 @@ function scaleTree(count: number): NodeSpec[] {
 }
 
 /**
- * Milliseconds, per round, to build a scene of `count` nodes (make the tree, go live, run the
- * starts) and to unload it (the next scene replaces it).
+ * Milliseconds to build a scene of `count` nodes (make the tree, go live, run the starts) and to
+ * unload it (the next scene replaces it), each round the mean over enough scenes for 200,000
+ * nodes: the collections that the work causes fall inside the rounds at either size.
  */
 function buildAndUnload(h: ReturnType<typeof startHeadless>, count: number, rounds: number) {
   const build: number[] = [];
   const unload: number[] = [];
-  const gc = (globalThis as { gc?: () => void }).gc;
+  const scenes = Math.max(1, Math.round(200000 / count));
   for (let r = 0; r < rounds; r++) {
-    gc?.();
-    const t0 = performance.now();
-    director.runScene(buildScene('Scale', scaleTree(count)));
-    h.tick();
-    const t1 = performance.now();
-    gc?.();
-    const t2 = performance.now();
-    director.runScene(buildScene('Empty', []));
-    h.tick();
-    build.push(t1 - t0);
-    unload.push(performance.now() - t2);
+    let built = 0;
+    let unloaded = 0;
+    for (let i = 0; i < scenes; i++) {
+      const t0 = performance.now();
+      director.runScene(buildScene('Scale', scaleTree(count)));
+      h.tick();
+      const t1 = performance.now();
+      director.runScene(buildScene('Empty', []));
+      h.tick();
+      built += t1 - t0;
+      unloaded += performance.now() - t1;
+    }
+    build.push(built / scenes);
+    unload.push(unloaded / scenes);
   }
   return { build, unload };
 }
@@ -118,9 +122,9 @@ export async function run() {
   const last = heapMb();
 
   const scale = startHeadless();
-  buildAndUnload(scale, 20000, 2); // warm up
-  const small = buildAndUnload(scale, 2000, 9);
-  const large = buildAndUnload(scale, 20000, 9);
+  buildAndUnload(scale, 20000, 1); // warm up
+  const small = buildAndUnload(scale, 2000, 7);
+  const large = buildAndUnload(scale, 20000, 7);
   return [
     row('engine: headless frame, 2,000 live nodes', 'µs', perFrameUs, { target: atMost(200) }),
     row('engine: heap after 100 scene loads (anchor: after the 1st)', 'MB', single(last), { anchor: single(first) }),

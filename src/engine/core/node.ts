@@ -5,6 +5,8 @@ import { Mat2D, type Color, type Size, type Vec2 } from './math';
 import { currentDirector } from './runtime';
 
 let nextId = 1;
+/** The colour of a node that was given none. */
+const WHITE: Color = Object.freeze({ r: 255, g: 255, b: 255 });
 /** Bumped whenever a parent or a clock changes: invalidates the clock caches. */
 let hierarchyVersion = 0;
 /** Bumped whenever a node moves, turns, scales or changes parent: invalidates the matrix caches. */
@@ -23,8 +25,8 @@ export class Node {
   name: string;
   parent: Node | null = null;
   readonly children: Node[] = [];
-  /** Named properties a creator sets before adding the node; components read them in onLoad. */
-  props: Record<string, any> = {};
+  /** @internal made on first use: most nodes carry none */
+  _props: Record<string, any> | null = null;
 
   private x_ = 0;
   private y_ = 0;
@@ -37,7 +39,8 @@ export class Node {
   anchorY = 0.5;
   /** 0..255 */
   opacity = 255;
-  color: Color = { r: 255, g: 255, b: 255 };
+  /** Replaced, never changed in place (nodes share the default white). */
+  color: Color = WHITE;
 
   /** @internal */ _components: Component[] = [];
   /** @internal */ _active = true;
@@ -48,6 +51,8 @@ export class Node {
   /** @internal */ _sorted: Node[] | null = null;
   /** @internal */ _group: string | undefined;
   /** @internal */ _clock: Clock | null = null;
+  /** @internal set once a tween has run on this node: its tweens end with it */
+  _tweened = false;
   /** @internal where this node last stood among its parent's children (a hint, checked before use) */
   _slot = -1;
   private clockCache: Clock | null = null;
@@ -67,6 +72,15 @@ export class Node {
 
   constructor(name = 'New Node') {
     this.name = name;
+  }
+
+  /** Named properties a creator sets before adding the node; components read them in onLoad. */
+  get props(): Record<string, any> {
+    return (this._props ??= {});
+  }
+
+  set props(v: Record<string, any>) {
+    this._props = v;
   }
 
   get x(): number {
@@ -633,21 +647,24 @@ function activateTree(root: Node): void {
   }
 }
 
-function deactivateTree(root: Node): void {
-  const visit = (n: Node) => {
-    if (!n._activeInHierarchy) return;
-    n._activeInHierarchy = false;
-    for (const c of n._components.slice()) c._disable();
-    for (const ch of n.children) visit(ch);
-  };
-  visit(root);
+function deactivateTree(n: Node): void {
+  if (!n._activeInHierarchy) return;
+  n._activeInHierarchy = false;
+  const comps = n._components;
+  if (comps.length === 1) comps[0]._disable();
+  else if (comps.length > 1) for (const c of comps.slice()) c._disable();
+  const kids = n.children;
+  for (let i = 0; i < kids.length; i++) deactivateTree(kids[i]);
 }
 
 function destroyTree(n: Node): void {
   n._destroyed = true;
-  for (const ch of n.children.slice()) destroyTree(ch);
-  for (const c of n._components.slice()) c._destroyNow();
-  currentDirector()?.tweens.stopAllByTarget(n);
+  const kids = n.children;
+  if (kids.length > 0) for (const ch of kids.slice()) destroyTree(ch);
+  const comps = n._components;
+  if (comps.length === 1) comps[0]._destroyNow();
+  else if (comps.length > 1) for (const c of comps.slice()) c._destroyNow();
+  if (n._tweened) currentDirector()?.tweens.stopAllByTarget(n);
 }
 
 /** The root of a scene. Made live by the director. */

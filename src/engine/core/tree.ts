@@ -169,12 +169,12 @@ function cloneNode(src: Node): Node {
     d.scaleY = s.scaleY;
     d.angle = s.angle;
     d.opacity = s.opacity;
-    d.color = { ...s.color };
+    d.color = Object.isFrozen(s.color) ? s.color : { ...s.color };
     d.zIndex = s.zIndex;
     d._group = s._group;
     d._active = s._active;
     d.swallowTouches = s.swallowTouches;
-    d.props = { ...s.props };
+    if (s._props) d.props = { ...s._props };
     nodeMap.set(s, d);
     for (const c of s.components) {
       const ctor = c.constructor as ComponentCtor;

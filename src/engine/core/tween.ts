@@ -281,6 +281,7 @@ export class TweenManager {
   add(t: Tween<any>): TweenEntry {
     const e: TweenEntry = { tween: t, dead: false, born: this.frame };
     this.entries.push(e);
+    if (t.target instanceof Node) t.target._tweened = true;
     let own = this.byTarget.get(t.target);
     if (!own) this.byTarget.set(t.target, (own = new Set()));
     own.add(e);
