@@ -1,9 +1,12 @@
 /**
  * The dev host: stands in for the native host app on the dev server page. It takes
  * every host message from the page's prompt, lists it in a side panel, plays a short
- * fake ad for a rewarded video and answers on the bridge as a host would.
+ * fake ad for a rewarded video and answers on the bridge as a host would. For the SDK it
+ * takes and lists the static calls into the host, and answers through the SDK's global
+ * host callbacks (a video also through `webViewVideoCallBack`).
  */
 import { parseHostMessage, type HostMessage } from './parse';
+import { callHostCallback, installDevNativeBridge, sdkCallbackPanel, type NativeCall } from './sdk-host';
 
 type VideoAnswer = 'reward' | 'refuse' | 'none';
 
@@ -55,6 +58,23 @@ function panel(): void {
     r.addEventListener('change', () => (answer = r.value as VideoAnswer)),
   );
   (box.querySelector('#dev-host-clear') as HTMLButtonElement).onclick = () => (list.innerHTML = '');
+  box.insertBefore(
+    sdkCallbackPanel(document, (name, args) => logLine(name, `→ ${JSON.stringify(args)}`)),
+    box.querySelector('#dev-host-clear'),
+  );
+}
+
+function logLine(head: string, rest: string): void {
+  const li = document.createElement('li');
+  const b = document.createElement('b');
+  b.textContent = head;
+  li.append(b, ` ${rest}`);
+  list.appendChild(li);
+  li.scrollIntoView({ block: 'nearest' });
+}
+
+function logNative(call: NativeCall): void {
+  logLine(`native ${call.method}`, `${call.className} ${call.signature} ${call.args.map(String).join(' ')}`);
 }
 
 function log(msg: HostMessage | null, raw: string): void {
@@ -92,7 +112,12 @@ function respond(msg: HostMessage): void {
   switch (msg.tag) {
     case 'showVideo':
       if (answer === 'none') later(() => bridge()?.noVideoTip?.());
-      else playFakeAd(() => bridge()?.VideoCallBack?.(answer === 'reward'));
+      else
+        playFakeAd(() => {
+          bridge()?.VideoCallBack?.(answer === 'reward');
+          // the SDK's web-view adapter waits here; an answer nobody waits for reaches nothing
+          callHostCallback('webViewVideoCallBack', [answer === 'reward']);
+        });
       break;
     case 'showInters':
       later(() => bridge()?.IntersCallBack?.());
@@ -110,6 +135,7 @@ function respond(msg: HostMessage): void {
 
 function install(): void {
   panel();
+  installDevNativeBridge(logNative);
   window.prompt = (text?: string): string | null => {
     const raw = String(text ?? '');
     const msg = parseHostMessage(raw);

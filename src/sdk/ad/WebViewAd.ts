@@ -11,7 +11,8 @@ import { sdkLog, sdkWarn } from '../utils/log';
 import type { Callback } from './AdInterface';
 import { AdFactory } from './AdFactory';
 import { installHostCallback, OneShot } from './host-callbacks';
-import { answer, Template } from './Template';
+import { ReadyAd } from './ReadyAd';
+import { answer } from './Template';
 
 /** The web-view adapter's message tags; each tag's text is its member name. */
 export enum WebViewMessageEnum {
@@ -44,7 +45,7 @@ function send(tag: WebViewMessageEnum): void {
   }
 }
 
-export class WebViewAd extends Template {
+export class WebViewAd extends ReadyAd {
   override showBanner(_a?: unknown): void {
     send(WebViewMessageEnum.showBanner);
   }
@@ -63,58 +64,6 @@ export class WebViewAd extends Template {
     send(WebViewMessageEnum.exitWeb);
   }
 
-  override getIntersFlag(_a?: unknown): boolean {
-    return true;
-  }
-  override getVideoFlag(): boolean {
-    return true;
-  }
-  override getNativeIconFlag(): boolean {
-    return true;
-  }
-  override getNativeImageFlag(): boolean {
-    return true;
-  }
-  override getNativePasterFlag(): boolean {
-    return true;
-  }
-  override getNavigateIconFlag(): boolean {
-    return true;
-  }
-  override getNavigateGroupFlag(): boolean {
-    return true;
-  }
-  override getNavigateSettleFlag(): boolean {
-    return true;
-  }
-  override getNavigateBoxBannerFlag(): boolean {
-    return true;
-  }
-  override getNavigateBoxPortalFlag(): boolean {
-    return true;
-  }
-  override getBlockFlag(): boolean {
-    return true;
-  }
-  override getOPPOShowMoreGameFlag(): boolean {
-    return true;
-  }
-  override hasAddDesktopFunc(): boolean {
-    return true;
-  }
-
-  override getAddDesktopFlag(callback?: Callback<[boolean]>): void {
-    answer(callback, true);
-  }
-  override addDesktop(callback?: Callback<[boolean]>): void {
-    answer(callback, true);
-  }
-  override hasNetwork(callback?: Callback<[boolean]>): void {
-    answer(callback, true);
-  }
-  override shareVideo(_a?: unknown, _b?: unknown, _c?: unknown, _d?: unknown, callback?: Callback<[boolean]>): void {
-    answer(callback, true);
-  }
   override stopGameVideo(callback?: Callback<[unknown]>): void {
     answer(callback, '0');
   }
