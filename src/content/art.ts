@@ -25,6 +25,9 @@ export const RESULT_ARMATURE_FOLDER = 'App/Skeleton/Result/';
  */
 export const GHOST_ATTACK_SECONDS = 1.25;
 
+/** How far below a turret pedestal's centre its name stands (in the pedestal picture's pixels). */
+export const TURRET_NAME_DROP = 28;
+
 type Shape = ArtRecipe['shape'];
 
 function art(shape: Shape, width: number, height: number, fill: string, glyph?: string, more: Partial<ArtRecipe> = {}): ArtRecipe {
@@ -116,8 +119,9 @@ function textureTable(): Record<string, ArtRecipe> {
   const door = [...ramp('#8d6e63', '#6d4c41', 2), ...ramp('#90a4ae', '#607d8b', 4), ...ramp('#cfd8dc', '#b0bec5', 3), ...ramp('#ffca28', '#ff8f00', 3)];
   family(t, 'door-', 1, 12, (i, k) => art('rect', 90, 90, door[k], `门${i}`, { stroke: '#263238', strokeWidth: 4 }));
   const gun = ramp('#78909c', '#d84315', 13);
-  family(t, 'build-pedestal-', 1, 13, (i, k) => art('circle', 80, 80, gun[k], `炮${i}`, { stroke: '#263238', strokeWidth: 4, glyphSize: 22 }));
-  family(t, 'build-barrel-', 1, 13, (_i, k) => art('rect', 18, 56, gun[k], undefined, { stroke: '#263238', strokeWidth: 2 }));
+  // the turret's name sits low on its pedestal, out of reach of the barrel turning above it
+  family(t, 'build-pedestal-', 1, 13, (i, k) => art('circle', 80, 80, gun[k], `炮${i}`, { stroke: '#263238', strokeWidth: 4, glyphSize: 18, glyphY: TURRET_NAME_DROP }));
+  family(t, 'build-barrel-', 1, 13, (_i, k) => art('rect', 16, 40, gun[k], undefined, { stroke: '#263238', strokeWidth: 2 }));
   family(t, 'bullet-', 1, 13, (_i, k) => art('circle', 22, 22, gun[k], undefined, { stroke: '#fff176', strokeWidth: 3 }));
   const machine = ramp('#4db6ac', '#7e57c2', 10);
   family(t, 'computer-icon-', 1, 10, (i, k) => art('roundRect', 80, 80, machine[k], `机${i}`, { radius: 8, stroke: '#1a237e', strokeWidth: 3 }));

@@ -75,7 +75,7 @@ function element(): NodeSpec {
     height: CELL,
     components: [pic('computer-icon-1'), 'G1-ElementItem'],
     children: [
-      { name: 'img', y: 10, anchorY: 0.2, active: false, components: [pic('build-barrel-1')] },
+      { name: 'img', y: 14, anchorY: 0.2, active: false, components: [pic('build-barrel-1')] },
       { name: 'uFlag', x: 30, y: 35, active: false, components: [pic('u-flag')] },
       { name: 'FaintItem', y: 45, active: false, components: [pic('faint-img')] },
     ],
@@ -90,7 +90,7 @@ function barbette(): NodeSpec {
     props: { isBarbette: true },
     components: [pic('build-pedestal-1'), 'G1-BarbetteItem'],
     children: [
-      { name: 'img', y: 10, anchorY: 0.2, components: [pic('build-barrel-1')] },
+      { name: 'img', y: 14, anchorY: 0.2, components: [pic('build-barrel-1')] },
       { name: 'FaintItem', y: 45, active: false, components: [pic('faint-img')] },
     ],
   };

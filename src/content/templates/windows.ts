@@ -304,7 +304,8 @@ function ruleWindow(): NodeSpec {
     [
       backdrop('dark'),
       { name: 'window', width: 600, height: 900, components: [emptyPic()] },
-      labelNode('tip', '点击任意位置继续', 30, 0, -520, '#dddddd'),
+      // on the panel's foot, clear of the rule text and of the buttons of the scene below
+      labelNode('tip', '点击任意位置继续', 30, 0, -400, '#dddddd'),
     ],
     [{ type: 'RuleWindow', ImgFrame: pictures }],
   );
@@ -383,7 +384,7 @@ function chooseWindow(): NodeSpec {
       name: 'content',
       children: [
         panel('window', 620, 520, '选择角色', [{ name: 'list', y: -20, children: entries }]),
-        labelNode('msg', '点击空白处使用当前角色', 28, 0, -320, '#dddddd'),
+        labelNode('msg', '点击空白处使用当前角色', 28, 0, -215, '#dddddd'),
       ],
     },
   ], [{ type: 'ChooseWindow' }]);

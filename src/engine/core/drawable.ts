@@ -20,6 +20,8 @@ export interface ArtRecipe {
   glyph?: string;
   glyphColor?: string;
   glyphSize?: number;
+  /** How far below the shape's centre the glyph's centre stands (design pixels, default 0). */
+  glyphY?: number;
   /** horizontal stripes, e.g. for bars */
   stripes?: string;
 }

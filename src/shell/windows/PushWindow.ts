@@ -41,6 +41,8 @@ export class PushWindow extends Component {
     const equipped = num(getUserInfo().RoleIndex);
     this.setFrame('top/nick', `ren${equipped + 1}`);
     this.setFrame('role/exclusive/img', `exclusive-img-${equipped + 1}`);
+    // The skill text is the equipped role's too, as the name and the picture beside it are.
+    this.setFrame('role/describe', `describe-img-${equipped + 1}`);
     this.showArmature(equipped);
     const entries = this.content?.getChildByName('list')?.children ?? [];
     entries.forEach((item, n) => {

@@ -363,7 +363,8 @@ describe('role showcase', () => {
     openShowcase();
     expect(frameOf(win.getChildByPath('content/top/nick'))).toBe(`ren${EQUIPPED + 1}`);
     expect(frameOf(win.getChildByPath('content/role/exclusive/img'))).toBe(`exclusive-img-${EQUIPPED + 1}`);
-    expect(frameOf(win.getChildByPath('content/role/describe'))).toBe('describe-img-1');
+    // the skill text beside the equipped role's name is that role's own, not the first role's
+    expect(frameOf(win.getChildByPath('content/role/describe'))).toBe(`describe-img-${EQUIPPED + 1}`);
     const buttons = [0, 1, 2, 3, 4, 5].map((n) => entry(n).getChildByName('button')!);
     expect(buttons.map(frameOf)).toEqual([0, 1, 2, 3, 4, 5].map((n) => (n === EQUIPPED ? 'choose-btn-already' : 'choose-btn-alert')));
     expect(buttons.map((b) => b.props.rIndex)).toEqual([0, 1, 2, 3, 4, 5]);

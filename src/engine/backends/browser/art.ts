@@ -107,7 +107,7 @@ export function recipeCanvas(r: ArtRecipe, resolution = 1): HTMLCanvasElement {
     ctx.fillStyle = r.glyphColor ?? '#ffffff';
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
-    ctx.fillText(r.glyph, w / 2, h / 2);
+    ctx.fillText(r.glyph, w / 2, h / 2 + (r.glyphY ?? 0));
   }
   return canvas;
 }
