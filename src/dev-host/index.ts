@@ -7,6 +7,8 @@
  */
 import { parseHostMessage, type HostMessage } from './parse';
 import { callHostCallback, installDevNativeBridge, sdkCallbackPanel, type NativeCall } from './sdk-host';
+// The stand-in for a mini-game runtime, with its own switches in the panel.
+import './runtime';
 
 type VideoAnswer = 'reward' | 'refuse' | 'none';
 

@@ -109,8 +109,10 @@ export function createFakeRuntime(opts: FakeRuntimeOptions = {}): FakeMiniGameRu
   /** Calls a `success` / `fail` callback of an options record by the answer. */
   function answerCallbacks(options: Record<string, unknown>, answer: FakeAnswer): void {
     if (answer === 'hang' || answer === 'throw') return;
-    const cb = 'ok' in answer ? options.success : options.fail;
-    const value = 'ok' in answer ? answer.ok : answer.fail;
+    // An answer without `fail` is a success (a page's copy of `{ ok: undefined }` arrives as `{}`).
+    const ok = !('fail' in answer);
+    const cb = ok ? options.success : options.fail;
+    const value = ok ? (answer as { ok?: unknown }).ok : (answer as { fail: unknown }).fail;
     later(() => {
       if (typeof cb === 'function') cb(value);
       if (typeof options.complete === 'function') options.complete();
@@ -151,12 +153,12 @@ export function createFakeRuntime(opts: FakeRuntimeOptions = {}): FakeMiniGameRu
       if (answer === 'hang') return new Promise(() => {});
       return new Promise((resolve, reject) => {
         later(() => {
-          if ('ok' in answer) {
-            ad.emit(event, answer.ok);
+          if (!('fail' in answer)) {
+            ad.emit(event, (answer as { ok?: unknown }).ok);
             resolve(undefined);
           } else {
-            ad.emit('error', answer.fail);
-            reject(answer.fail);
+            ad.emit('error', (answer as { fail: unknown }).fail);
+            reject((answer as { fail: unknown }).fail);
           }
         });
       });

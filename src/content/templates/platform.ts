@@ -29,6 +29,9 @@ const AGREEMENT_TEXT = [
   '四、您可以随时清除应用数据，删除保存在设备上的游戏进度。',
 ].join('\n');
 
+/** A node on the scene root held over the whole screen. */
+const FILL_SCREEN: ComponentSpec = { type: 'Widget', isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true, alignMode: 'always' };
+
 export function agreementWindowSpec(): NodeSpec {
   return windowRoot(
     'AgreementWindow',
@@ -60,7 +63,8 @@ export function agreementWindowSpec(): NodeSpec {
         buttonNode('closeButton', 'btn-close', 270, 410),
       ]),
     ],
-    ['AgreementWindow'],
+    // On the scene root (start-up, agreement links) it is held over the screen like under a Canvas.
+    [FILL_SCREEN, 'AgreementWindow'],
   );
 }
 
@@ -109,8 +113,6 @@ function platformPic(frame: string): ComponentSpec {
   return { type: 'Sprite', spriteFrame: platformArt.getSpriteFrame(frame) };
 }
 
-/** A node on the scene root held over the whole screen. */
-const FILL_SCREEN: ComponentSpec = { type: 'Widget', isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true, alignMode: 'always' };
 
 /** The rapid-tap box: a shield, the chest, the bar and the button to tap as fast as one can. */
 export function commonBoxSpec(): NodeSpec {

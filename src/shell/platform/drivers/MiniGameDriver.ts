@@ -43,6 +43,8 @@ export const SHIELD_NAME = 'Shield';
 const SHIELD_ORDER = 9999;
 const SHIELD_OPACITY = 100;
 const TOAST_MS = 1500;
+/** Room kept for a system banner at the foot of the window, in the runtime's window units (it fits the banner itself). */
+const BANNER_HEIGHT = 100;
 /** The template interstitial: 720 wide, centred as if it were 630 high. */
 const TEMPLATE_WIDTH = 720;
 const TEMPLATE_HEIGHT = 630;
@@ -194,7 +196,7 @@ export class MiniGameDriver {
     this.destroySystemBanner();
     const width = num(this.device.windowWidth);
     const height = num(this.device.windowHeight);
-    const style = width > 0 && height > 0 ? { left: 0, top: height, width } : { left: 0, top: 0, width: 0 };
+    const style = { left: 0, top: Math.max(0, height - BANNER_HEIGHT), width };
     const ad = this.create('createBannerAd', { adUnitId: id, style });
     if (!ad) return;
     this.systemBanner = ad;
