@@ -10,7 +10,7 @@
  */
 import '../game';
 import { AppList, PLATFORM_BLOCK_NAMES } from '../shell/config/app-list';
-import { PlatformList } from '../shell/config/platform';
+import { isExtendMerged, platformBlockName, PlatformList } from '../shell/config/platform';
 import { createDefaultServerConfig } from '../shell/config/server-config';
 import { loadSceneOptions } from '../content/scenes/load';
 import { fetchClient, setHttpClient, type HttpRequest, type HttpResponse } from '../engine/core/http';
@@ -213,8 +213,8 @@ function makeRuntime(): Record<string, unknown> {
 /** A record as a remote configuration file would give: every occasion alternates banner and interstitial. */
 function pacedConfig(): string {
   const record = createDefaultServerConfig() as unknown as Record<string, unknown>;
-  const block = PLATFORM_BLOCK_NAMES.find((n) => n === blockNameOf(code));
-  if (block) Object.assign(record, AppList[0][block].extend);
+  const block = platformBlockName(code);
+  if (block && isExtendMerged(code)) Object.assign(record, AppList[0][block].extend);
   Object.assign(record.celue as object, {
     overCount: 2,
     overRatio: 101,
@@ -227,21 +227,6 @@ function pacedConfig(): string {
   });
   Object.assign(record, { chaping: 50, bannerRatio: 0, quitShow: 50, moreGame: 20, randomNative: 50, newUserBox: [1], oldUserBox: [1], boxVideo: 50 });
   return JSON.stringify(record);
-}
-
-function blockNameOf(c: PlatformList): string | undefined {
-  const names: Partial<Record<PlatformList, string>> = {
-    [PlatformList.头条]: 'ByteDance',
-    [PlatformList.华为]: 'HuaWei',
-    [PlatformList.OPPO]: 'OPPO',
-    [PlatformList.VIVO]: 'VIVO',
-    [PlatformList.QQ]: 'Tencent',
-    [PlatformList.百度]: 'BaiDu',
-    [PlatformList.快手]: 'Quick',
-    [PlatformList.魅族]: 'MeiZu',
-    [PlatformList.UC]: 'UC',
-  };
-  return names[c];
 }
 
 const REMOTE_FILE = /\/config\d*\.json$/;
