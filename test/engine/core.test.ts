@@ -366,6 +366,28 @@ describe('timers', () => {
     h.advance(0.5);
     expect(b).toBe(10);
   });
+
+  it('a copy of a live node keeps timers and tweens of its own: ending the copy leaves the original going', () => {
+    class Ticking extends Component {
+      ticks = 0;
+      onLoad() {
+        this.schedule(() => this.ticks++, 0.1);
+        tween(this.node).repeatForever(tween(this.node).by(0.1, { x: 1 })).start();
+      }
+    }
+    director.runScene(buildScene('S', [{ name: 'n', components: [Ticking] }]));
+    const original = h.find('n')!;
+    h.advance(0.5);
+    const copy = instantiate(original);
+    director.getScene()!.addChild(copy);
+    h.advance(0.5);
+    copy.getComponent(Ticking)!.unscheduleAllCallbacks();
+    copy.destroy();
+    const [ticks, x] = [original.getComponent(Ticking)!.ticks, original.x];
+    h.advance(0.5);
+    expect(original.getComponent(Ticking)!.ticks).toBe(ticks + 5);
+    expect(original.x).toBeCloseTo(x + 5);
+  });
 });
 
 describe('timers and tweens started inside a frame count from the next frame', () => {

@@ -1,4 +1,5 @@
 import type { Node } from './node';
+import type { Timer } from './scheduler';
 import { currentDirector } from './runtime';
 
 export const REPEAT_FOREVER = Infinity;
@@ -41,6 +42,8 @@ export class Component {
   _inUpdate = false;
   _inList = false;
   _destroyed = false;
+  /** @internal this component's live timers (the scheduler keeps them) */
+  _timers: Timer[] | null = null;
 
   onLoad?(): void;
   onEnable?(): void;

@@ -3,10 +3,14 @@ import { Component, componentClass, componentNameOf, type ComponentCtor } from '
 import { Emitter, type Listener } from './events';
 import { Mat2D, type Color, type Size, type Vec2 } from './math';
 import { currentDirector } from './runtime';
+import type { TweenEntry } from './tween';
 
 let nextId = 1;
 /** The colour of a node that was given none. */
 const WHITE: Color = Object.freeze({ r: 255, g: 255, b: 255 });
+/** The children and the components of a node that has none (shared; a node gets its own list with its first). */
+const NO_CHILDREN: Node[] = Object.freeze([]) as unknown as Node[];
+const NO_COMPONENTS: Component[] = Object.freeze([]) as unknown as Component[];
 /** Bumped whenever a parent or a clock changes: invalidates the clock caches. */
 let hierarchyVersion = 0;
 /** Bumped whenever a node moves, turns, scales or changes parent: invalidates the matrix caches. */
@@ -21,10 +25,17 @@ export interface NodeEvent {
 }
 
 export class Node {
+  // The fields a scene change reads and writes on every node stand first, together.
+  readonly children: Node[] = NO_CHILDREN;
+  /** @internal */ _components: Component[] = NO_COMPONENTS;
+  /** @internal */ _activeInHierarchy = false;
+  /** @internal */ _destroyed = false;
+  /** @internal the live tweens on this node (they end with it) */
+  _tweens: TweenEntry[] | null = null;
+  /** @internal */ _active = true;
+  parent: Node | null = null;
   readonly id = nextId++;
   name: string;
-  parent: Node | null = null;
-  readonly children: Node[] = [];
   /** @internal made on first use: most nodes carry none */
   _props: Record<string, any> | null = null;
 
@@ -42,17 +53,11 @@ export class Node {
   /** Replaced, never changed in place (nodes share the default white). */
   color: Color = WHITE;
 
-  /** @internal */ _components: Component[] = [];
-  /** @internal */ _active = true;
-  /** @internal */ _activeInHierarchy = false;
-  /** @internal */ _destroyed = false;
   /** @internal */ _zIndex = 0;
   /** @internal */ _sortedDirty = false;
   /** @internal */ _sorted: Node[] | null = null;
   /** @internal */ _group: string | undefined;
   /** @internal */ _clock: Clock | null = null;
-  /** @internal set once a tween has run on this node: its tweens end with it */
-  _tweened = false;
   /** @internal where this node last stood among its parent's children (a hint, checked before use) */
   _slot = -1;
   private clockCache: Clock | null = null;
@@ -230,7 +235,7 @@ export class Node {
     child.parent = this;
     child.parentChanged();
     child._slot = this.children.length;
-    this.children.push(child);
+    this.ownChildren().push(child);
     this._sortedDirty = true;
     hierarchyVersion++;
     if (this._activeInHierarchy && child._active) activateTree(child);
@@ -260,6 +265,12 @@ export class Node {
     hierarchyVersion++;
   }
 
+  /** The children list, made this node's own with its first child. */
+  private ownChildren(): Node[] {
+    if (this.children === NO_CHILDREN) (this as { children: Node[] }).children = [];
+    return this.children;
+  }
+
   /** Take `child` out of the children list: from its last known place, else by a search. */
   private dropChild(child: Node): void {
     const list = this.children;
@@ -286,6 +297,7 @@ export class Node {
   /** Take every node of `leaving` that is still a child out of the list in one pass; the rest keep their order. */
   private dropAll(leaving: Set<Node>): void {
     const list = this.children;
+    if (list.length === 0) return;
     let w = 0;
     for (let r = 0; r < list.length; r++) {
       const c = list[r];
@@ -310,7 +322,7 @@ export class Node {
     this.parentChanged();
     if (parent) {
       this._slot = parent.children.length;
-      parent.children.push(this);
+      parent.ownChildren().push(this);
       parent._sortedDirty = true;
     }
     hierarchyVersion++;
@@ -394,6 +406,7 @@ export class Node {
     const comp = new ctor() as T;
     comp.componentName = name;
     comp.node = this;
+    if (this._components === NO_COMPONENTS) this._components = [];
     this._components.push(comp);
     if (this._activeInHierarchy) {
       comp._loaded = true;
@@ -664,7 +677,7 @@ function destroyTree(n: Node): void {
   const comps = n._components;
   if (comps.length === 1) comps[0]._destroyNow();
   else if (comps.length > 1) for (const c of comps.slice()) c._destroyNow();
-  if (n._tweened) currentDirector()?.tweens.stopAllByTarget(n);
+  if (n._tweens) currentDirector()?.tweens.stopAllByTarget(n);
 }
 
 /** The root of a scene. Made live by the director. */

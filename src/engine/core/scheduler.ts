@@ -4,7 +4,8 @@ const EPS = 1e-9;
 
 type Callback = (dt: number) => void;
 
-interface Timer {
+/** @internal */
+export interface Timer {
   target: Component;
   cb: Callback;
   interval: number;
@@ -23,14 +24,13 @@ interface Timer {
  * component is enabled and its node's clock runs, and ends with its component.
  * A timer scheduled during a frame counts from the next frame.
  *
- * The firing order is one list; each component's live timers are also kept by
- * callback, so that scheduling, finding and ending a component's timers never
- * walks the others.
+ * The firing order is one list; each component also holds its own live timers
+ * (`_timers`, a few at most), so that scheduling, finding and ending a component's
+ * timers never walks the others nor looks anything up in a table.
  */
 export class Scheduler {
   private timers: Timer[] = [];
   private deadCount = 0;
-  private byTarget = new Map<Component, Map<Callback, Timer>>();
   /** The frame under way, or -1 between frames. */
   private frame = -1;
 
@@ -53,8 +53,7 @@ export class Scheduler {
     once = false,
   ): void {
     const first = once ? Math.max(0, delay ?? 0) : delay !== undefined && delay > 0 ? delay : Math.max(0, interval);
-    let own = this.byTarget.get(target);
-    const existing = own?.get(cb);
+    const existing = findTimer(target, cb);
     // A re-scheduled callback starts over at the end of the same-frame order.
     if (existing) this.kill(existing);
     const t: Timer = {
@@ -68,28 +67,28 @@ export class Scheduler {
       dead: false,
       born: this.frame,
     };
-    if (!own) this.byTarget.set(target, (own = new Map()));
-    own.set(cb, t);
+    if (target._timers) target._timers.push(t);
+    else target._timers = [t];
     this.timers.push(t);
   }
 
   unschedule(target: Component, cb: Callback): void {
-    const t = this.byTarget.get(target)?.get(cb);
+    const t = findTimer(target, cb);
     if (t) this.kill(t);
   }
 
   unscheduleAllForTarget(target: Component): void {
-    const own = this.byTarget.get(target);
+    const own = target._timers;
     if (!own) return;
-    this.byTarget.delete(target);
-    for (const t of own.values()) {
+    target._timers = null;
+    for (const t of own) {
       t.dead = true;
       this.deadCount++;
     }
   }
 
   isScheduled(target: Component, cb: Callback): boolean {
-    return this.byTarget.get(target)?.has(cb) ?? false;
+    return findTimer(target, cb) !== null;
   }
 
   /** How many live timers there are (for tests and benchmarks). */
@@ -98,9 +97,9 @@ export class Scheduler {
   }
 
   clear(): void {
+    for (const t of this.timers) t.target._timers = null;
     this.timers = [];
     this.deadCount = 0;
-    this.byTarget.clear();
   }
 
   update(dt: number): void {
@@ -135,10 +134,21 @@ export class Scheduler {
     if (t.dead) return;
     t.dead = true;
     this.deadCount++;
-    const own = this.byTarget.get(t.target);
-    if (own?.get(t.cb) === t) {
-      own.delete(t.cb);
-      if (own.size === 0) this.byTarget.delete(t.target);
+    const own = t.target._timers;
+    if (!own) return;
+    const i = own.indexOf(t);
+    if (i < 0) return;
+    if (own.length === 1) t.target._timers = null;
+    else {
+      own[i] = own[own.length - 1];
+      own.pop();
     }
   }
+}
+
+/** The live timer of `cb` on `target`, if any. */
+function findTimer(target: Component, cb: Callback): Timer | null {
+  const own = target._timers;
+  if (own) for (const t of own) if (t.cb === cb) return t;
+  return null;
 }

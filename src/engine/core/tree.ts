@@ -152,6 +152,7 @@ const INTERNAL_KEYS = new Set([
   '_inUpdate',
   '_inList',
   '_destroyed',
+  '_timers',
 ]);
 
 function cloneNode(src: Node): Node {
@@ -176,15 +177,17 @@ function cloneNode(src: Node): Node {
     d.swallowTouches = s.swallowTouches;
     if (s._props) d.props = { ...s._props };
     nodeMap.set(s, d);
+    const comps: Component[] = [];
     for (const c of s.components) {
       const ctor = c.constructor as ComponentCtor;
       const copy = new ctor();
       copy.componentName = c.componentName;
       copy.node = d;
       copy._enabled = c._enabled;
-      d._components.push(copy);
+      comps.push(copy);
       compMap.set(c, copy);
     }
+    if (comps.length > 0) d._components = comps;
     for (const ch of s.children) d.addChild(copyStructure(ch));
     return d;
   };

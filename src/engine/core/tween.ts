@@ -253,18 +253,20 @@ class RepeatAction extends Action {
   }
 }
 
-type TweenEntry = { tween: Tween<any>; dead: boolean; born: number };
+/** @internal */
+export type TweenEntry = { tween: Tween<any>; dead: boolean; born: number };
 
 /**
  * Runs every started tween once per frame on its target's clock. A tween started
  * during a frame runs from the next frame. The running order is one list; the live
- * tweens are also kept by target, so that stopping a target's tweens (a node going
- * away) never walks the others.
+ * tweens are also kept by target (a node holds its own, `_tweens`; other objects are
+ * looked up in a table), so that stopping a target's tweens (a node going away) never
+ * walks the others.
  */
 export class TweenManager {
   private entries: TweenEntry[] = [];
   private deadCount = 0;
-  private byTarget = new Map<unknown, Set<TweenEntry>>();
+  private byTarget = new Map<unknown, TweenEntry[]>();
   /** The frame under way, or -1 between frames. */
   private frame = -1;
 
@@ -281,18 +283,17 @@ export class TweenManager {
   add(t: Tween<any>): TweenEntry {
     const e: TweenEntry = { tween: t, dead: false, born: this.frame };
     this.entries.push(e);
-    if (t.target instanceof Node) t.target._tweened = true;
-    let own = this.byTarget.get(t.target);
-    if (!own) this.byTarget.set(t.target, (own = new Set()));
-    own.add(e);
+    const own = this.own(t.target);
+    if (own) own.push(e);
+    else this.setOwn(t.target, [e]);
     t._entry = e;
     return e;
   }
 
   stopAllByTarget(target: unknown): void {
-    const own = this.byTarget.get(target);
+    const own = this.own(target);
     if (!own) return;
-    this.byTarget.delete(target);
+    this.setOwn(target, null);
     for (const e of own) {
       e.dead = true;
       this.deadCount++;
@@ -311,6 +312,7 @@ export class TweenManager {
 
   clear(): void {
     for (const e of this.entries) if (e.tween._entry === e) e.tween._entry = null;
+    for (const e of this.entries) if (e.tween.target instanceof Node) e.tween.target._tweens = null;
     this.entries = [];
     this.deadCount = 0;
     this.byTarget.clear();
@@ -348,8 +350,27 @@ export class TweenManager {
     e.dead = true;
     this.deadCount++;
     if (e.tween._entry === e) e.tween._entry = null;
-    const own = this.byTarget.get(e.tween.target);
-    if (own?.delete(e) && own.size === 0) this.byTarget.delete(e.tween.target);
+    const target = e.tween.target;
+    const own = this.own(target);
+    if (!own) return;
+    const i = own.indexOf(e);
+    if (i < 0) return;
+    if (own.length === 1) this.setOwn(target, null);
+    else {
+      own[i] = own[own.length - 1];
+      own.pop();
+    }
+  }
+
+  /** The live tweens of a target. */
+  private own(target: unknown): TweenEntry[] | null {
+    return target instanceof Node ? target._tweens : (this.byTarget.get(target) ?? null);
+  }
+
+  private setOwn(target: unknown, own: TweenEntry[] | null): void {
+    if (target instanceof Node) target._tweens = own;
+    else if (own) this.byTarget.set(target, own);
+    else this.byTarget.delete(target);
   }
 }
 
