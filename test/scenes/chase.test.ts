@@ -20,14 +20,18 @@ import { cellToPosition } from '../../src/shell/maps/tiled';
 import {
   blockedCells,
   bulletStep,
+  GHOST_POINT,
   ghostActivate,
   ghostFrame,
   ghostHarm,
   inLockRange,
   inShootingRange,
   isCaught,
+  LOCK_RANGE,
   newGhostState,
   randomWalkCells,
+  ROLE_POINT,
+  SHOOT_RANGE,
   spawnCells,
   type ChaseGhostWorld,
 } from '../../src/scenes/bed-defence/chase/rules';
@@ -627,6 +631,95 @@ describe('chase scene: the hunt', () => {
   });
 });
 
+/** The first finger on the stick, and where it goes down. */
+const FINGER = 1;
+const STICK_AT = { x: 360, y: 640 };
+/** The headings the scripted player tries, evenly round the circle. */
+const HEADINGS = 16;
+/** Half the player's body (70 x 100) and a pixel: what must fit at a point for the role to stand there. */
+const BODY_CORNERS = [[-36, -51], [36, -51], [-36, 51], [36, 51], [0, 0]] as const;
+/** The player keeps the ghost this far: out of its lock, within its own shot. */
+const KEEP_FROM = LOCK_RANGE + 60;
+const KEEP_TO = SHOOT_RANGE - 20;
+
+/**
+ * A player on the stick, deciding ten times a second from what the screen shows (the ghost, the
+ * role, the walls). While the ghost is between 360 and 380 px away the finger lifts and the role
+ * shoots; nearer, the stick heads the role away from it, farther, towards it, each time on the
+ * heading that the role's body fits along for three steps, preferring open floor ahead. When
+ * the ghost comes within 250 px the speed button is pressed.
+ */
+class ChasePlayer {
+  private down = false;
+
+  constructor(private readonly c: Chase) {}
+
+  /** Whether the role's body fits at a point of the "element" layer: on the floor, inside the map. */
+  private fits(p: { x: number; y: number }): boolean {
+    const g = this.c.game;
+    return BODY_CORNERS.every(([dx, dy]) => {
+      const q = { x: p.x + dx, y: p.y + dy };
+      if (Math.abs(q.x) > g.MaxWidth / 2 || Math.abs(q.y) > g.MaxHeight / 2) return false;
+      const cell = g.getSiteLocation(q);
+      return g.map[cell.row]?.[cell.col] === 1;
+    });
+  }
+
+  step(): void {
+    const g = this.c.game;
+    const me = g.mainRole;
+    const ghost = g.ghostItem;
+    if (!me?.isValid || !ghost?.isValid || g.isOver) return this.lift();
+    const layer = element(this.c);
+    const gp = layer.convertToNodeSpaceAR(ghost.convertToWorldSpaceAR(GHOST_POINT));
+    const mp = layer.convertToNodeSpaceAR(me.convertToWorldSpaceAR(ROLE_POINT));
+    const d = Math.hypot(gp.x - mp.x, gp.y - mp.y);
+    if (d >= KEEP_FROM && d <= KEEP_TO) return this.lift();
+    const speed = this.c.canvas.getChildByPath('ui/button/speedButton')!;
+    if (d < 250 && speed.active) this.c.h.tap(speed);
+
+    let best: { x: number; y: number } | null = null;
+    let bestScore = -Infinity;
+    for (let i = 0; i < HEADINGS; i++) {
+      const a = (i / HEADINGS) * Math.PI * 2;
+      const dir = { x: Math.cos(a), y: Math.sin(a) };
+      const along = (l: number) => ({ x: me.x + dir.x * l, y: me.y + dir.y * l });
+      if (![45, 90, 135].every((l) => this.fits(along(l)))) continue;
+      let open = 0;
+      while (open < 5 && this.fits(along(180 + 90 * open))) open++;
+      const next = Math.hypot(gp.x - (mp.x + dir.x * 90), gp.y - (mp.y + dir.y * 90));
+      const score = (d < KEEP_FROM ? next : -next) + 40 * open;
+      if (score > bestScore) {
+        bestScore = score;
+        best = dir;
+      }
+    }
+    if (!best) return this.lift();
+    if (!this.down) input.touchStart(FINGER, STICK_AT);
+    this.down = true;
+    input.touchMove(FINGER, { x: STICK_AT.x + best.x * 100, y: STICK_AT.y + best.y * 100 });
+  }
+
+  lift(): void {
+    if (this.down) input.touchEnd(FINGER, STICK_AT);
+    this.down = false;
+  }
+}
+
+/** The match on the shipped arena, with the scripted player or with nobody on the stick. */
+function playChase(seed: number, scripted: boolean): Chase {
+  const c = startChase({ seed, map: null });
+  const player = scripted ? new ChasePlayer(c) : null;
+  // the stick takes touches once the camera has come to the player's role and the speed button shows
+  c.h.until(() => c.game.isOver || c.canvas.getChildByPath('ui/button/speedButton')!.active, 10);
+  for (let t = 0; t < 900 * 10 && !c.game.isOver; t++) {
+    player?.step();
+    c.h.advance(0.1);
+  }
+  player?.lift();
+  return c;
+}
+
 describe('chase scene: whole matches', () => {
   it('the shipped arena plays to an end with one window', () => {
     const c = startChase({ seed: 11, map: null });
@@ -636,6 +729,21 @@ describe('chase scene: whole matches', () => {
     expect(c.game.recoverList.length).toBeGreaterThan(0);
     expect(c.h.until(() => c.game.isOver, 900)).toBe(true);
     expect(results(c)).toHaveLength(1);
+  });
+
+  const SEEDS = [1, 2, 3, 4, 5, 6, 7, 8];
+
+  it.each(SEEDS)('seed %i on the shipped arena: the player on the stick keeps out of reach and wins', (seed) => {
+    const c = playChase(seed, true);
+    expect(results(c).map((w) => w.name)).toEqual(['VictoryWindow']);
+    expect(ghostOf(c).blood).toBeLessThanOrEqual(0);
+    expect(c.game.mainRole?.isValid).toBe(true);
+    expect(c.game.portraitList[0].getChildByName('flag')!.active).toBe(false);
+  });
+
+  it('the same matches, nobody on the stick: the player\'s role is caught in each', () => {
+    const outcomes = SEEDS.map((seed) => results(playChase(seed, false)).map((w) => w.name));
+    expect(outcomes).toEqual(SEEDS.map(() => ['FailureWindow']));
   });
 
   it.each([
