@@ -3,7 +3,8 @@
  * tap goes through the platform service and the host bridge to the host's prompt, and the test
  * answers as the native host does, through the bridge's global callbacks. A good answer pays
  * exactly once; a repeated answer, a second tap while the video is pending, an answer after the
- * time-out, an answer nobody asked for, a refusal and "no video" pay nothing more (or nothing).
+ * time-out, an answer nobody asked for, a refusal, a page whose prompt throws and "no video"
+ * pay nothing more (or nothing).
  * After every answer the game loop runs again.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -311,6 +312,19 @@ const ANSWERS: Record<string, HostAnswer> = {
     pays: false,
     requests: 1,
     toast: false,
+  },
+  'a page whose prompt throws, then a stray reward': {
+    play: (ask) => {
+      setPromptPort((text) => {
+        prompts.push(text);
+        throw new Error('no host on this page');
+      });
+      ask();
+      reward();
+    },
+    pays: false,
+    requests: 1,
+    toast: true,
   },
   '"no video", then a stray reward': { play: (ask) => (ask(), iframeSDK.noVideoTip(), reward()), pays: false, requests: 1, toast: true },
 };
