@@ -63,4 +63,5 @@ import './content/scenes/ready';
 import './content/scenes/game-1';
 import './content/scenes/game-2';
 import './content/scenes/game-3';
+import './content/scenes/room-modes';
 import './shell/debug';

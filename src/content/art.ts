@@ -265,6 +265,8 @@ function textureTable(): Record<string, ArtRecipe> {
   t['game-video-flag'] = art('roundRect', 56, 34, RED, '▶', { radius: 10, stroke: '#ffffff', strokeWidth: 2, glyphSize: 22 });
   t['game-fund-bar'] = pill(220, 60, '#1b1430', PANEL_EDGE);
   t['game-door-bar'] = pill(220, 56, '#1b1430', '#90a4ae');
+  t['game-life-icon'] = art('circle', 44, 44, RED, '♥', { stroke: '#ffffff', strokeWidth: 3, glyphSize: 28 });
+  t['game-build-btn'] = art('circle', 140, 140, '#2e7d32', '建造', { stroke: '#ffffff', strokeWidth: 5, glyphSize: 36 });
 
   return t;
 }

@@ -88,8 +88,8 @@ describe('map generator', () => {
   const generated = generateMaps(readLayoutFile);
 
   it('writes one map a layout', () => {
-    expect([...generated.keys()]).toEqual([`${OUTPUT_DIR}/level-1.json`, `${OUTPUT_DIR}/level-2-1.json`, `${OUTPUT_DIR}/map-3.json`]);
-    expect(LAYOUT_FILES).toHaveLength(3);
+    expect([...generated.keys()]).toEqual(LAYOUT_FILES.map((f) => `${OUTPUT_DIR}/${f.replace(/\.txt$/, '.json')}`));
+    expect(LAYOUT_FILES.slice(0, 3)).toEqual(['level-1.txt', 'level-2-1.txt', 'map-3.txt']);
   });
 
   it.each([...generated.keys()])('the committed %s is the generator output of its layout', (file) => {

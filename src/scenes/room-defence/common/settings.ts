@@ -50,6 +50,8 @@ export interface RoomFamilySettings {
   ownerGatedTaps: boolean;
   ghost: GhostSettings;
   log: LogWording;
+  /** Added to a bed's `roleIndex` for its role picture "s-role-…" (0 where the scene hands the picture's number itself). */
+  bedRoleOffset?: number;
 }
 
 /** The family's pieces, by role; a scene's component name is its prefix, a hyphen and the role. */

@@ -68,7 +68,7 @@ export class BedPiece extends Component implements RoomPiece {
 
   private showPictures(): void {
     showFrame(this.node.getChildByName('body'), `bed-icon-${this.lv}`);
-    showFrame(this.node.getChildByName('role'), `s-role-${this.roleIndex}`);
+    showFrame(this.node.getChildByName('role'), `s-role-${this.roleIndex + (this.settings.bedRoleOffset ?? 0)}`);
   }
 }
 

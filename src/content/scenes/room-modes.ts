@@ -1,0 +1,90 @@
+/**
+ * The scenes of the joint-survival (`Game-4`), lane-tower (`Game-5`) and random-merge (`Game-6`)
+ * modes: as the room-siege scene, a canvas with the scene's controller and its templates, the
+ * map on "main" and the interface layer "ui" with the player's gold and energy, the pause,
+ * gold and revenue buttons and the countdown's holder; the lane tower adds its lives and phase
+ * label, the random merge its phase label and its build button with the price.
+ */
+import '../../engine/core/camera';
+import { buildScene, ref, type NodeSpec } from '../../engine/core/tree';
+import { director } from '../../engine/instance';
+import '../../engine/ui/button';
+import '../../engine/ui/label';
+import '../../shell/widgets/TimeButton';
+import '../../scenes/bed-defence/chase/RockerItem';
+import '../../scenes/room-defence/lane-tower/Game5';
+import { labelNode, pic } from '../templates/parts';
+import { roomTemplates } from '../templates/room';
+import { CANVAS_BOX, coolDownButton, fundBar, mapSceneLayers } from './canvas';
+import { REPAIR_COOLDOWN, REVENUE_COOLDOWN } from './game-3';
+
+export const GAME5_SCENE = 'Game-5';
+
+/** The gold and energy bars, with more bars below them. */
+const funds = (more: NodeSpec[] = []): NodeSpec => ({
+  name: 'fund',
+  y: 455,
+  children: [fundBar('gold', 'icon-img-gold', -230, 0), fundBar('energy', 'icon-img-energy', 0, 0), ...more],
+});
+
+const pauseButton = (): NodeSpec => ({ name: 'pauseButton', x: 300, y: 455, width: 90, height: 90, components: [pic('game-pause-btn'), { type: 'Button' }] });
+
+/** The revenue cooldown and the gold video button on the left. */
+const leftButtons = (): NodeSpec => ({
+  name: 'group',
+  children: [
+    coolDownButton('revenueButton', 'game-revenue-btn', -270, -400, REVENUE_COOLDOWN, {
+      children: [{ name: 'flag', x: 40, y: 45, components: [pic('game-video-flag')] }],
+    }),
+    {
+      name: 'goldButton',
+      x: -270,
+      y: -540,
+      width: 120,
+      height: 120,
+      components: [pic('game-gold-btn'), { type: 'Button' }],
+      children: [{ name: 'flag', x: 40, y: 45, components: [pic('game-video-flag')] }],
+    },
+  ],
+});
+
+/** The phase label with its countdown, under the funds. */
+const phaseLabel = (): NodeSpec => labelNode('msg', '', 30, 0, 315, '#fff3b0');
+
+function controller(type: string, prefix: string): NodeSpec['components'] {
+  return [{ type, Gold: ref('ui/fund/gold/num', 'Label'), Energy: ref('ui/fund/energy/num', 'Label'), ...roomTemplates(prefix) }];
+}
+
+export function game5SceneSpec(): NodeSpec[] {
+  return [
+    {
+      ...CANVAS_BOX,
+      components: controller('Game-5', 'G5'),
+      children: mapSceneLayers({
+        portraits: { buttons: false, active: false },
+        controls: [
+          funds(),
+          {
+            name: 'heart',
+            x: 0,
+            y: 380,
+            width: 220,
+            height: 56,
+            components: [pic('game-door-bar')],
+            children: [{ name: 'icon', x: -80, components: [pic('game-life-icon')] }, labelNode('num', '/10', 28, 10, 0, '#ff8a80')],
+          },
+          phaseLabel(),
+          pauseButton(),
+          { name: 'rGroup', children: [coolDownButton('repairButton', 'game-repair-btn', 270, -400, REPAIR_COOLDOWN)] },
+          leftButtons(),
+        ],
+      }),
+    },
+  ];
+}
+
+export function registerRoomModeScenes(): void {
+  director.registerScene(GAME5_SCENE, () => buildScene(GAME5_SCENE, game5SceneSpec()));
+}
+
+registerRoomModeScenes();

@@ -1,0 +1,56 @@
+/**
+ * What a scripted room-defence player does with its finger, in any mode: taps a free cell and a
+ * build entry of the window it opens, taps a piece and the upgrade button of its window, taps a
+ * button, and closes any window a press left open.
+ */
+import type { Node } from '../../../src/engine/core/node';
+import type { Headless } from '../../../src/engine/backends/headless';
+
+/** Seconds the player waits for a window to pop in. */
+export const POP_IN_WAIT = 0.3;
+
+export class RoomHand {
+  taps = 0;
+  constructor(
+    private readonly h: Headless,
+    private readonly ui: () => Node,
+  ) {}
+
+  tap(n: Node | null | undefined): boolean {
+    if (!n || !this.h.tap(n)) return false;
+    this.taps++;
+    return true;
+  }
+
+  /** A tap on the cell, then on the build button of the entry ("Item@4-1") of the window's first page; the seconds it took. */
+  build(cell: Node, entry: string): number {
+    this.tap(cell);
+    this.h.advance(POP_IN_WAIT);
+    const win = this.ui().children.find((c) => c.name === 'BuildWindow');
+    const item = win?.getChildByPath('window/listContent')?.children[0]?.getChildByName(entry);
+    this.tap(item?.getChildByName('buildButton'));
+    this.closeWindows();
+    return POP_IN_WAIT;
+  }
+
+  /** A tap on the piece, then on the upgrade button of its window; the seconds it took. */
+  upgrade(piece: Node): number {
+    this.tap(piece);
+    this.h.advance(POP_IN_WAIT);
+    const win = this.ui().children.find((c) => c.name === 'AlterationWindow');
+    this.tap(win?.getChildByPath('window/panel/list')?.children[0]?.getChildByName('upgradeButton'));
+    this.closeWindows();
+    return POP_IN_WAIT;
+  }
+
+  /** A window the press left open (the price no longer covered) is closed by its backdrop. */
+  closeWindows(): void {
+    for (const w of this.ui().children.filter((c) => c.name === 'BuildWindow' || c.name === 'AlterationWindow')) {
+      this.tap(w.getChildByName('dark'));
+    }
+    this.h.tick();
+  }
+}
+
+/** A node's upgrade flag (at `path`) shows. */
+export const flagged = (n: Node, path = 'uFlag'): boolean => n.isValid && n.getChildByPath(path)?.active === true;
