@@ -17,6 +17,7 @@ import { TestAd } from '../../src/sdk/ad/TestAd';
 import { WebViewAd } from '../../src/sdk/ad/WebViewAd';
 import { QELAd } from '../../src/sdk/QELAd';
 import { HostSDK } from '../../src/sdk/sdk/host/HostSDK';
+import { ServerCenter } from '../../src/sdk/server/ServerCenter';
 import { ServerFactory, VISITOR_LOGIN } from '../../src/sdk/server/ServerFactory';
 import { consoleLines, installFakeEngine, releaseFakes } from './fakes';
 
@@ -53,6 +54,7 @@ afterEach(() => {
   releaseFakes();
   AdCenter._reset();
   QELAd._reset();
+  ServerCenter._reset();
 });
 
 describe('the ad center', () => {
@@ -167,6 +169,18 @@ describe('the facade', () => {
       ['showGameClubButton', [{ top: 1 }]],
       ['hideGameClubButton', []],
     ]);
+  });
+
+  it('brings the SDK up once; without a server address it asks no server', async () => {
+    const facade = QELAd.getInstance();
+    const lines = await consoleLines(() => {
+      facade.init();
+      facade.init();
+    });
+    expect(facade.hasInit).toBe(true);
+    expect(lines.filter((l) => l.startsWith('QuorvelSDK init'))).toHaveLength(1);
+    expect(lines).toContain('QuorvelSDK SDK服务器地址未设置 不请求服务器');
+    expect(facade.adCenter).toBe(AdCenter.getInstance());
   });
 
   it('masks device ids in the device record it logs', async () => {
