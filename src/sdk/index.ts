@@ -12,6 +12,7 @@ import './ad/AndroidAbroadAd';
 import './ad/AndroidPZAd';
 import './ad/IosAd';
 import './ad/WebViewAd';
+import './ad/OppoAd';
 import './sdk/host/HostSDK';
 import './utils/ZentrixTracking';
 import './QELAd';

@@ -89,6 +89,12 @@ export const ALL_OPS = [
   'showLoading',
   'hideLoading',
   'loadSubpackage',
+  'getDeviceId',
+  'createGameClubButton',
+  'downloadFile',
+  'showShareImageMenu',
+  'reportEvent',
+  'reportAnalytics',
 ] as const;
 
 export function createFakeRuntime(opts: FakeRuntimeOptions = {}): FakeMiniGameRuntime {
@@ -96,7 +102,8 @@ export function createFakeRuntime(opts: FakeRuntimeOptions = {}): FakeMiniGameRu
     'createBannerAd', 'createInterstitialAd', 'createRewardedVideoAd', 'createNativeAd', 'createCustomAd',
     'createGameBannerAd', 'createGamePortalAd', 'createAppBox', 'hasShortcutInstalled', 'installShortcut',
     'shareAppMessage', 'showToast', 'vibrateLong', 'vibrateShort', 'getSystemInfoSync', 'onHide', 'offHide',
-    'request', 'showLoading', 'hideLoading', 'loadSubpackage',
+    'request', 'showLoading', 'hideLoading', 'loadSubpackage', 'getDeviceId', 'createGameClubButton', 'downloadFile',
+    'showShareImageMenu', 'reportEvent', 'reportAnalytics',
   ];
   const ops = opts.ops ?? allOps;
   const later = (fn: () => void) => (opts.async === false ? fn() : setTimeout(fn, 0));
@@ -199,7 +206,7 @@ export function createFakeRuntime(opts: FakeRuntimeOptions = {}): FakeMiniGameRu
   for (const op of ops) {
     rt[op] = (...args: unknown[]) => {
       calls.push({ target: 'runtime', op, args });
-      if (op.startsWith('create') && op.endsWith('Ad') || op === 'createAppBox') return makeAd(op, args[0]);
+      if ((op.startsWith('create') && op.endsWith('Ad')) || op === 'createAppBox' || op === 'createGameClubButton') return makeAd(op, args[0]);
       if (/^on[A-Z]/.test(op)) {
         (events[op] ??= []).push(args[0] as (arg?: unknown) => void);
         return undefined;

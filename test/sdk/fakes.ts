@@ -5,7 +5,14 @@
 import { MemoryStore } from '../../src/engine/core/ports';
 import type { RemoteImage, RemoteImageDone } from '../../src/engine/assets/remote';
 import { setPromptPort } from '../../src/iframeSDK/message';
+import type { OverlayNode, ScreenInfo } from '../../src/engine/services';
 import { GetEngine, type SdkEngine } from '../../src/sdk/utils/GetEngine';
+
+/** A tree laid over the scene, as the fake engine keeps it. */
+export interface FakeOverlay {
+  spec: OverlayNode;
+  removed: boolean;
+}
 
 export interface FakeSdkEngine extends SdkEngine {
   store: MemoryStore;
@@ -16,6 +23,24 @@ export interface FakeSdkEngine extends SdkEngine {
   /** Image addresses that fail to load. */
   brokenImages: Set<string>;
   ended: number;
+  /** Every tree laid over the scene, in order (removed ones stay, marked). */
+  overlays: FakeOverlay[];
+  screenInfo: ScreenInfo;
+  /** The trees on screen now. */
+  live(): OverlayNode[];
+  /** The first node of a tree on screen with that name (searching top nodes first), or null. */
+  find(name: string): OverlayNode | null;
+  /** Taps the named node: runs its tap action; false when there is none. */
+  tap(name: string): boolean;
+}
+
+function search(n: OverlayNode, name: string): OverlayNode | null {
+  if (n.name === name) return n;
+  for (const c of n.children ?? []) {
+    const hit = search(c, name);
+    if (hit) return hit;
+  }
+  return null;
 }
 
 export function installFakeEngine(): FakeSdkEngine {
@@ -25,6 +50,35 @@ export function installFakeEngine(): FakeSdkEngine {
     nativeAnswers: new Map(),
     brokenImages: new Set(),
     ended: 0,
+    overlays: [],
+    screenInfo: { width: 720, height: 1280, designWidth: 720, designHeight: 1280 },
+    live: () => e.overlays.filter((o) => !o.removed).map((o) => o.spec),
+    find(name) {
+      for (const spec of e.live()) {
+        const hit = search(spec, name);
+        if (hit) return hit;
+      }
+      return null;
+    },
+    tap(name) {
+      const n = e.find(name);
+      if (!n || n.touch !== 'tap') return false;
+      n.onTap?.();
+      return true;
+    },
+    addOverlay(spec) {
+      const o: FakeOverlay = { spec, removed: false };
+      e.overlays.push(o);
+      return {
+        remove() {
+          o.removed = true;
+        },
+        get removed() {
+          return o.removed;
+        },
+      };
+    },
+    screen: () => e.screenInfo,
     storage: () => e.store,
     loadRemoteImage(url: string, done: RemoteImageDone) {
       setTimeout(() => {

@@ -39,3 +39,6 @@ export const HUAWEI_TEST_UNIT_IDS = {
   native: setting('VITE_HUAWEI_TEST_NATIVE', 'testu2hf6pj0ta'),
   video: setting('VITE_HUAWEI_TEST_VIDEO', 'testk9sm4w7zq1'),
 } as const;
+
+/** The SDK's image server (VITE_SDK_IMAGE_SERVER): the pictures of the drawn ads lie below it; empty loads none. */
+export const SDK_IMAGE_SERVER = setting('VITE_SDK_IMAGE_SERVER', '').replace(/\/+$/, '');

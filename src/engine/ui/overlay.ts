@@ -1,0 +1,131 @@
+/**
+ * Trees of nodes that a script bundled apart from the engine (the SDK's drawn ads and
+ * windows) lays over the running scene, given as plain records: size, centre, z-order,
+ * opacity, group, a text, a picture loaded by address, a turning speed and a touch role.
+ * The top node is placed in scene coordinates (origin bottom-left), each child relative
+ * to its parent's centre.
+ */
+import { Component, registerComponent } from '../core/component';
+import { Node } from '../core/node';
+import { TOUCH_START } from '../input/touch';
+import { director } from '../instance';
+import { Label } from './label';
+
+export interface OverlayText {
+  text: string;
+  fontSize: number;
+  lineHeight: number;
+  color: readonly [number, number, number];
+  align?: 'left' | 'center';
+  valign?: 'top' | 'center';
+  /** 'clamp' cuts the text at its box, 'shrink' makes it smaller to fit, 'none' gives it no box. */
+  overflow?: 'clamp' | 'shrink' | 'none';
+  bold?: boolean;
+}
+
+export interface OverlayNode {
+  name?: string;
+  /** Which picture the node shows (a member name of the drawing's picture record). */
+  picture?: string;
+  /** The loaded picture (a remote image), or null when it is missing. */
+  image?: unknown;
+  width: number;
+  height: number;
+  x: number;
+  y: number;
+  zIndex?: number;
+  opacity?: number;
+  group?: string;
+  text?: OverlayText;
+  /** Degrees per second (negative: clockwise). */
+  spin?: number;
+  /** Only the ring between the node's outline and an inner box of this size shows of its children's drawing. */
+  ring?: { width: number; height: number };
+  /** 'block' swallows touches and does nothing; 'tap' runs `onTap` at the start of a touch, which goes no further. */
+  touch?: 'block' | 'tap';
+  onTap?: () => void;
+  children?: OverlayNode[];
+}
+
+export interface OverlayHandle {
+  /** Takes the tree off the scene; a second call does nothing. */
+  remove(): void;
+  readonly removed: boolean;
+}
+
+export interface ScreenInfo {
+  /** The visible screen in scene units. */
+  width: number;
+  height: number;
+  designWidth: number;
+  designHeight: number;
+}
+
+/** Turns its node at a steady speed. */
+export class OverlaySpin extends Component {
+  speed = 0;
+  update(dt: number): void {
+    this.node.angle += this.speed * dt;
+  }
+}
+registerComponent('OverlaySpin', OverlaySpin);
+
+function build(spec: OverlayNode, group?: string): Node {
+  const n = new Node(spec.name ?? '');
+  n.setContentSize(spec.width, spec.height);
+  n.setPosition(spec.x, spec.y);
+  if (spec.zIndex !== undefined) n.zIndex = spec.zIndex;
+  if (spec.opacity !== undefined) n.opacity = spec.opacity;
+  const g = spec.group ?? group;
+  if (g) n.group = g;
+  if (spec.picture) n.props.picture = spec.picture;
+  if (spec.image) n.props.image = spec.image;
+  if (spec.ring) n.props.ring = spec.ring;
+  if (spec.text) {
+    const t = spec.text;
+    const label = n.addComponent(Label);
+    label.fontSize = t.fontSize;
+    label.lineHeight = t.lineHeight;
+    label.horizontalAlign = t.align ?? 'center';
+    label.verticalAlign = t.valign ?? 'center';
+    label.bold = !!t.bold;
+    label.overflow = t.overflow ?? 'none';
+    n.color = { r: t.color[0], g: t.color[1], b: t.color[2] };
+    label.string = t.text;
+    if (t.overflow && t.overflow !== 'none') n.setContentSize(spec.width, spec.height);
+  }
+  if (spec.spin) n.addComponent(OverlaySpin).speed = spec.spin;
+  if (spec.touch) {
+    const tap = spec.onTap;
+    n.swallowTouches = true;
+    n.on(TOUCH_START, (e?: unknown) => {
+      (e as { stopPropagation?: () => void } | undefined)?.stopPropagation?.();
+      if (spec.touch === 'tap') tap?.();
+    });
+  }
+  for (const c of spec.children ?? []) n.addChild(build(c, g));
+  return n;
+}
+
+/** Lays a tree over the running scene's root; null when no scene runs. */
+export function addOverlay(spec: OverlayNode): OverlayHandle | null {
+  const scene = director.getScene();
+  if (!scene) return null;
+  const node = build(spec);
+  scene.addChild(node);
+  let removed = false;
+  return {
+    remove() {
+      if (removed) return;
+      removed = true;
+      if (node.isValid) node.destroy();
+    },
+    get removed() {
+      return removed;
+    },
+  };
+}
+
+export function screenInfo(): ScreenInfo {
+  return { width: director.designWidth, height: director.designHeight, designWidth: director.designWidth, designHeight: director.designHeight };
+}

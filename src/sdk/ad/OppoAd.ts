@@ -1,0 +1,992 @@
+/**
+ * The ad adapter of the OPPO quick-game runtime (`qg`): three native ad sources of its
+ * own (banner, interstitial, big image) that it draws itself as scene nodes, and five
+ * ads that the runtime shows (system banner, rewarded video, native template, box
+ * banner, box portal); it chooses and paces interstitials, refreshes banners on a timer
+ * and reports impressions and clicks to the native ad objects and the tracking client.
+ */
+import { SDK_IMAGE_SERVER } from '../config/settings';
+import { PrivacyAgreement } from '../common/PrivacyAgreement';
+import { CheckConfig } from '../utils/CheckConfig';
+import { GetEngine } from '../utils/GetEngine';
+import { LoadRes } from '../utils/LoadRes';
+import { maskSecret, sdkLog } from '../utils/log';
+import { ZentrixTracking } from '../utils/ZentrixTracking';
+import type { Callback } from './AdInterface';
+import { AdFactory } from './AdFactory';
+import { currentScreen, drawOverlay, type OverlayHandle } from './draw';
+import { chooseKind, oppoDesktopAtCount, requestInters, type Candidate, type PacingFields } from './inters-pacing';
+import { idList, NATIVE_AD_TIP_PATH, NATIVE_CLOSE_PATH, NativeSource, type NativeAdRecord, type NativeSourceTexts } from './native-source';
+import {
+  layoutNativeBannerNew,
+  layoutNativeBannerOld,
+  layoutNativeIcon,
+  layoutNativeImageNew,
+  layoutNativeImageOld,
+  layoutNativeInters,
+  layoutTemplateBackdrop,
+  type Pictures,
+} from './oppo-layout';
+import { callOn, numberOf, once, period, realClock, settle, type SdkClock, type TimerHandle } from './sdk-clock';
+import { answer, Template } from './Template';
+
+export enum AdType {
+  SystemBanner = 1,
+  SystemInters = 2,
+  Video = 3,
+  NativeBanner = 4,
+  NativeInters = 5,
+  NativeIcon = 6,
+  NativeBig = 7,
+  NativePaster = 8,
+  NativeTmpBanner = 9,
+  NativeTmpInters = 10,
+  NativeTmpBig = 11,
+  NavigateBoxBanner = 12,
+  NavigateBoxPortal = 13,
+}
+
+export enum AdTriggerType {
+  Show = 1,
+  Hide = 2,
+  Click = 3,
+}
+
+/** The kinds whose impressions and clicks go to the tracking client. */
+const TRACKED = new Set([AdType.SystemInters, AdType.Video, AdType.NativeInters, AdType.NativeIcon, AdType.NativeBig, AdType.NativePaster, AdType.NativeTmpInters, AdType.NativeTmpBig]);
+export const TRACKING_MIN_VERSION = 1096;
+export const DEFAULT_BANNER_UPDATE_S = 30;
+export const DEFAULT_NATIVE_UPDATE_S = 30;
+export const ICON_REDRAW_MS = 30_000;
+
+/** The pictures of the drawn ads by record, below the SDK's image server. */
+export const PICTURE_RECORDS = {
+  nativeOtherRes: ['NativeAdTip', 'NativeClose', 'Bg', 'Color', 'Button', 'Close', 'AdTip'],
+  nativeBannerRes: ['NativeBannerBg', 'NativeAdTip', 'NativeBannerButton', 'NativeClose', 'BannerBg', 'Color', 'BannerMask', 'Close', 'Button', 'AdTip'],
+  nativeIntersRes: ['Black', 'Bg', 'Button', 'TitleBg', 'AdTip', 'Close'],
+  nativeTemplateRes: ['Bg'],
+} as const;
+export type PictureRecord = keyof typeof PICTURE_RECORDS;
+
+const FOLDER: Record<PictureRecord, string> = {
+  nativeOtherRes: 'NativeOther',
+  nativeBannerRes: 'NativeBanner',
+  nativeIntersRes: 'NativeInters',
+  nativeTemplateRes: 'NativeTemplate',
+};
+
+/** The address of a picture of a record: the close and ad-tip pictures are shared, the others lie in the record's folder. */
+export function pictureUrl(record: PictureRecord, member: string): string {
+  if (member === 'NativeClose') return SDK_IMAGE_SERVER + NATIVE_CLOSE_PATH;
+  if (member === 'NativeAdTip') return SDK_IMAGE_SERVER + NATIVE_AD_TIP_PATH;
+  return `${SDK_IMAGE_SERVER}/Other/SDK/SDKImage4/${FOLDER[record]}/${member}.png`;
+}
+
+function texts(kind: string, refusalKind: string, label: string): NativeSourceTexts {
+  return {
+    start: `--createNative${label}--`,
+    refusal: `当前渠道原生${refusalKind}广告ID中含有空字符串,请检查后台原生${refusalKind}广告ID*********************`,
+    idTaken: `createNative${label} id:`,
+    loaded: `OPPO 原生${kind}广告加载成功：`,
+    both: `OPPO 原生${kind}广告同时存在原生ICON和大图`,
+    one: `OPPO 原生${kind}广告只存在原生ICON或大图`,
+    iconFailed: `OPPO 原生${refusalKind}广告ICON加载失败`,
+    iconLoaded: `OPPO 原生${refusalKind}广告ICON加载成功`,
+    imageFailed: `OPPO 原生${refusalKind}广告大图加载失败`,
+    imageLoaded: `OPPO 原生${refusalKind}广告大图加载成功`,
+    empty: `OPPO 原生${kind}广告列表为空 return`,
+    error: `OPPO 原生${refusalKind}广告加载失败：`,
+  };
+}
+
+const BANNER_TEXTS: NativeSourceTexts = { ...texts('', 'banner', 'Banner'), refusalJoined: true };
+const INTERS_TEXTS: NativeSourceTexts = { ...texts('插屏', '插屏', 'Inters'), refusal: ' 当前渠道原生插屏广告ID中含有空字符串,请检查后台原生插屏广告ID*********************' };
+const IMAGE_TEXTS: NativeSourceTexts = texts('大图', '大图', 'Image');
+
+export interface OppoOptions {
+  /** The runtime object; the page's `qg` by default, read at each use. */
+  runtime?: unknown;
+  clock?: SdkClock;
+}
+
+export class OppoAd extends Template implements PacingFields {
+  // ---- settings (the ad center's configuration step writes them)
+  SW_SystemBanner = false;
+  SW_NativeBanner = false;
+  SW_SystemBannerFirst = true;
+  SW_IntersBaseControl = false;
+  SW_AddDesktop = false;
+  SW_IntersIntervalToAddDesktop = false;
+  ID_SystemBanner = '';
+  ID_Video = '';
+  ID_NativeTemplate = '';
+  ID_NavigateBoxBanner = '';
+  ID_NavigateBoxPortal = '';
+  ID_NativeBanner = '';
+  ID_NativeInters = '';
+  ID_NativeImage = '';
+  ID_NativeBannerArray: string[] = [];
+  ID_NativeIntersArray: string[] = [];
+  ID_NativeImageArray: string[] = [];
+  NUM_NativeTemplateP = 0;
+  NUM_NavigateIntersP = 0;
+  NUM_IntersToAddDesktopNumber = 0;
+  NUM_AutoAddDeskMostTimes = 0;
+  NUM_IntersStart = 0;
+  NUM_IntersIntervalNum = 0;
+  NUM_IntersIntervalTime = 0;
+  NUM_IntersDelayP = 0;
+  NUM_IntersDelayTime = 0;
+  NUM_NativeUpdateTime = DEFAULT_NATIVE_UPDATE_S;
+  NUM_BannerUpdateTime = DEFAULT_BANNER_UPDATE_S;
+  NUM_BannerMostShow = 99;
+  /** 1: the new style of the drawn native banner; anything else the old style. */
+  bannerType = 0;
+  platformVersionCode = 0;
+
+  // ---- counters and clocks
+  NUM_hasShowInters = 0;
+  NUM_intersNowInterval = 0;
+  /** Seconds since the last interstitial closed (counted from the start until one has). */
+  NUM_IntersNowIntervalTime = 0;
+  NUM_IntersNowToAddDesktop = 0;
+  NUM_BannerClose = 0;
+  timestamp_NativeTemplateIntersClose = 0;
+
+  // ---- runtime ads and their flags
+  bannerAd: unknown = null;
+  videoAd: unknown = null;
+  nativeTemplateAd: unknown = null;
+  navigateBoxBannerAd: unknown = null;
+  navigateBoxPortalAd: unknown = null;
+  loadSucc_SystemBanner = false;
+  loadSucc_Video = false;
+  loadSucc_NativeTemplate = false;
+  loadSucc_NavigateBoxBanner = false;
+  loadSucc_NavigateBoxPortal = false;
+  loadSucc_NativeIcon = false;
+  loadSucc_NativeOther = false;
+  loadSucc_NativeBanner = false;
+  loadSucc_NativeInters = false;
+  loadSucc_NativeTemplateRes = false;
+  nativeOtherRes: Pictures = {};
+  nativeBannerRes: Pictures = {};
+  nativeIntersRes: Pictures = {};
+  nativeTemplateRes: Pictures = {};
+
+  isShow_SystemBanner = false;
+  isShow_NativeBanner = false;
+  isShow_NativeIcon = false;
+  isShow_NativeImage = false;
+  isShow_NativeInters = false;
+  isShow_NativeTemplate = false;
+  isShow_Video = false;
+  isShow_NavigateSettle = false;
+  hasShowBanner = false;
+  temp_hasShowBanner = false;
+
+  // ---- timers, callbacks and drawn nodes
+  interval_updateBanner: TimerHandle | null = null;
+  timeout_loadVideo: TimerHandle | null = null;
+  timeout_updateNativeIcon: TimerHandle | null = null;
+  /** The close action of the request whose interstitial is on screen. */
+  callback_IntersClose: ((shown: boolean) => void) | null = null;
+  callback_Video: ((rewarded: boolean) => void) | null = null;
+  node_nativeIcon: OverlayHandle | null = null;
+  node_nativeImage: OverlayHandle | null = null;
+  node_nativeBanner: OverlayHandle | null = null;
+  node_nativeInters: OverlayHandle | null = null;
+  node_nativeTemplate: OverlayHandle | null = null;
+  param_nativeIcon: { width: number; height: number; x: number; y: number } | null = null;
+
+  readonly clock: SdkClock;
+  readonly nativeBanner: NativeSource;
+  readonly nativeInters: NativeSource;
+  readonly nativeImage: NativeSource;
+  private readonly runtimeObject: unknown;
+  private timersStarted = false;
+  private templateClose: ((shown: boolean) => void) | null = null;
+  private cardClose: ((shown: boolean) => void) | null = null;
+  private imageClose: (() => void) | null = null;
+
+  constructor(options: OppoOptions = {}) {
+    super();
+    this.runtimeObject = options.runtime;
+    this.clock = options.clock ?? realClock();
+    const rt = () => this.runtime();
+    this.nativeBanner = new NativeSource(rt, this.clock, {
+      idText: () => this.ID_NativeBanner,
+      ids: () => idList(this.ID_NativeBanner, this.ID_NativeBannerArray),
+      setIcon: (f) => (this.loadSucc_NativeIcon = f),
+    }, { texts: BANNER_TEXTS, ownsIconFlag: true });
+    this.nativeInters = new NativeSource(rt, this.clock, {
+      idText: () => this.ID_NativeInters,
+      ids: () => idList(this.ID_NativeInters, this.ID_NativeIntersArray),
+      setIcon: (f) => (this.loadSucc_NativeIcon = f),
+    }, { texts: INTERS_TEXTS });
+    this.nativeImage = new NativeSource(rt, this.clock, {
+      idText: () => this.ID_NativeImage,
+      ids: () => idList(this.ID_NativeImage, this.ID_NativeImageArray),
+      setIcon: (f) => (this.loadSucc_NativeIcon = f),
+    }, { texts: IMAGE_TEXTS, emptyTexts: true });
+  }
+
+  /** The runtime object of this adapter. */
+  runtime(): unknown {
+    return this.runtimeObject ?? GetEngine.runtime('qg');
+  }
+
+  private rt(op: string, ...args: unknown[]): unknown {
+    return callOn(this.runtime(), op, args, (e) => this.xLog(`OPPO ${op} 调用失败`, String(e)));
+  }
+
+  xLog(text: unknown, extra?: unknown): void {
+    if (extra === undefined) sdkLog(text);
+    else sdkLog(text, extra);
+  }
+
+  // ---- the sources' fields, as the drawings and the flags read them
+  get nativeBannerAd(): unknown { return this.nativeBanner.ad; }
+  get nativeIntersAd(): unknown { return this.nativeInters.ad; }
+  get nativeImageAd(): unknown { return this.nativeImage.ad; }
+  get nativeBannerAdInfo(): NativeAdRecord { return this.nativeBanner.adInfo; }
+  get nativeIntersAdInfo(): NativeAdRecord { return this.nativeInters.adInfo; }
+  get nativeImageAdInfo(): NativeAdRecord { return this.nativeImage.adInfo; }
+  get pullNativeBannerAdInfo() { return this.nativeBanner.pullAdInfo; }
+  get pullNativeIntersAdInfo() { return this.nativeInters.pullAdInfo; }
+  get pullNativeImageAdInfo() { return this.nativeImage.pullAdInfo; }
+  get loadSucc_NativeBannerAd(): boolean { return this.nativeBanner.loaded; }
+  get loadSucc_NativeIntersAd(): boolean { return this.nativeInters.loaded; }
+  get loadSucc_NativeImageAd(): boolean { return this.nativeImage.loaded; }
+  get loadNativeBannerErrorTimes(): number { return this.nativeBanner.errorTimes; }
+  get loadNativeIntersErrorTimes(): number { return this.nativeInters.errorTimes; }
+  get loadNativeImageErrorTimes(): number { return this.nativeImage.errorTimes; }
+  get index_NativeBannerID(): number { return this.nativeBanner.index; }
+  get index_NativeIntersID(): number { return this.nativeInters.index; }
+  get index_NativeImageID(): number { return this.nativeImage.index; }
+
+  // ---- 1. tracking hook
+  onAdType(kind: AdType, trigger: AdTriggerType): void {
+    if (numberOf(this.platformVersionCode) < TRACKING_MIN_VERSION) return;
+    if (!TRACKED.has(kind)) return;
+    if (trigger === AdTriggerType.Show) ZentrixTracking.reportAdShow();
+    else if (trigger === AdTriggerType.Click) ZentrixTracking.reportAdClick();
+  }
+
+  // ---- creation
+  /** Makes every ad anew (ads of an earlier call are destroyed first); the per-second timers start once. */
+  override createAd(): void {
+    const info = this.rt('getSystemInfoSync') as { platformVersionCode?: unknown } | undefined;
+    if (info && info.platformVersionCode !== undefined) this.platformVersionCode = numberOf(info.platformVersionCode);
+    this.getDeviceId((ok, id) => {
+      if (ok && id) ZentrixTracking.setDeviceId(id);
+    });
+    for (const record of Object.keys(PICTURE_RECORDS) as PictureRecord[]) this.loadPictures(record);
+    this.createNativeBanner();
+    this.createNativeInters();
+    this.createNativeImage();
+    this.createSystemBanner();
+    this.createVideo();
+    this.createNativeTemplate();
+    this.createNavigateBoxBanner();
+    this.createNavigateBoxPortal();
+    if (!this.timersStarted) {
+      this.timersStarted = true;
+      this.timestamp_NativeTemplateIntersClose = this.clock.now();
+      this.runIntersInterval();
+      this.runPerSecond();
+    }
+  }
+
+  private loadPictures(record: PictureRecord): void {
+    const flag = ({ nativeOtherRes: 'loadSucc_NativeOther', nativeBannerRes: 'loadSucc_NativeBanner', nativeIntersRes: 'loadSucc_NativeInters', nativeTemplateRes: 'loadSucc_NativeTemplateRes' } as const)[record];
+    if (SDK_IMAGE_SERVER === '') {
+      this.xLog('OPPO 图片服务器地址未设置 不加载图片', record);
+      return;
+    }
+    const members = PICTURE_RECORDS[record];
+    LoadRes.loadResArray(members.map((m) => pictureUrl(record, m)), (err, images) => {
+      if (err || !images) {
+        this.xLog('OPPO 图片加载失败', record);
+        this[flag] = false;
+        return;
+      }
+      const res: Pictures = {};
+      members.forEach((m, i) => (res[m] = images[i]));
+      this[record] = res;
+      this[flag] = true;
+    });
+  }
+
+  createNativeBanner(): void {
+    this.nativeBanner.create();
+  }
+  createNativeInters(): void {
+    this.nativeInters.create();
+  }
+  createNativeImage(): void {
+    this.nativeImage.create();
+  }
+
+  /** A unit id that may be used: present, without a blank, not empty. */
+  private usable(id: unknown): id is string {
+    return typeof id === 'string' && id !== '' && !CheckConfig.stringHasSpace(id);
+  }
+
+  private drop(ad: unknown): void {
+    if (ad) callOn(ad, 'destroy', []);
+  }
+
+  createSystemBanner(): void {
+    this.drop(this.bannerAd);
+    this.bannerAd = null;
+    this.loadSucc_SystemBanner = false;
+    if (!this.usable(this.ID_SystemBanner)) return;
+    const ad = this.rt('createBannerAd', { adUnitId: this.ID_SystemBanner });
+    if (!ad) return;
+    this.bannerAd = ad;
+    callOn(ad, 'onLoad', [() => this.bannerAd === ad && (this.loadSucc_SystemBanner = true)]);
+    callOn(ad, 'onError', [(e: unknown) => {
+      if (this.bannerAd !== ad) return;
+      this.xLog('OPPO 系统banner加载失败:', e);
+      this.loadSucc_SystemBanner = false;
+    }]);
+  }
+
+  /** The player closed the system banner: it counts as a banner close, and the refresh period starts anew. */
+  private readonly onSystemBannerHide = (): void => {
+    if (!this.isShow_SystemBanner) return;
+    this.isShow_SystemBanner = false;
+    this.NUM_BannerClose++;
+    this.updateBanner();
+  };
+
+  createVideo(): void {
+    this.drop(this.videoAd);
+    this.videoAd = null;
+    this.loadSucc_Video = false;
+    if (!this.usable(this.ID_Video)) return;
+    const ad = this.rt('createRewardedVideoAd', { adUnitId: this.ID_Video });
+    if (!ad) return;
+    this.videoAd = ad;
+    callOn(ad, 'onLoad', [() => this.videoAd === ad && (this.loadSucc_Video = true)]);
+    callOn(ad, 'onError', [(e: unknown) => {
+      if (this.videoAd !== ad) return;
+      this.xLog('OPPO 激励视频加载失败:', e);
+      this.loadSucc_Video = false;
+    }]);
+    callOn(ad, 'onClose', [(res: unknown) => {
+      if (this.videoAd !== ad) return;
+      this.endVideo((res as { isEnded?: unknown } | null)?.isEnded === true);
+      callOn(ad, 'load', []);
+    }]);
+    callOn(ad, 'load', []);
+  }
+
+  private endVideo(rewarded: boolean): void {
+    this.isShow_Video = false;
+    const cb = this.callback_Video;
+    this.callback_Video = null;
+    cb?.(rewarded);
+  }
+
+  createNativeTemplate(): void {
+    this.drop(this.nativeTemplateAd);
+    this.nativeTemplateAd = null;
+    this.loadSucc_NativeTemplate = false;
+    if (!this.usable(this.ID_NativeTemplate)) return;
+    const ad = this.rt('createCustomAd', { adUnitId: this.ID_NativeTemplate });
+    if (!ad) return;
+    this.nativeTemplateAd = ad;
+    callOn(ad, 'onLoad', [() => this.nativeTemplateAd === ad && (this.loadSucc_NativeTemplate = true)]);
+    callOn(ad, 'onError', [(e: unknown) => {
+      if (this.nativeTemplateAd !== ad) return;
+      this.xLog('OPPO 原生模板广告加载失败:', e);
+      this.loadSucc_NativeTemplate = false;
+      if (this.isShow_NativeTemplate) this.closeTemplate();
+    }]);
+    callOn(ad, 'onClose', [() => this.nativeTemplateAd === ad && this.closeTemplate()]);
+    callOn(ad, 'load', []);
+  }
+
+  /** The template has closed: its backdrop goes, the interval clock restarts and its request's close runs. */
+  private closeTemplate(): void {
+    if (!this.isShow_NativeTemplate) return;
+    this.isShow_NativeTemplate = false;
+    this.node_nativeTemplate?.remove();
+    this.node_nativeTemplate = null;
+    this.timestamp_NativeTemplateIntersClose = this.clock.now();
+    this.NUM_IntersNowIntervalTime = 0;
+    const close = this.templateClose;
+    this.templateClose = null;
+    close?.(true);
+  }
+
+  createNavigateBoxBanner(): void {
+    this.drop(this.navigateBoxBannerAd);
+    this.navigateBoxBannerAd = null;
+    this.loadSucc_NavigateBoxBanner = false;
+    if (!this.usable(this.ID_NavigateBoxBanner)) return;
+    const ad = this.rt('createGameBannerAd', { adUnitId: this.ID_NavigateBoxBanner });
+    if (!ad) return;
+    this.navigateBoxBannerAd = ad;
+    callOn(ad, 'onLoad', [() => this.navigateBoxBannerAd === ad && (this.loadSucc_NavigateBoxBanner = true)]);
+    callOn(ad, 'onError', [() => this.navigateBoxBannerAd === ad && (this.loadSucc_NavigateBoxBanner = false)]);
+    callOn(ad, 'load', []);
+  }
+
+  createNavigateBoxPortal(): void {
+    this.drop(this.navigateBoxPortalAd);
+    this.navigateBoxPortalAd = null;
+    this.loadSucc_NavigateBoxPortal = false;
+    if (!this.usable(this.ID_NavigateBoxPortal)) return;
+    const ad = this.rt('createGamePortalAd', { adUnitId: this.ID_NavigateBoxPortal });
+    if (!ad) return;
+    this.navigateBoxPortalAd = ad;
+    callOn(ad, 'onLoad', [() => this.navigateBoxPortalAd === ad && (this.loadSucc_NavigateBoxPortal = true)]);
+    callOn(ad, 'onError', [() => this.navigateBoxPortalAd === ad && (this.loadSucc_NavigateBoxPortal = false)]);
+    callOn(ad, 'onClose', [() => {
+      if (this.navigateBoxPortalAd !== ad) return;
+      if (this.temp_hasShowBanner) {
+        this.temp_hasShowBanner = false;
+        this.showBanner();
+      }
+    }]);
+    callOn(ad, 'load', []);
+  }
+
+  // ---- 4 and 5. interstitial flag and choice
+  /** The kinds that a request could show now, with their shares. */
+  intersCandidates(): Candidate[] {
+    const out: Candidate[] = [];
+    const tp = numberOf(this.NUM_NativeTemplateP);
+    const vp = numberOf(this.NUM_NavigateIntersP);
+    if (this.loadSucc_NativeTemplate && this.nativeTemplateAd && !this.isShow_NativeTemplate && tp > 0) out.push(['nativeTemplateInters', tp]);
+    if (this.loadSucc_Video && this.videoAd && !this.isShow_Video && vp > 0) out.push(['video', vp]);
+    return out;
+  }
+
+  /** True only when a request could really show an interstitial now. */
+  override getIntersFlag(_a?: unknown): boolean {
+    if (this.intersCandidates().length > 0) return true;
+    this.xLog('桌面开关未开启或次数未设置');
+    return false;
+  }
+
+  getPByType(kind: string): number {
+    if (kind === 'nativeTemplateInters') return numberOf(this.NUM_NativeTemplateP);
+    if (kind === 'video') return numberOf(this.NUM_NavigateIntersP);
+    return 0;
+  }
+
+  getShowInterTypeBySetting(): string {
+    return chooseKind(this.intersCandidates(), this.clock.random);
+  }
+
+  /** Shows a kind; `closed` runs once: when the interstitial has closed, or at once (false) when nothing shows. */
+  showIntersAdByType(kind: string, closed: (shown: boolean) => void = () => {}): void {
+    const done = once<[boolean]>(closed);
+    if (kind === 'nativeTemplateInters') this.showNativeTemplate(done);
+    else if (kind === 'video') {
+      // Whatever the video's result, the template follows it; the request closes after both.
+      this.showVideo(() => this.showNativeTemplate(() => done(true)), undefined, () => done(false));
+    } else done(false);
+  }
+
+  // ---- 6. interstitial request
+  override showInters(onClose?: Callback<unknown[]>, _a?: unknown): void {
+    requestInters(this, this.clock, {
+      desktopAtCount: oppoDesktopAtCount,
+      candidates: () => this.intersCandidates(),
+      show: (kind, closed) => this.showIntersAdByType(kind, closed),
+    }, onClose);
+  }
+
+  // ---- 7. per-second timers
+  runIntersInterval(): void {
+    if (numberOf(this.NUM_IntersIntervalTime) <= 0) return;
+    this.clock.every(1000, () => this.NUM_IntersNowIntervalTime++);
+  }
+
+  runPerSecond(): void {
+    this.clock.every(1000, () => {
+      const wait = 1000 * period(this.NUM_NativeUpdateTime, DEFAULT_NATIVE_UPDATE_S);
+      if (this.clock.now() - this.timestamp_NativeTemplateIntersClose < wait) return;
+      if (!this.loadSucc_NativeTemplate || this.isShow_NativeTemplate || this.isShow_NativeInters) return;
+      this.showNativeTemplate();
+    });
+  }
+
+  // ---- 8. rewarded video
+  override getVideoFlag(): boolean {
+    if (!this.loadSucc_Video && !this.timeout_loadVideo) {
+      this.timeout_loadVideo = this.clock.after(1000, () => {
+        this.timeout_loadVideo = null;
+        this.createVideo();
+      });
+    }
+    return this.loadSucc_Video;
+  }
+
+  /** Plays the video; `onDone` gets whether the reward was earned, once (false at once when no video can play). */
+  override showVideo(onDone?: Callback<[boolean]>, _a?: unknown, onRefused?: () => void): void {
+    const cb = once<[boolean]>(onDone);
+    const refuse = () => (onRefused ? onRefused() : cb(false));
+    if (this.isShow_Video || !this.videoAd) return refuse();
+    const ad = this.videoAd;
+    this.callback_Video = cb;
+    this.xLog('OPPO showVideo===========================');
+    this.isShow_Video = true;
+    settle(callOn(ad, 'show', []), () => {}, (e) => {
+      this.xLog('OPPO 激励视频展示失败:', e);
+      if (this.callback_Video !== cb) return;
+      this.isShow_Video = false;
+      this.callback_Video = null;
+      refuse();
+    });
+    this.onAdType(AdType.Video, AdTriggerType.Show);
+    this.loadSucc_Video = false;
+  }
+
+  // ---- 9. native template
+  /** Shows the template; `closed` runs once: when it closes, or at once (false) when it does not show. */
+  showNativeTemplate(closed?: (shown: boolean) => void): void {
+    const done = once<[boolean]>(closed);
+    const ad = this.nativeTemplateAd;
+    if (!this.loadSucc_NativeTemplate || !ad || this.isShow_NativeTemplate) return done(false);
+    this.xLog('OPPO showNativeTemplate========================');
+    settle(callOn(ad, 'show', []), () => {
+      if (this.nativeTemplateAd !== ad) return done(false);
+      if (this.isShow_NativeTemplate) return done(false);
+      this.xLog('OPPO 原生模板广告展示成功==================');
+      this.isShow_NativeTemplate = true;
+      this.templateClose = done;
+      this.onAdType(AdType.NativeTmpInters, AdTriggerType.Show);
+      this.node_nativeTemplate?.remove();
+      this.node_nativeTemplate = drawOverlay(layoutTemplateBackdrop(currentScreen(), this.nativeTemplateRes, this.AdGroup));
+    }, (e) => {
+      this.xLog('OPPO 原生模板广告展示错误:', e);
+      this.isShow_NativeTemplate = false;
+      done(false);
+    });
+  }
+
+  // ---- banners
+  override showBanner(_a?: unknown): void {
+    this.hasShowBanner = true;
+    if (this.bannerCapped()) return;
+    this.refreshBanner();
+    this.updateBanner();
+  }
+
+  override hideBanner(): void {
+    this.hasShowBanner = false;
+    this.clock.cancel(this.interval_updateBanner);
+    this.interval_updateBanner = null;
+    this.hideNativeBanner();
+    this.hideSystemBanner();
+  }
+
+  private bannerCapped(): boolean {
+    if (numberOf(this.NUM_BannerMostShow) > this.NUM_BannerClose) return false;
+    this.xLog('banner最大关闭(最多展示)次数', `${this.NUM_BannerMostShow} 已达上限 return`);
+    this.clock.cancel(this.interval_updateBanner);
+    this.interval_updateBanner = null;
+    return true;
+  }
+
+  updateBanner(): void {
+    if (this.bannerCapped()) return;
+    this.clock.cancel(this.interval_updateBanner);
+    this.interval_updateBanner = this.clock.every(1000 * period(this.NUM_BannerUpdateTime, DEFAULT_BANNER_UPDATE_S), () => {
+      if (this.bannerCapped()) return;
+      this.refreshBanner();
+    });
+  }
+
+  private refreshBanner(): void {
+    const nativeReady = this.loadSucc_NativeBanner && this.loadSucc_NativeBannerAd;
+    if (this.SW_SystemBanner && this.SW_NativeBanner) {
+      if (this.SW_SystemBannerFirst) {
+        this.xLog('系统banner优先');
+        if (this.loadSucc_SystemBanner) {
+          this.xLog('刷新系统banner');
+          this.updateSystemBanner();
+        } else if (nativeReady) {
+          this.xLog('系统banner未加载完成,改为刷新原生banner');
+          this.updateNativeBanner();
+        }
+      } else {
+        this.xLog('原生banner优先');
+        if (nativeReady) {
+          this.xLog('刷新原生banner');
+          this.updateNativeBanner();
+        } else if (this.loadSucc_SystemBanner) {
+          this.xLog('原生banner未加载完成,改为刷新系统banner');
+          this.updateSystemBanner();
+        }
+      }
+    } else if (this.SW_SystemBanner) this.updateSystemBanner();
+    else if (this.SW_NativeBanner) this.updateNativeBanner();
+  }
+
+  updateSystemBanner(): void {
+    this.xLog('OPPO updateSystemBanner========================');
+    this.hideNativeBanner();
+    this.hideSystemBanner();
+    this.showSystemBanner();
+  }
+
+  updateNativeBanner(): void {
+    this.xLog('OPPO updateNativeBanner========================');
+    this.hideNativeBanner();
+    this.hideSystemBanner();
+    this.showNativeBanner();
+  }
+
+  showSystemBanner(): void {
+    if (this.isShow_NavigateSettle) return this.xLog('OPPO 正在展示互推盒子 return');
+    if (!this.bannerAd) return;
+    this.xLog('OPPO showSystemBanner========================');
+    this.isShow_SystemBanner = true;
+    callOn(this.bannerAd, 'onHide', [this.onSystemBannerHide]);
+    settle(callOn(this.bannerAd, 'show', []), () => {}, (e) => {
+      this.xLog('OPPO 系统banner展示失败:', e);
+      this.isShow_SystemBanner = false;
+    });
+    this.onAdType(AdType.SystemBanner, AdTriggerType.Show);
+  }
+
+  hideSystemBanner(): void {
+    if (!this.isShow_SystemBanner || !this.bannerAd) return;
+    this.xLog('OPPO hideSystemBanner========================');
+    this.isShow_SystemBanner = false;
+    callOn(this.bannerAd, 'offHide', [this.onSystemBannerHide]);
+    callOn(this.bannerAd, 'hide', []);
+    this.onAdType(AdType.SystemBanner, AdTriggerType.Hide);
+  }
+
+  // ---- 11. box banner and box portal
+  override getNavigateBoxBannerFlag(): boolean {
+    return this.loadSucc_NavigateBoxBanner;
+  }
+  override showNavigateBoxBanner(): void {
+    if (this.isShow_NavigateSettle) return this.xLog('已经调用过showNavigateBoxBanner,请勿重复调用');
+    this.isShow_NavigateSettle = true;
+    if (!this.loadSucc_NavigateBoxBanner) return;
+    this.hideBanner();
+    this.xLog('showNavigateBoxBanner=====================');
+    callOn(this.navigateBoxBannerAd, 'show', []);
+    this.onAdType(AdType.NavigateBoxBanner, AdTriggerType.Show);
+  }
+  override hideNavigateBoxBanner(): void {
+    if (!this.isShow_NavigateSettle) return;
+    this.xLog('hideNavigateBoxBanner=====================');
+    this.isShow_NavigateSettle = false;
+    if (!this.navigateBoxBannerAd) return;
+    callOn(this.navigateBoxBannerAd, 'hide', []);
+    this.onAdType(AdType.NavigateBoxBanner, AdTriggerType.Hide);
+  }
+  override getNavigateBoxPortalFlag(): boolean {
+    return this.loadSucc_NavigateBoxPortal;
+  }
+  override showNavigateBoxPortal(_a?: unknown, _b?: unknown): void {
+    if (!this.loadSucc_NavigateBoxPortal) return;
+    this.temp_hasShowBanner = this.hasShowBanner;
+    this.hideBanner();
+    callOn(this.navigateBoxPortalAd, 'show', []);
+    this.onAdType(AdType.NavigateBoxPortal, AdTriggerType.Show);
+  }
+
+  // ---- 12. native reports
+  private report(source: NativeSource, op: 'reportAdShow' | 'reportAdClick', adId: unknown): void {
+    if (adId === null || adId === undefined || adId === '') return;
+    if (source.ad) callOn(source.ad, op, [{ adId }]);
+  }
+  reportNativeIntersAdShow(adId: unknown): void {
+    if (adId === null || adId === undefined || adId === '') return;
+    this.xLog('OPPO 原生插屏广告上报展示 ' + String(adId));
+    this.onAdType(AdType.NativeInters, AdTriggerType.Show);
+    this.report(this.nativeInters, 'reportAdShow', adId);
+  }
+  reportNativeIntersAdClick(adId: unknown): void {
+    if (adId === null || adId === undefined || adId === '') return;
+    this.xLog('OPPO 原生插屏广告上报点击 ' + String(adId));
+    this.onAdType(AdType.NativeInters, AdTriggerType.Click);
+    this.report(this.nativeInters, 'reportAdClick', adId);
+  }
+  reportNativeBannerAdShow(adId: unknown): void {
+    this.report(this.nativeBanner, 'reportAdShow', adId);
+  }
+  reportNativeBannerAdClick(adId: unknown): void {
+    this.report(this.nativeBanner, 'reportAdClick', adId);
+  }
+  reportNativeImageAdShow(adId: unknown): void {
+    this.report(this.nativeImage, 'reportAdShow', adId);
+  }
+  reportNativeImageAdClick(adId: unknown): void {
+    this.report(this.nativeImage, 'reportAdClick', adId);
+  }
+  override reportNativeAdShow(adId?: unknown): void {
+    this.reportNativeBannerAdShow(adId);
+  }
+  override reportNativeAdClick(adId?: unknown): void {
+    this.reportNativeBannerAdClick(adId);
+  }
+  /** The native banner source's ad as addresses, while it holds one. */
+  override getNativeAdInfo(_a?: unknown): unknown {
+    return this.loadSucc_NativeBannerAd ? { ...this.pullNativeBannerAdInfo } : null;
+  }
+
+  // ---- 13. device id
+  getDeviceId(cb: (ok: boolean, id: string | null) => void): void {
+    const done = once<[boolean, string | null]>(cb);
+    const asked = this.rt('getDeviceId', {
+      success: (res: { deviceId?: unknown } | null) => {
+        const id = res?.deviceId === undefined || res?.deviceId === null ? null : String(res.deviceId);
+        this.xLog('handling success: ' + maskSecret(id));
+        done(id !== null, id);
+      },
+      fail: (_res: unknown, code: unknown) => {
+        this.xLog('handling fail, code = ' + String(code));
+        done(false, null);
+      },
+    });
+    void asked;
+  }
+
+  // ---- the rest of the interface
+  override getNativeIconFlag(): boolean {
+    return this.loadSucc_NativeOther && this.loadSucc_NativeIcon;
+  }
+  override getNativeImageFlag(): boolean {
+    return this.loadSucc_NativeOther && this.loadSucc_NativeImageAd;
+  }
+  override getNativePasterFlag(): boolean {
+    return this.getNativeImageFlag();
+  }
+  override hasAddDesktopFunc(): boolean {
+    return true;
+  }
+  /** Whether the shortcut may be offered: the runtime knows of none yet. */
+  override getAddDesktopFlag(callback?: Callback<[boolean]>): void {
+    const cb = once<[boolean]>(callback);
+    if (!this.runtime()) return cb(false);
+    this.rt('hasShortcutInstalled', { success: (installed: unknown) => cb(installed === false), fail: () => cb(false) });
+  }
+  override addDesktop(callback?: Callback<[boolean]>): void {
+    const cb = once<[boolean]>(callback);
+    if (!this.runtime()) return cb(false);
+    this.rt('installShortcut', { success: () => cb(true), fail: () => cb(false) });
+  }
+  override setGroup(group?: unknown): void {
+    if (typeof group === 'string') this.AdGroup = group;
+  }
+  override showPrivacyAgreement(_a?: unknown, _b?: unknown, callback?: Callback<[boolean]>): void {
+    PrivacyAgreement.getInstance().show(this.AdGroup, callback);
+  }
+  override hasNetwork(_callback?: Callback<[boolean]>): void {}
+  override showAuthentication(_callback?: Callback<[boolean]>): void {}
+  override visitorExperience(_callback?: Callback<[boolean]>): void {}
+  override stopGameVideo(_callback?: Callback<[unknown]>): void {}
+  override shareVideo(_a?: unknown, _b?: unknown, _c?: unknown, _d?: unknown, _callback?: Callback<[boolean]>): void {}
+  override buyProps(_a?: unknown, _b?: unknown, _c?: unknown, callback?: Callback<[boolean, string]>): void {
+    answer(callback, false, '');
+  }
+
+  // ---- drawn native ads
+  override showNativeIcon(width?: unknown, height?: unknown, x?: unknown, y?: unknown): void {
+    if (!(this.loadSucc_NativeIcon && this.loadSucc_NativeOther)) return this.xLog('原生icon或资源未加载成功 return');
+    if (this.isShow_NativeIcon) return this.xLog('原生icon正在展示中,请勿多次show return');
+    this.isShow_NativeIcon = true;
+    const args = { width: numberOf(width), height: numberOf(height), x: numberOf(x), y: numberOf(y) };
+    this.param_nativeIcon = args;
+    this.xLog('showNativeIcon===========================');
+    this.onAdType(AdType.NativeIcon, AdTriggerType.Show);
+    const info = this.nativeBannerAdInfo;
+    const adId = info.adId;
+    this.reportNativeBannerAdShow(adId);
+    this.node_nativeIcon?.remove();
+    this.node_nativeIcon = drawOverlay(layoutNativeIcon(currentScreen(), args, info, this.nativeOtherRes, this.AdGroup, {
+      tap: () => {
+        this.xLog('点击原生ICON');
+        this.onAdType(AdType.NativeIcon, AdTriggerType.Click);
+        this.reportNativeBannerAdClick(adId);
+      },
+      close: () => {
+        this.xLog('手动关闭原生ICON');
+        this.onAdType(AdType.NativeIcon, AdTriggerType.Hide);
+        this.node_nativeIcon?.remove();
+        this.node_nativeIcon = null;
+      },
+    }));
+    this.clock.cancel(this.timeout_updateNativeIcon);
+    this.timeout_updateNativeIcon = this.clock.after(ICON_REDRAW_MS, () => {
+      this.timeout_updateNativeIcon = null;
+      this.xLog('原生icon刷新');
+      const p = this.param_nativeIcon;
+      this.hideNativeIcon();
+      if (p) this.showNativeIcon(p.width, p.height, p.x, p.y);
+    });
+  }
+
+  override hideNativeIcon(): void {
+    if (!this.isShow_NativeIcon) return;
+    this.xLog('hideNativeIcon===========================');
+    this.isShow_NativeIcon = false;
+    this.clock.cancel(this.timeout_updateNativeIcon);
+    this.timeout_updateNativeIcon = null;
+    if (this.node_nativeIcon) {
+      this.onAdType(AdType.NativeIcon, AdTriggerType.Hide);
+      this.node_nativeIcon.remove();
+      this.node_nativeIcon = null;
+    }
+  }
+
+  override showNativeImage(width?: unknown, height?: unknown, x?: unknown, y?: unknown, style?: unknown, onClose?: Callback): void {
+    if (!(this.loadSucc_NativeImageAd && this.loadSucc_NativeOther)) return this.xLog('原生大图或资源未加载成功 return');
+    if (this.isShow_NativeImage) return this.xLog('原生大图正在展示中,请勿多次show');
+    this.isShow_NativeImage = true;
+    this.xLog('OPPO showNativeImage===========================');
+    if (style === 1) return this.showNewNativeImage(style, onClose);
+    const info = this.nativeImageAdInfo;
+    const adId = info.adId;
+    this.onAdType(AdType.NativeBig, AdTriggerType.Show);
+    this.reportNativeImageAdShow(adId);
+    this.imageClose = once<[]>(onClose);
+    const args = { width: numberOf(width), height: numberOf(height), x: numberOf(x), y: numberOf(y) };
+    this.node_nativeImage = drawOverlay(layoutNativeImageOld(currentScreen(), args, info, this.nativeOtherRes, this.AdGroup, {
+      tap: () => this.clickNativeImage(adId, true),
+      close: () => this.closeNativeImage(true),
+    }));
+  }
+
+  showNewNativeImage(_style?: unknown, onClose?: Callback): void {
+    const info = this.nativeImageAdInfo;
+    const adId = info.adId;
+    this.reportNativeImageAdShow(adId);
+    this.onAdType(AdType.NativeBig, AdTriggerType.Show);
+    this.imageClose = once<[]>(onClose);
+    this.node_nativeImage = drawOverlay(layoutNativeImageNew(currentScreen(), info, this.nativeOtherRes, this.AdGroup, {
+      tap: () => this.clickNativeImage(adId, false),
+      close: () => this.closeNativeImage(false),
+    }));
+  }
+
+  private clickNativeImage(adId: unknown, logIt: boolean): void {
+    if (logIt) this.xLog('点击原生大图');
+    this.onAdType(AdType.NativeBig, AdTriggerType.Click);
+    this.reportNativeImageAdClick(adId);
+  }
+
+  private closeNativeImage(logIt: boolean): void {
+    if (logIt) this.xLog('手动关闭原生大图');
+    const close = this.imageClose;
+    this.hideNativeImage();
+    close?.();
+  }
+
+  override hideNativeImage(): void {
+    this.isShow_NativeImage = false;
+    this.imageClose = null;
+    if (this.node_nativeImage) {
+      this.onAdType(AdType.NativeBig, AdTriggerType.Hide);
+      this.node_nativeImage.remove();
+      this.node_nativeImage = null;
+    }
+  }
+
+  /** Draws the native banner (nothing while the box banner stands, or while its ad or pictures are missing). */
+  showNativeBanner(): void {
+    if (this.isShow_NavigateSettle) return this.xLog('OPPO 正在展示互推盒子 return');
+    if (!(this.loadSucc_NativeBanner && this.loadSucc_NativeBannerAd)) return;
+    this.isShow_NativeBanner = true;
+    const info = this.nativeBannerAdInfo;
+    const adId = info.adId;
+    const newStyle = numberOf(this.bannerType) === 1;
+    this.reportNativeBannerAdShow(adId);
+    this.onAdType(AdType.NativeBanner, AdTriggerType.Show);
+    this.xLog('showNativeBanner========================');
+    const taps = {
+      tap: () => {
+        this.onAdType(AdType.NativeBanner, AdTriggerType.Click);
+        this.reportNativeBannerAdClick(adId);
+      },
+      close: () => {
+        this.xLog('原生banner关闭', `${this.NUM_BannerUpdateTime}S后再次刷新`);
+        this.hideNativeBanner();
+        this.NUM_BannerClose++;
+        this.updateBanner();
+      },
+    };
+    const layout = newStyle ? layoutNativeBannerNew : layoutNativeBannerOld;
+    this.node_nativeBanner?.remove();
+    this.node_nativeBanner = drawOverlay(layout(currentScreen(), info, this.nativeBannerRes, this.AdGroup, taps));
+  }
+
+  showNewNativeBanner(): void {
+    const saved = this.bannerType;
+    this.bannerType = 1;
+    try {
+      this.showNativeBanner();
+    } finally {
+      this.bannerType = saved;
+    }
+  }
+
+  hideNativeBanner(): void {
+    if (!this.isShow_NativeBanner) return;
+    this.xLog('OPPO hideNativeBanner========================');
+    this.onAdType(AdType.NativeBanner, AdTriggerType.Hide);
+    this.isShow_NativeBanner = false;
+    this.node_nativeBanner?.remove();
+    this.node_nativeBanner = null;
+  }
+
+  /** Draws the interstitial card; `closed` runs once when it closes (or at once, false, when it cannot be drawn). */
+  showNativeInters(closed?: (shown: boolean) => void): void {
+    const done = once<[boolean]>(closed);
+    this.xLog('showNativeInters===========================');
+    if (!(this.loadSucc_NativeInters && this.loadSucc_NativeIntersAd)) {
+      this.xLog('原生插屏资源或原生广告未加载完成,展示原生插屏失败');
+      return done(false);
+    }
+    if (this.isShow_NativeInters) return done(false);
+    this.isShow_NativeInters = true;
+    this.temp_hasShowBanner = this.hasShowBanner;
+    this.hideBanner();
+    const info = this.nativeIntersAdInfo;
+    const adId = info.adId;
+    this.reportNativeIntersAdShow(adId);
+    this.cardClose = done;
+    if (info.Native_BigImage) this.xLog('原生插屏广告大图展示');
+    else if (info.Native_icon) this.xLog('原生插屏广告ICON展示');
+    this.node_nativeInters = drawOverlay(layoutNativeInters(currentScreen(), info, this.nativeIntersRes, this.loadSucc_NativeIcon, this.AdGroup, {
+      tap: () => {
+        this.reportNativeIntersAdClick(adId);
+        this.closeCard();
+      },
+      close: () => {
+        this.onAdType(AdType.NativeInters, AdTriggerType.Hide);
+        this.closeCard();
+      },
+    }));
+  }
+
+  private closeCard(): void {
+    if (!this.isShow_NativeInters) return;
+    this.isShow_NativeInters = false;
+    this.NUM_IntersNowIntervalTime = 0;
+    this.node_nativeInters?.remove();
+    this.node_nativeInters = null;
+    const close = this.cardClose;
+    this.cardClose = null;
+    close?.(true);
+    if (this.temp_hasShowBanner) {
+      this.temp_hasShowBanner = false;
+      this.showBanner();
+    }
+  }
+}
+
+AdFactory.register('oppo', () => new OppoAd());

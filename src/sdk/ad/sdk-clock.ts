@@ -1,0 +1,90 @@
+/**
+ * The time and chance of the platform adapters: wall-clock milliseconds, a random
+ * fraction in [0, 1), one-shot and repeating timers. Every adapter takes one, so that
+ * its pacing and its weighted choices can be played over a scripted clock.
+ */
+
+export type TimerHandle = { readonly id: number };
+
+export interface SdkClock {
+  now(): number;
+  /** A fraction in [0, 1). */
+  random(): number;
+  after(ms: number, fn: () => void): TimerHandle;
+  every(ms: number, fn: () => void): TimerHandle;
+  cancel(handle: TimerHandle | null | undefined): void;
+}
+
+/** The page's own clock, timers and random source. */
+export function realClock(): SdkClock {
+  const live = new Map<number, { kind: 'once' | 'every'; raw: ReturnType<typeof setTimeout> }>();
+  let next = 1;
+  return {
+    now: () => Date.now(),
+    random: () => Math.random(),
+    after(ms, fn) {
+      const id = next++;
+      const raw = setTimeout(() => {
+        live.delete(id);
+        fn();
+      }, ms);
+      live.set(id, { kind: 'once', raw });
+      return { id };
+    },
+    every(ms, fn) {
+      const id = next++;
+      live.set(id, { kind: 'every', raw: setInterval(fn, ms) });
+      return { id };
+    },
+    cancel(handle) {
+      if (!handle) return;
+      const t = live.get(handle.id);
+      if (!t) return;
+      live.delete(handle.id);
+      if (t.kind === 'once') clearTimeout(t.raw);
+      else clearInterval(t.raw as ReturnType<typeof setInterval>);
+    },
+  };
+}
+
+/** A callback that runs at most once; later calls do nothing. */
+export function once<A extends unknown[]>(fn: unknown): (...args: A) => void {
+  let done = typeof fn !== 'function';
+  return (...args: A) => {
+    if (done) return;
+    done = true;
+    (fn as (...a: A) => void)(...args);
+  };
+}
+
+/** A timer period in seconds: 0, absent, negative or not a number gives the default. */
+export function period(value: unknown, fallback: number): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+/** A number setting, 0 when it is not one. */
+export function numberOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Calls a member of a runtime object when it is a function; a throw is logged by the caller's `onThrow` and gives undefined. */
+export function callOn(target: unknown, op: string, args: unknown[], onThrow?: (e: unknown) => void): unknown {
+  if (target === null || (typeof target !== 'object' && typeof target !== 'function')) return undefined;
+  const f = (target as Record<string, unknown>)[op];
+  if (typeof f !== 'function') return undefined;
+  try {
+    return (f as (...a: unknown[]) => unknown).apply(target, args);
+  } catch (e) {
+    onThrow?.(e);
+    return undefined;
+  }
+}
+
+/** Runs `onOk` or `onFail` once a runtime's answer (a promise or nothing) settles; nothing settles "ok". */
+export function settle(result: unknown, onOk: () => void, onFail: (e: unknown) => void): void {
+  if (result && typeof (result as Promise<unknown>).then === 'function') {
+    (result as Promise<unknown>).then(() => onOk(), (e) => onFail(e));
+  } else onOk();
+}
