@@ -13,6 +13,7 @@ import { AndroidPZAd } from '../../src/sdk/ad/AndroidPZAd';
 import { BlankAd } from '../../src/sdk/ad/BlankAd';
 import { IosAd } from '../../src/sdk/ad/IosAd';
 import { Template } from '../../src/sdk/ad/Template';
+import { OppoAd } from '../../src/sdk/ad/OppoAd';
 import { TestAd } from '../../src/sdk/ad/TestAd';
 import { WebViewAd } from '../../src/sdk/ad/WebViewAd';
 import { QELAd } from '../../src/sdk/QELAd';
@@ -200,8 +201,7 @@ describe('the factories', () => {
     ['', Template, VISITOR_LOGIN],
     ['99', Template, VISITOR_LOGIN],
     ['constructor', Template, VISITOR_LOGIN],
-    // a platform whose adapter this build does not carry
-    ['1', Template, VISITOR_LOGIN],
+    ['1', OppoAd, VISITOR_LOGIN],
     ['10', AndroidAd, 'AndroidSDK'],
     ['11', IosAd, 'IosSDK'],
     ['12', TestAd, 'TestSDK'],
