@@ -64,4 +64,5 @@ import './content/scenes/game-1';
 import './content/scenes/game-2';
 import './content/scenes/game-3';
 import './content/scenes/room-modes';
+import './content/scenes/game-7';
 import './shell/debug';

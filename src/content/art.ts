@@ -108,6 +108,8 @@ function textureTable(): Record<string, ArtRecipe> {
   t['wrench'] = art('circle', 48, 48, '#90a4ae', '修', { stroke: '#455a64', strokeWidth: 3 });
   t['bar-bg'] = art('rect', 90, 12, '#263238');
   t['bar-red'] = art('rect', 90, 12, '#e53935');
+  t['bar-green'] = art('rect', 118, 14, '#43a047');
+  t['bar-blue'] = art('rect', 118, 14, '#1e88e5');
   t['go-sleep'] = pill(120, 56, '#5c6bc0', '#283593', '睡觉');
   t['upgrade-arrow'] = art('triangle', 60, 60, '#76ff03', '升', { stroke: '#33691e', strokeWidth: 3, glyphColor: '#1b5e20' });
   t['merge-star'] = art('star', 90, 90, '#ffd740', '合', { stroke: '#ff6f00', strokeWidth: 3, glyphColor: '#bf360c' });
@@ -257,6 +259,7 @@ function textureTable(): Record<string, ArtRecipe> {
 
   // ---- the bed-defence scene -------------------------------------------------------
   t['game-repair-btn'] = art('circle', 120, 120, '#8d6e63', '修门', { stroke: '#ffffff', strokeWidth: 5, glyphSize: 34 });
+  t['game-flash-btn'] = art('circle', 120, 120, '#7e57c2', '闪电', { stroke: '#ffffff', strokeWidth: 5, glyphSize: 34 });
   t['game-summon-btn'] = art('circle', 120, 120, '#d84315', '召唤', { stroke: '#ffffff', strokeWidth: 5, glyphSize: 34 });
   t['game-revenue-btn'] = art('circle', 120, 120, '#f5b700', '双倍', { stroke: '#ffffff', strokeWidth: 5, glyphSize: 34, glyphColor: '#5d4037' });
   t['game-gold-btn'] = art('circle', 120, 120, GOLD, '+100', { stroke: '#ffffff', strokeWidth: 5, glyphSize: 32, glyphColor: '#5d4037' });

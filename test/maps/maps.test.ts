@@ -135,6 +135,7 @@ describe('map generator', () => {
     ['a point outside a group', 'map m\npoint 0 0\n', /:2: point outside an object group/],
     ['a grid without end', 'map m\nlayer road\nlegend .=18\ngrid\n..\n', /grid without end/],
     ['two layers of one name', 'map m\nlayer road\nobjects road\n', /:3: a second layer named "road"/],
+    ['a pixel point outside its cell', 'map m\nlayer road\nlegend .=18\ngrid\n..\nend\nobjects e\npoint 0 1 at=45,45\n', /at=45,45 lies outside cell \(0, 1\)/],
   ])('refuses a layout with %s', (_name, text, message) => {
     expect(() => parseLayout(text, 'm.txt')).toThrow(LayoutError);
     expect(() => parseLayout(text, 'm.txt')).toThrow(message);

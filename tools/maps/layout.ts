@@ -11,9 +11,10 @@
  *   ...                                every row as long as the first, top row first
  *   end
  *   objects <name>                     starts an object group of points
- *   point <row> <col> [name=<text>] [<property>=<value>] ...
+ *   point <row> <col> [at=<x>,<y>] [name=<text>] [<property>=<value>] ...
  *
- * A point stands at the centre of its cell, in pixels from the map's top-left corner. A
+ * A point stands at the centre of its cell, in pixels from the map's top-left corner, unless
+ * `at` gives its pixel position, which must lie inside that cell. A
  * property whose value is a whole number is written as an int property, any other as a string.
  * Layers and groups keep the order of the file, and so do the objects of a group.
  */
@@ -39,6 +40,8 @@ export interface LayoutPoint {
   row: number;
   col: number;
   name: string;
+  /** The point's pixel position when it is not the cell's centre. */
+  at?: { x: number; y: number };
   properties: LayoutProperty[];
 }
 
@@ -135,6 +138,13 @@ export function parseLayout(text: string, source = 'layout'): Layout {
           const key = entry.slice(0, eq);
           const value = entry.slice(eq + 1);
           if (key === 'name') point.name = value;
+          else if (key === 'at') {
+            const m = /^(\d+),(\d+)$/.exec(value);
+            if (!m) fail(i, `"${entry}" is not at=<x>,<y>`);
+            const at = { x: Number(m![1]), y: Number(m![2]) };
+            if (Math.floor(at.x / CELL) !== point.col || Math.floor(at.y / CELL) !== point.row) fail(i, `at=${value} lies outside cell (${row}, ${col})`);
+            point.at = at;
+          }
           else if (point.properties.some((p) => p.name === key)) fail(i, `property "${key}" given twice`);
           else if (/^-?\d+$/.test(value)) point.properties.push({ name: key, type: 'int', value: Number(value) });
           else point.properties.push({ name: key, type: 'string', value });
@@ -214,8 +224,8 @@ export function buildTiledMap(layout: Layout, tileset: TilesetInfo): Record<stri
           type: '',
           visible: true,
           width: 0,
-          x: p.col * CELL + CELL / 2,
-          y: p.row * CELL + CELL / 2,
+          x: p.at?.x ?? p.col * CELL + CELL / 2,
+          y: p.at?.y ?? p.row * CELL + CELL / 2,
         });
         return object;
       }),

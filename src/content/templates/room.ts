@@ -55,8 +55,8 @@ export interface RoomSceneTemplates {
 
 const made = new Map<string, RoomSceneTemplates>();
 
-/** The templates of the scene whose component names begin with `prefix` (made once). */
-export function roomTemplates(prefix: string): RoomSceneTemplates {
+/** The templates of the scene whose component names begin with `prefix` (made once); `ghostTowers` adds their page to the build window. */
+export function roomTemplates(prefix: string, opts: { ghostTowers?: boolean } = {}): RoomSceneTemplates {
   let t = made.get(prefix);
   if (!t) {
     const n = (role: string) => `${prefix}-${role}`;
@@ -68,10 +68,47 @@ export function roomTemplates(prefix: string): RoomSceneTemplates {
       BedPrefab: new Template(n('Bed'), bed(n('Bed'))),
       DoorPrefab: new Template(n('Door'), door(n('Door'))),
       ElementPrefab: new Template(n('Element'), element(n('Element'))),
-      BuildWindow: new Template(n('BuildWindow'), buildWindow(n('BuildWindow'), n('BuildItem'))),
+      BuildWindow: new Template(n('BuildWindow'), buildWindow(n('BuildWindow'), n('BuildItem'), opts)),
       AlterationWindow: new Template(n('AlterationWindow'), alterationWindow(n('AlterationWindow'))),
     };
     made.set(prefix, t);
   }
   return t;
+}
+
+/** A duel tower: its picture and its points bar (placed by its component below or above it). */
+function tower(): NodeSpec {
+  return {
+    name: 'TowerItem',
+    width: 120,
+    height: 180,
+    children: [
+      { name: 'body', width: 120, height: 180, components: [pic('tower-1')] },
+      {
+        name: 'progress',
+        width: 122,
+        height: 18,
+        components: [pic('bar-bg')],
+        children: [
+          { name: 'bar', active: false, components: [pic('bar-green')] },
+          { name: 'mask', x: -59, anchorX: 0, width: 118, height: 14, components: [pic('bar-green')] },
+        ],
+      },
+    ],
+    components: ['G7-Tower'],
+  };
+}
+
+/** The lightning of a clear: the fury frames over the whole screen. */
+function flash(): NodeSpec {
+  return {
+    name: 'FlashItem',
+    scale: 4,
+    components: [emptyPic(), { type: 'G7-FlashItem', FrameList: Array.from({ length: 8 }, (_, i) => `fury-${i + 1}`), Time: 0.05 }],
+  };
+}
+
+/** The duel's own templates beside the family's: the tower and the lightning. */
+export function duelTemplates(): { TowerPrefab: Template; FlashPrefab: Template } {
+  return { TowerPrefab: new Template('G7-Tower', tower()), FlashPrefab: new Template('G7-FlashItem', flash()) };
 }

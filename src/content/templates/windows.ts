@@ -473,7 +473,7 @@ function buildEntry(row: BuildRow, n: number, y: number, itemComponent: string):
 }
 
 /** The build window with its entries, under the window's and the entries' component names. */
-export function buildWindow(windowComponent = 'BuildWindow', itemComponent = 'G1-BuildItem'): NodeSpec {
+export function buildWindow(windowComponent = 'BuildWindow', itemComponent = 'G1-BuildItem', opts: { ghostTowers?: boolean } = {}): NodeSpec {
   const pageRows: BuildRow[][] = [
     [rowsOfStyle(3)[0], rowsOfStyle(4)[0]],
     rowsOfStyle(8),
@@ -481,6 +481,11 @@ export function buildWindow(windowComponent = 'BuildWindow', itemComponent = 'G1
     rowsOfStyle(6),
     rowsOfStyle(7),
   ];
+  const captions = ['基础', '矿场', '小黑屋', '科技', '设施'];
+  if (opts.ghostTowers) {
+    pageRows.push([rowsOfStyle(9)[0], rowsOfStyle(10)[0], rowsOfStyle(11)[0]]);
+    captions.push('幽灵塔');
+  }
   const pages: NodeSpec[] = pageRows.map((rows, p) => ({
     name: `page-${p + 1}`,
     active: p === 0,
@@ -490,7 +495,7 @@ export function buildWindow(windowComponent = 'BuildWindow', itemComponent = 'G1
     'BuildWindow',
     [
       backdrop('dark'),
-      panel('window', 680, 860, '建造', [tabs('window/toggleList', ['基础', '矿场', '小黑屋', '科技', '设施'], 320, 128), { name: 'listContent', y: -60, children: pages }]),
+      panel('window', 680, 860, '建造', [tabs('window/toggleList', captions, 320, captions.length > 5 ? 108 : 128), { name: 'listContent', y: -60, children: pages }]),
     ],
     [windowComponent],
   );

@@ -91,4 +91,7 @@ export const PIECE_FRAME_STEMS: Readonly<Partial<Record<BuildStyle, string>>> = 
   [BuildStyle.科技]: 'technology-icon-',
   [BuildStyle.设施]: 'facility-icon-',
   [BuildStyle.矿]: 'ore-icon-',
+  [BuildStyle.幽灵塔1]: 'ghost-img-9-',
+  [BuildStyle.幽灵塔2]: 'ghost-img-10-',
+  [BuildStyle.幽灵塔3]: 'ghost-img-11-',
 };

@@ -27,7 +27,10 @@ const REGISTER: Record<FamilyRole, (name: string) => void> = {
   AlterationWindow: registerAlterationWindow,
 };
 
-export function registerFamily(settings: RoomFamilySettings): void {
+/** Registers the scene's settings and its family pieces; `own` names the roles the scene brings a piece of its own for. */
+export function registerFamily(settings: RoomFamilySettings, own: readonly FamilyRole[] = []): void {
   registerSettings(settings);
-  for (const [role, register] of Object.entries(REGISTER)) register(familyName(settings.prefix, role as FamilyRole));
+  for (const [role, register] of Object.entries(REGISTER)) {
+    if (!own.includes(role as FamilyRole)) register(familyName(settings.prefix, role as FamilyRole));
+  }
 }

@@ -50,6 +50,16 @@ export interface RoomMap {
   points: MapPoint[];
 }
 
+/** How a scene reads its map where it differs from the room siege. */
+export interface RoomMapRules {
+  /** What a tile code stands for; the room siege's reading by default. */
+  kind?: (code: number) => CellKind;
+  /** The point names whose cells the walk grid opens; "recover" by default. */
+  openPoints?: readonly string[];
+  /** The walk-grid value of a code that places nothing: the code itself (default) or the value of the cell read before it. */
+  unknownCode?: 'self' | 'previous';
+}
+
 export type RoomMapResult = { map: RoomMap; error: null } | { map: null; error: string };
 
 /** What a tile code stands for. */
@@ -63,7 +73,10 @@ export function cellKind(code: number): CellKind {
 
 /** The walk-grid value of a tile code. */
 export function gridValue(code: number): number {
-  const kind = cellKind(code);
+  return gridValueOfKind(cellKind(code), code);
+}
+
+function gridValueOfKind(kind: CellKind, code: number): number {
   if (kind === 'inside' || kind === 'door' || kind === 'road') return 1;
   if (kind === 'wall') return 0;
   return code;
@@ -74,7 +87,9 @@ function whole(v: unknown): number | null {
 }
 
 /** The room map of a document, or the reason it cannot be read. */
-export function readRoomMap(doc: unknown): RoomMapResult {
+export function readRoomMap(doc: unknown, rules: RoomMapRules = {}): RoomMapResult {
+  const kindOf = rules.kind ?? cellKind;
+  const open = rules.openPoints ?? ['recover'];
   const d = (typeof doc === 'object' && doc !== null ? doc : {}) as { width?: unknown; height?: unknown; layers?: unknown };
   const floor = getLayerByName(d.layers, FLOOR_LAYER);
   if (!floor) return { map: null, error: FLOOR_LAYER_ERROR };
@@ -85,13 +100,17 @@ export function readRoomMap(doc: unknown): RoomMapResult {
   const data = Array.isArray(floor.data) ? floor.data : [];
   const cells: MapCell[] = [];
   const grid: number[][] = [];
+  let previous = 0;
   for (let row = 0; row < rows; row++) {
     const line: number[] = [];
     for (let col = 0; col < cols; col++) {
       const raw = data[row * cols + col];
       const code = typeof raw === 'number' ? raw : 0;
-      cells.push({ row, col, code, kind: cellKind(code), at: cellToPosition(size, row, col) });
-      line.push(gridValue(code));
+      const kind = kindOf(code);
+      cells.push({ row, col, code, kind, at: cellToPosition(size, row, col) });
+      const value = kind === 'none' && rules.unknownCode === 'previous' ? previous : gridValueOfKind(kind, code);
+      line.push(value);
+      previous = value;
     }
     grid.push(line);
   }
@@ -102,7 +121,7 @@ export function readRoomMap(doc: unknown): RoomMapResult {
     if (cell.row < 0 || cell.col < 0 || cell.row >= rows || cell.col >= cols) continue;
     points.push({ name: typeof o.name === 'string' ? o.name : '', cell, at: objectToPosition(size, o) });
   }
-  for (const p of points) if (p.name === 'recover') grid[p.cell.row][p.cell.col] = 1;
+  for (const p of points) if (open.includes(p.name)) grid[p.cell.row][p.cell.col] = 1;
   return { map: { cols, rows, cells, grid, points }, error: null };
 }
 

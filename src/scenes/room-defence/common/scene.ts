@@ -54,6 +54,8 @@ export interface RoomScene {
   executeDestroyGhost(ghost: Node): void;
   executeFuryWithGhost(): void;
   executeShockWithGhost(ghost: Node): void;
+  /** The duel: a ghost tower of that owner sends a ghost of its row. */
+  executeProductionGhost?(isMy: boolean, row: BuildRow): void;
 }
 
 /** The running room-defence match, or null. */

@@ -10,7 +10,7 @@ import type { Node } from '../../../engine/core/node';
 import { instantiate, type Template } from '../../../engine/core/tree';
 import { tween } from '../../../engine/core/tween';
 import { FundStyle } from '../../../shell/data/enums';
-import { AStar, type RoadCell } from '../../../shell/path/AStar';
+import { AStar, isWalkableCode, type RoadCell } from '../../../shell/path/AStar';
 import { getRes } from '../../../shell/res/Res';
 import { isOpenRevenue } from '../../revenue';
 import { shockTargets } from '../../bed-defence/rules/turret';
@@ -118,4 +118,28 @@ export class RoomServices {
 /** The route over a walk grid: the cells after the start up to the goal, or none. */
 export function routeOn(grid: number[][], from: { row: number; col: number }, to: { row: number; col: number }): RoadCell[] {
   return AStar.searchRoad({ rows: grid.length, cols: grid[0]?.length ?? 0, arr: grid }, from.row, from.col, to.row, to.col);
+}
+
+/**
+ * The cell a path search starts from: the cell itself when it is on the grid and open, else the
+ * nearest open cell of the grid (a ghost that ran off the grid or into a wall while chasing).
+ */
+export function nearestOpenCell(grid: number[][], cell: { row: number; col: number }): { row: number; col: number } {
+  const rows = grid.length;
+  const cols = grid[0]?.length ?? 0;
+  const row = Math.min(Math.max(cell.row, 0), rows - 1);
+  const col = Math.min(Math.max(cell.col, 0), cols - 1);
+  if (rows === 0 || cols === 0 || isWalkableCode(grid[row][col])) return { row, col };
+  let best = { row, col };
+  let bestDistance = Infinity;
+  for (let r = 0; r < rows; r++) {
+    for (let c = 0; c < cols; c++) {
+      const d = Math.abs(r - cell.row) + Math.abs(c - cell.col);
+      if (d < bestDistance && isWalkableCode(grid[r][c])) {
+        best = { row: r, col: c };
+        bestDistance = d;
+      }
+    }
+  }
+  return best;
 }

@@ -4,7 +4,9 @@
  * `G4-Door`, ...); the component finds its scene's settings by the prefix of the name it was
  * added under. A scene registers its settings and its component names once (`registerFamily`).
  */
+import type { Node } from '../../../engine/core/node';
 import type { GhostLevelRow } from '../../../shell/data/ghost-lists';
+import type { RoomScene } from './scene';
 
 /** Whose production is credited to the player. */
 export type CreditPolicy =
@@ -35,7 +37,17 @@ export interface GhostSettings {
 /** The log lines whose wording differs between the scenes. */
 export interface LogWording {
   /** The line a door writes on each hit, before its hit points. */
-  doorHit(isMy: boolean | undefined): string;
+  doorHit(isMy: boolean | undefined, amount: number): string;
+}
+
+/** How a scene's turrets pick and follow their ghosts, where they differ from the room siege. */
+export interface TurretSettings {
+  /** The ghosts a turret of this owner aims at (the room siege: every ghost of `ghostList`). */
+  targets(scene: RoomScene, isMy: boolean): readonly Node[];
+  /** The hit points of a target, 0 once it has left the field; a ghost at 0 is never taken. */
+  bloodOf(ghost: Node): number;
+  /** Seconds from taking a target to its first shot (0: on the next frame). */
+  firstShot: number;
 }
 
 export interface RoomFamilySettings {
@@ -52,6 +64,8 @@ export interface RoomFamilySettings {
   log: LogWording;
   /** Added to a bed's `roleIndex` for its role picture "s-role-…" (0 where the scene hands the picture's number itself). */
   bedRoleOffset?: number;
+  /** The turrets' targets; the room siege's (every ghost of the scene, first shot on the next frame) when absent. */
+  turret?: TurretSettings;
 }
 
 /** The family's pieces, by role; a scene's component name is its prefix, a hyphen and the role. */

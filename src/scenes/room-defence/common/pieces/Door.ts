@@ -83,7 +83,7 @@ export class DoorPiece extends Component implements RoomPiece {
 
   doHarm(amount: number): void {
     if (this.health.broken) return;
-    console.log(this.settings.log.doorHit(this.node.props.isMy as boolean | undefined), this.health.blood);
+    console.log(this.settings.log.doorHit(this.node.props.isMy as boolean | undefined, amount), this.health.blood);
     const hit = this.health.harm(amount);
     if (!hit.broken) {
       this.drawBar();

@@ -3,7 +3,8 @@
  * and ore mines produce every second, turrets shoot the nearest ghost in range once a second, and
  * the props only hold their cell. It shows its upgrade flag while the next level's price is
  * covered, faints for 3 s on a ghost's shock, and a tap opens its alteration window (in a scene
- * with owners, only on the player's pieces).
+ * with owners, only on the player's pieces). A ghost tower (the duel) sends a ghost of its kind
+ * through the scene at once and then every `time` seconds of its current row, until stopped.
  */
 import { Component, registerComponent } from '../../../../engine/core/component';
 import type { Node } from '../../../../engine/core/node';
@@ -17,10 +18,15 @@ import { PIECE_FRAME_STEMS, copyRow } from '../../../bed-defence/rules/rows';
 import { Faint, TURRET_AIM_OFFSET } from '../../../bed-defence/rules/turret';
 import { pieceUpgradeFlag } from '../rules/pieces';
 import { TurretAim, turretRange } from '../rules/turret';
-import { fundsOf, roomScene, settingsOf, type RoomPiece } from '../scene';
+import { fundsOf, roomScene, settingsOf, type RoomPiece, type RoomScene } from '../scene';
 import { isPlayers, type RoomFamilySettings } from '../settings';
 import { startProduction } from './production';
 import type { GhostPiece } from './Ghost';
+
+/** The ghost-tower styles. */
+export const GHOST_TOWER_STYLES: readonly BuildStyle[] = [BuildStyle.幽灵塔1, BuildStyle.幽灵塔2, BuildStyle.幽灵塔3];
+/** A countdown this close to 0 has run out (frame times do not add up exactly). */
+const CLOCK_EPSILON = 1e-9;
 
 export class ElementPiece extends Component implements RoomPiece {
   lv = 1;
@@ -28,6 +34,9 @@ export class ElementPiece extends Component implements RoomPiece {
   allowShoot = true;
   readonly faint = new Faint();
   readonly aim = new TurretAim<Node>();
+  /** A ghost tower: seconds to its next ghost; it sends ghosts while `allowGhost` holds. */
+  recordTime = 0;
+  allowGhost = true;
   private settings!: RoomFamilySettings;
   private barrel: Node | null = null;
   private faintMark: Node | null = null;
@@ -47,6 +56,10 @@ export class ElementPiece extends Component implements RoomPiece {
 
   get targetGhost(): Node | null {
     return this.aim.target;
+  }
+
+  get isGhostTower(): boolean {
+    return GHOST_TOWER_STYLES.includes(this.data.style);
   }
 
   get hasFallen(): boolean {
@@ -79,18 +92,21 @@ export class ElementPiece extends Component implements RoomPiece {
   update(dt: number): void {
     const scene = roomScene();
     if (!scene) return;
+    if (this.isGhostTower && this.allowGhost) this.stepGhostTower(dt, scene);
     if (this.faint.update(dt) && this.faintMark) this.faintMark.active = false;
     if (this.uFlag) {
       const show = isPlayers(this.settings, this.node.props.isMy) && pieceUpgradeFlag(this.data, fundsOf(scene));
       if (this.uFlag.active !== show) this.uFlag.active = show;
     }
     if (!this.isTurret || !this.allowShoot) return;
+    const turret = this.settings.turret;
     const target = this.aim.step(dt, {
-      ghosts: scene.ghostList,
+      ghosts: turret ? turret.targets(scene, this.node.props.isMy === true) : scene.ghostList,
       from: this.node.position,
       range: turretRange(this.data.distance ?? 0),
       positionOf: (g) => g.position,
-      bloodOf: (g) => (g.isValid && g.parent ? (g.getComponent<GhostPiece>(`${this.settings.prefix}-Ghost`)?.blood ?? 0) : 0),
+      bloodOf: turret ? (g) => turret.bloodOf(g) : (g) => (g.isValid && g.parent ? (g.getComponent<GhostPiece>(`${this.settings.prefix}-Ghost`)?.blood ?? 0) : 0),
+      firstShot: turret?.firstShot,
     });
     if (target) this.doShooting();
   }
@@ -109,6 +125,19 @@ export class ElementPiece extends Component implements RoomPiece {
     SoundMgr.playEffect('paotaiogngji');
     if (this.barrel) this.barrel.angle = MathMgr.getVectorDegree(this.node.position, aimAt);
     roomScene()?.executeGenerateBullet(this.data.lv, this.data.harm ?? 0, this.node.position, target);
+  }
+
+  /** A ghost tower sends no more ghosts. */
+  stopGhost(): void {
+    this.allowGhost = false;
+  }
+
+  private stepGhostTower(dt: number, scene: RoomScene): void {
+    this.recordTime -= dt;
+    if (this.recordTime > CLOCK_EPSILON) return;
+    console.log('生成幽灵倒计时 = ', this.recordTime);
+    this.recordTime = this.data.time ?? 0;
+    scene.executeProductionGhost?.(this.node.props.isMy === true, this.data);
   }
 
   stopShoot(): void {

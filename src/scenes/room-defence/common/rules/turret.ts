@@ -2,7 +2,9 @@
  * A room-defence turret's aim: it keeps its target while the ghost lives and stands within
  * `distance` cells, fires at once on the frame after it takes a target and then once a second;
  * without a target it takes the nearest ghost in range (the one listed first on a tie), but only
- * in the frame after the old one was dropped. A ghost exactly at the range limit is in range.
+ * in the frame after the old one was dropped. A ghost exactly at the range limit is in range, and
+ * a ghost without hit points is never taken. Where a scene says so the first shot at a new target
+ * waits a while (the lone-ghost siege: 1 s).
  */
 import { BSize } from '../../../../shell/data/map-constants';
 import type { Vec } from '../../../bed-defence/rules/types';
@@ -41,6 +43,8 @@ export interface AimWorld<T> {
   positionOf(ghost: T): Vec;
   /** The ghost's hit points; 0 for a ghost that has left the scene. */
   bloodOf(ghost: T): number;
+  /** Seconds from taking a target to its first shot; 0 (the next frame) when absent. */
+  firstShot?: number;
 }
 
 export class TurretAim<T> {
@@ -53,10 +57,11 @@ export class TurretAim<T> {
     const target = this.target;
     if (target === null) {
       if (world.ghosts.length === 0) return null;
-      const picked = nearestInRange(world.ghosts, world.from, world.range, (g) => world.positionOf(g));
+      const alive = world.ghosts.filter((g) => world.bloodOf(g) > 0);
+      const picked = nearestInRange(alive, world.from, world.range, (g) => world.positionOf(g));
       if (picked !== null) {
         this.target = picked;
-        this.attackTime = 0;
+        this.attackTime = world.firstShot ?? 0;
       }
       return null;
     }
