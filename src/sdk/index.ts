@@ -13,6 +13,7 @@ import './ad/AndroidPZAd';
 import './ad/IosAd';
 import './ad/WebViewAd';
 import './ad/OppoAd';
+import './ad/VivoAd';
 import './sdk/host/HostSDK';
 import './utils/ZentrixTracking';
 import './QELAd';

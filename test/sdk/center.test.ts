@@ -15,6 +15,7 @@ import { IosAd } from '../../src/sdk/ad/IosAd';
 import { Template } from '../../src/sdk/ad/Template';
 import { OppoAd } from '../../src/sdk/ad/OppoAd';
 import { TestAd } from '../../src/sdk/ad/TestAd';
+import { VivoAd } from '../../src/sdk/ad/VivoAd';
 import { WebViewAd } from '../../src/sdk/ad/WebViewAd';
 import { QELAd } from '../../src/sdk/QELAd';
 import { HostSDK } from '../../src/sdk/sdk/host/HostSDK';
@@ -202,6 +203,7 @@ describe('the factories', () => {
     ['99', Template, VISITOR_LOGIN],
     ['constructor', Template, VISITOR_LOGIN],
     ['1', OppoAd, VISITOR_LOGIN],
+    ['2', VivoAd, VISITOR_LOGIN],
     ['10', AndroidAd, 'AndroidSDK'],
     ['11', IosAd, 'IosSDK'],
     ['12', TestAd, 'TestSDK'],
