@@ -73,9 +73,9 @@ const GREEN = '#3c9d4e';
 export const ROLE_NAMES = ['小明', '小红', '阿强', '小美', '大壮', '小智'];
 /** The roles' skills (profession variant), by role index. */
 const ROLE_SKILLS = ['无特殊技能', '床每秒多产2金币', '召唤两座炮台', '炮台伤害降为一成', '门每秒回复2%血量', '建筑高一级建造'];
-const ROLE_COLOURS = ['#e57373', '#f06292', '#64b5f6', '#ffb74d', '#81c784', '#9575cd'];
+export const ROLE_COLOURS = ['#e57373', '#f06292', '#64b5f6', '#ffb74d', '#81c784', '#9575cd'];
 const GHOST_NAMES = ['红衣幽灵', '无头幽灵', '白影幽灵'];
-const GHOST_COLOURS = ['#b71c1c', '#4a148c', '#607d8b'];
+export const GHOST_COLOURS = ['#b71c1c', '#4a148c', '#607d8b'];
 
 /** The rule pictures shown before a mode starts, picture 1 first: a title and a few lines of the rule. */
 const RULE_TEXTS: readonly (readonly string[])[] = [

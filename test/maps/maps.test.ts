@@ -186,6 +186,14 @@ describe('map file reading', () => {
     });
   });
 
+  it('lets the camera go past the top and the bottom of the map by the strips that fixed controls cover', () => {
+    const g = mapGeometry({ width: 30, height: 35 }, { width: 720, height: 1280 }, { top: 200, bottom: 300 });
+    expect([g.CameraLeft, g.CameraRight, g.CameraDown, g.CameraTop]).toEqual([-990, 990, -935 - 300, 935 + 200]);
+    // so the map's bottom edge can stand on the bottom strip's top edge and its top edge under the top strip
+    expect(-g.MaxHeight / 2 - g.CameraDown).toBe(-640 + 300);
+    expect(g.MaxHeight / 2 - g.CameraTop).toBe(640 - 200);
+  });
+
   it.each([
     // map rows, cols, camera wish → clamped
     [47, 42, -2000, 2000, -1530, 1475],

@@ -242,7 +242,9 @@ describe('chase scene: set-up', () => {
     expect((globalThis as { G?: unknown }).G).toBe(c.game);
     expect([getRows(), getCols()]).toEqual([ROWS, COLS]);
     expect([c.game.MaxWidth, c.game.MaxHeight, c.game.drawX, c.game.drawY]).toEqual([2700, 3150, -1305, 1530]);
-    expect([c.game.CameraLeft, c.game.CameraRight, c.game.CameraDown, c.game.CameraTop]).toEqual([-990, 990, -935, 935]);
+    // the camera goes past the map's top and bottom by the strips of the fixed controls (see view-layout.test.ts)
+    expect([c.game.CameraLeft, c.game.CameraRight]).toEqual([-990, 990]);
+    expect([c.game.CameraDown < -935, c.game.CameraTop > 935]).toEqual([true, true]);
     expect(c.game.map[SPAWN_CELL.row][SPAWN_CELL.col]).toBe(1);
     for (const d of DECORATIONS) expect(c.game.map[d.row][d.col]).toBe(d.id === 3 ? 1 : 0);
     const blocked = c.game.map.flat().filter((v) => v === 0).length;
@@ -559,18 +561,18 @@ describe('chase scene: the player', () => {
   });
 
   it.each([
-    // player's role at → main camera at
+    // player's role at → main camera at (beyond the map's top and bottom: the camera's bound there)
     [100, 50, 100, 50],
     [1300, 0, 990, 0],
-    [-1300, -1500, -990, -935],
-    [0, 1500, 0, 935],
-  ])('the camera follows the player at (%i, %i) from (%i, %i), inside the map', (x, y, cx, cy) => {
+    [-1300, -1500, -990, 'down'],
+    [0, 1500, 0, 'top'],
+  ] as const)('the camera follows the player at (%i, %i) to (%i, %s), inside its bounds', (x, y, cx, cy) => {
     const c = ready();
     c.game.mainRole!.setPosition(x, y);
     c.h.tick();
     c.h.tick();
     expect(mainCamera(c).x).toBeCloseTo(cx, 6);
-    expect(mainCamera(c).y).toBeCloseTo(cy, 6);
+    expect(mainCamera(c).y).toBeCloseTo(cy === 'down' ? c.game.CameraDown : cy === 'top' ? c.game.CameraTop : cy, 6);
   });
 
   it('the pause button opens the pause window under "ui", which holds the match', () => {

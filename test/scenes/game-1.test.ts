@@ -106,7 +106,9 @@ describe('the house of level-1', () => {
     expect(g.recoverList).toHaveLength(4);
     expect([globalThis.Rows, globalThis.Cols]).toEqual([47, 42]);
     expect([g.MaxWidth, g.MaxHeight, g.drawX, g.drawY]).toEqual([42 * 90, 47 * 90, (90 - 42 * 90) / 2, (47 * 90 - 90) / 2]);
-    expect([g.CameraLeft, g.CameraRight, g.CameraDown, g.CameraTop]).toEqual([-1530, 1530, -1475, 1475]);
+    // the camera goes past the map's top and bottom by the strips of the fixed controls (see view-layout.test.ts)
+    expect([g.CameraLeft, g.CameraRight]).toEqual([-1530, 1530]);
+    expect([g.CameraDown < -1475, g.CameraTop > 1475]).toEqual([true, true]);
     const door1 = g.getDoorWithIndex(1)!;
     expect(door1.position).toEqual({ x: 1305 - (42 * 90) / 2, y: (47 * 90) / 2 - 945 });
     expect(g.getSiteLocation(door1.position)).toEqual({ row: 10, col: 14 });
@@ -174,9 +176,10 @@ describe('going to bed', () => {
     expect(taken.map((b) => b.pIndex).sort()).toEqual([0, 1, 2, 3, 4, 5]);
     const bed = playerBed(m);
     expect([bed.pIndex, bed.isSmart, bed.roleIndex, bed.isAllowTouch]).toEqual([0, false, 0, true]);
-    // the camera jumped to the bed and is left there
+    // the camera jumped to the room, near its bed, and is left there (what it shows: view-layout.test.ts)
     const camera = m.canvas.getChildByName('Main Camera')!;
-    expect(camera.position).toEqual(bed.node.position);
+    const shown = { ...camera.position };
+    expect(Math.hypot(camera.x - bed.node.x, camera.y - bed.node.y)).toBeLessThan(4 * 90);
     // the buildable floor: the room's cells less the doorway and the bed's own cell, flagged and touchable
     const room = g.getFloorsWithIndex(bed.areaIndex);
     const door = g.displayRoom!.door!;
@@ -190,6 +193,7 @@ describe('going to bed', () => {
     expect(g.rocker).toBeNull();
     expect(ui(m, 'rockerItem')).toBeNull();
     m.h.advance(1);
+    expect(camera.position).toEqual(shown);
     expect(g.smartList).toHaveLength(0);
     expect(g.elementContent!.children.filter((n) => n.getComponent(RoleItem))).toHaveLength(0);
     expect(g.portraitList.every((p) => p.getComponent(Button)!.interactable)).toBe(true);

@@ -1,8 +1,9 @@
 /**
  * The chase scene `Game-2`: the canvas with its controller, a main camera that follows the
  * player's role over the map and a fixed camera for the "ui" group; the tile map on "main"
- * with its layers for markers ("road") and actors ("element"); the interface layer with the
- * portrait strip, the speed and pause buttons, the joystick and the countdown's holder.
+ * (drawn with the arena's tile patterns) with its layers for markers ("road") and actors
+ * ("element"); the interface layer with the portrait strip, the speed and pause buttons, the
+ * joystick and the countdown's holder.
  */
 import '../../engine/core/camera';
 import { buildScene, type NodeSpec } from '../../engine/core/tree';
@@ -13,6 +14,7 @@ import { CHASE_MAP } from '../../shell/maps/tiled';
 import '../../scenes/bed-defence/chase/Game2';
 import '../../scenes/bed-defence/chase/RockerItem';
 import { pic } from '../templates/parts';
+import { chaseTilePatterns } from '../tiles';
 import { CANVAS_BOX, mapSceneLayers } from './canvas';
 
 export const GAME2_SCENE = 'Game-2';
@@ -25,7 +27,7 @@ export function game2SceneSpec(): NodeSpec[] {
       ...CANVAS_BOX,
       components: ['Game-2'],
       children: mapSceneLayers({
-        main: [{ type: 'TiledMap', tmxAsset: CHASE_MAP }],
+        main: [{ type: 'TiledMap', tmxAsset: CHASE_MAP, patterns: chaseTilePatterns() }],
         portraits: { buttons: false },
         controls: [
           {

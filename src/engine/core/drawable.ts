@@ -61,7 +61,16 @@ export type Drawable =
       outlineWidth?: number;
     }
   | { kind: 'rect'; fill: Color; alpha?: number }
-  | { kind: 'tiles'; cols: number; rows: number; tileWidth: number; tileHeight: number; layers: TileLayerDraw[] };
+  | { kind: 'tiles'; cols: number; rows: number; tileWidth: number; tileHeight: number; layers: TileLayerDraw[]; patterns?: TilePatterns };
+
+/**
+ * Small pictures of a map's tile codes: `size` x `size` pixels each, row by row from the top,
+ * each pixel 0xrrggbb or null (see-through). A code without a pattern is drawn see-through.
+ */
+export interface TilePatterns {
+  readonly size: number;
+  pattern(code: number): readonly (number | null)[] | null;
+}
 
 export interface TileLayerDraw {
   name: string;

@@ -1,6 +1,6 @@
 import { resources } from '../assets/resources';
 import { Component, registerComponent } from '../core/component';
-import type { Drawable, Renderable } from '../core/drawable';
+import type { Drawable, Renderable, TilePatterns } from '../core/drawable';
 import type { Size } from '../core/math';
 
 /** An object of an object group, as stored in the map (x, y from the map's top-left corner). */
@@ -115,6 +115,8 @@ export class TiledMap extends Component implements Renderable {
   private asset: TiledMapJson | null = null;
   private layers: TiledLayer[] = [];
   private groups: TiledObjectGroup[] = [];
+  /** How the tile codes look; none draws each code as a flat colour. */
+  patterns: TilePatterns | null = null;
 
   get tmxAsset(): TiledMapJson | null {
     return this.asset;
@@ -183,6 +185,7 @@ export class TiledMap extends Component implements Renderable {
       tileWidth: m.tilewidth,
       tileHeight: m.tileheight,
       layers: this.layers.map((l) => ({ name: l.layerName, visible: l.visible, data: l.tiles })),
+      ...(this.patterns ? { patterns: this.patterns } : {}),
     };
   }
 

@@ -22,7 +22,7 @@ import { Button, type ClickEvent } from '../../engine/ui/button';
 import { Label } from '../../engine/ui/label';
 import { Sprite } from '../../engine/ui/sprite';
 import { BuildList, type BuildRow } from '../../shell/data/build-list';
-import { setCols, setRows } from '../../shell/data/map-constants';
+import { BSize, setCols, setRows } from '../../shell/data/map-constants';
 import { ArrayMgr } from '../../shell/managers/ArrayMgr';
 import { MathMgr } from '../../shell/managers/MathMgr';
 import { SoundMgr } from '../../shell/managers/SoundMgr';
@@ -30,9 +30,11 @@ import {
   cellToPosition,
   clampCamera,
   mapGeometry,
+  NO_BANDS,
   objectToPosition,
   positionToCell,
   type MapSize,
+  type ViewBands,
 } from '../../shell/maps/tiled';
 import { AStar, type RoadCell } from '../../shell/path/AStar';
 import { getAdUtils } from '../../shell/platform/services';
@@ -48,6 +50,7 @@ import { stopWalk, walkAlong } from './chase/walk';
 import { doorItemOf } from './DoorItem';
 import { ElementItem } from './ElementItem';
 import { GhostItem } from './GhostItem';
+import { doorCloseOffset } from './rules/door';
 import { readHouseMap, type HouseMap } from './house-map';
 import {
   CAMERA_DELAY,
@@ -55,6 +58,8 @@ import {
   VICTORY_AWARD,
   beginMatch,
   closeMatch,
+  fixedControlBands,
+  roomViewCentre,
   glideCamera,
   openCountdown,
   openPauseWindow,
@@ -124,6 +129,8 @@ export class Game1 extends Component implements Game1Scene {
   drawX = 0;
   drawY = 0;
   vSize = { width: 720, height: 1280 };
+  /** The strips of the view that the fixed controls cover. */
+  viewBands: ViewBands = NO_BANDS;
   areaList: Node[] = [];
   doorList: Node[] = [];
   bedList: Node[] = [];
@@ -209,6 +216,7 @@ export class Game1 extends Component implements Game1Scene {
     this.extend = ui?.getChildByName('extend') ?? null;
     this.camera = this.node.children.find((c) => c.getComponent(Camera)?.isMain) ?? null;
     this.vSize = this.camera?.getComponent(Camera)?.viewSize ?? this.vSize;
+    this.viewBands = fixedControlBands(ui, this.vSize);
 
     this.timeButton(this.repairButton)?.registerReleaseHandle(() => this.executeRepair());
     if (this.group) this.group.active = false;
@@ -307,7 +315,7 @@ export class Game1 extends Component implements Game1Scene {
     setCols(house.cols);
     setRows(house.rows);
     this.size = { width: house.cols, height: house.rows };
-    Object.assign(this, mapGeometry(this.size, this.vSize));
+    Object.assign(this, mapGeometry(this.size, this.vSize, this.viewBands));
     this.roadContent?.setContentSize(this.MaxWidth, this.MaxHeight);
     this.elementContent?.setContentSize(this.MaxWidth, this.MaxHeight);
     this.map = walkGrid(house.data, house.cols, house.rows);
@@ -491,11 +499,7 @@ export class Game1 extends Component implements Game1Scene {
     if (!bed || !this.mainRole) return;
     const role = this.mainRole.getComponent(RoleItem);
     if (role) role.areaIndex = bed.areaIndex;
-    this.playerAsleep(bed);
-    if (this.camera) {
-      const at = this.toCameraSpace(bed.node);
-      this.camera.setPosition(at.x, at.y);
-    }
+    this.playerAsleep(bed, true);
   }
 
   private onSleepButton(bedNode: Node): void {
@@ -527,8 +531,11 @@ export class Game1 extends Component implements Game1Scene {
     bed.executeSleep(roleNode);
   }
 
-  /** The player lies down: the controls go at once, the room is shown once the door has closed. */
-  private playerAsleep(bed: BedItem): void {
+  /**
+   * The player lies down: the controls go at once, the camera goes to the room (`jump`: at once,
+   * else in a glide), and the room's purse and buttons are shown once the door has closed.
+   */
+  private playerAsleep(bed: BedItem, jump = false): void {
     const role = this.mainRole;
     if (!role) return;
     const offered = role.getComponent(RoleItem)?.tBed;
@@ -541,6 +548,7 @@ export class Game1 extends Component implements Game1Scene {
     if (this.rocker?.isValid) this.rocker.destroy();
     this.rocker = null;
     this.stick.clear();
+    this.showRoomOf(bed, jump);
     const door = doorItemOf(bed.door);
     const area = bed.areaIndex;
     door?.executeClose((doorNode) => {
@@ -846,6 +854,19 @@ export class Game1 extends Component implements Game1Scene {
     getAdUtils()?.executeShowVideo(() => {
       if (!this.over && this.displayRoom) this.displayRoom.gold += VIDEO_GOLD;
     });
+  }
+
+  /** The camera shows the bed's room with its door, clear of the fixed controls. */
+  private showRoomOf(bed: BedItem, jump: boolean): void {
+    if (!this.camera) return;
+    // the door as it stands once it has closed behind the player
+    const open = bed.door?.isValid ? this.toCameraSpace(bed.door) : null;
+    const shift = bed.door ? doorCloseOffset(Number(bed.door.props.dirIndex)) : { x: 0, y: 0 };
+    const door = open ? { x: open.x + shift.x, y: open.y + shift.y } : null;
+    const cells = bed.floorList.map((f) => this.toCameraSpace(f));
+    const at = roomViewCentre(this.toCameraSpace(bed.node), cells, door, this.viewBands, this.vSize, BSize);
+    if (jump) this.camera.setPosition(at.x, at.y);
+    else glideCamera(this.camera, at);
   }
 
   /** The camera glides to the bed of the portrait's role. */

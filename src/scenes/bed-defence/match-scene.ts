@@ -11,6 +11,7 @@ import { instantiate } from '../../engine/core/tree';
 import { tween } from '../../engine/core/tween';
 import type { SpriteAtlas } from '../../engine/ui/atlas';
 import { Sprite } from '../../engine/ui/sprite';
+import type { ViewBands } from '../../shell/maps/tiled';
 import { SoundMgr } from '../../shell/managers/SoundMgr';
 import { getAdUtils } from '../../shell/platform/services';
 import { getRes } from '../../shell/res/Res';
@@ -113,6 +114,72 @@ export function openResultWindow(canvas: Node, slot: ResultSlot, armatureIndex: 
   const win = instantiate(template);
   canvas.addChild(win);
   win.getComponent<ResultWindow>(slot)?.initialize(armatureIndex, award);
+}
+
+/** The nodes of the "ui" layer that come and go over the map rather than stand fixed on it. */
+const LOOSE_UI = new Set(['rockerItem', 'extend']);
+
+/**
+ * The strips along the top and the bottom of the view that the fixed controls of a scene's "ui"
+ * node cover (its pictures, shown or not yet shown; the joystick and "extend" come and go): each
+ * control above the view's middle line reaches down into the top strip, each one below it up
+ * into the bottom strip. The camera bounds take them, so that the map's edges can be brought
+ * clear of the controls.
+ */
+export function fixedControlBands(ui: Node | null, view: { width: number; height: number }): ViewBands {
+  const bands = { top: 0, bottom: 0 };
+  if (!ui) return bands;
+  const visit = (n: Node): void => {
+    if (LOOSE_UI.has(n.name)) return;
+    if (n.getComponent(Sprite) && n.width > 0 && n.height > 0) {
+      const ys = [
+        { x: -n.anchorX * n.width, y: -n.anchorY * n.height },
+        { x: (1 - n.anchorX) * n.width, y: (1 - n.anchorY) * n.height },
+      ].map((p) => ui.convertToNodeSpaceAR(n.convertToWorldSpaceAR(p)).y);
+      const low = Math.min(...ys);
+      const high = Math.max(...ys);
+      if (low + high > 0) bands.top = Math.max(bands.top, view.height / 2 - low);
+      else bands.bottom = Math.max(bands.bottom, high + view.height / 2);
+    }
+    n.children.forEach(visit);
+  };
+  ui.children.forEach(visit);
+  return bands;
+}
+
+/** Half the box of a piece standing on a cell, with its bar over it (a ghost: 100 x 130 and its blood bar). */
+const SPOT_HALF = { x: 60, y: 100 };
+
+/**
+ * Where the camera shows a room (positions in the camera's parent's space, y up): the middle of
+ * the box that holds the room's cells, its door and the cell beyond the door (where a ghost stands
+ * to break it), moved as far as needed to keep the bed, the door and that cell inside the view's
+ * strip between the fixed controls.
+ */
+export function roomViewCentre(
+  bed: Vec2,
+  cells: readonly Vec2[],
+  door: Vec2 | null,
+  bands: ViewBands,
+  view: { width: number; height: number },
+  cell: number,
+): Vec2 {
+  const beyond = door ? { x: door.x + Math.sign(door.x - bed.x) * cell, y: door.y + Math.sign(door.y - bed.y) * cell } : null;
+  const must = [bed, ...(door && beyond ? [door, beyond] : [])];
+  const all = [...cells, ...must];
+  const centre = (k: 'x' | 'y') => (Math.min(...all.map((p) => p[k])) + Math.max(...all.map((p) => p[k]))) / 2;
+  // the camera's range that keeps every must-see spot in the clear strip
+  const fit = (at: number, lo: number, hi: number) => (lo > hi ? (lo + hi) / 2 : Math.min(hi, Math.max(lo, at)));
+  const xs = must.map((p) => p.x);
+  const ys = must.map((p) => p.y);
+  const halfW = view.width / 2 - SPOT_HALF.x;
+  const x = fit(centre('x'), Math.max(...xs) - halfW, Math.min(...xs) + halfW);
+  const y = fit(
+    centre('y') - (bands.bottom - bands.top) / 2,
+    Math.max(...ys) + SPOT_HALF.y - view.height / 2 + bands.top,
+    Math.min(...ys) - SPOT_HALF.y + view.height / 2 - bands.bottom,
+  );
+  return { x, y };
 }
 
 /** A node's position in the space of `space` (its own position when `space` is its parent or missing). */

@@ -144,12 +144,27 @@ export interface MapGeometry {
   CameraTop: number;
 }
 
-/** The map's pixel size and cell origin, and how far the camera's centre may go with `view` visible. */
-export function mapGeometry(size: MapSize, view: { width: number; height: number }): MapGeometry {
+/**
+ * The strips along the top and the bottom of the view that a scene's fixed controls cover, in
+ * design pixels from each edge.
+ */
+export interface ViewBands {
+  top: number;
+  bottom: number;
+}
+
+export const NO_BANDS: ViewBands = { top: 0, bottom: 0 };
+
+/**
+ * The map's pixel size and cell origin, and how far the camera's centre may go with `view`
+ * visible. With `bands`, the camera may go that much further up and down, so that the map's
+ * top and bottom rows can be brought clear of the fixed controls standing in those strips.
+ */
+export function mapGeometry(size: MapSize, view: { width: number; height: number }, bands: ViewBands = NO_BANDS): MapGeometry {
   const MaxWidth = size.width * BSize;
   const MaxHeight = size.height * BSize;
   const CameraRight = (MaxWidth - view.width) / 2;
-  const CameraTop = (MaxHeight - view.height) / 2;
+  const reach = (MaxHeight - view.height) / 2;
   return {
     MaxWidth,
     MaxHeight,
@@ -157,8 +172,8 @@ export function mapGeometry(size: MapSize, view: { width: number; height: number
     drawY: (MaxHeight - BSize) / 2,
     CameraLeft: -CameraRight,
     CameraRight,
-    CameraDown: -CameraTop,
-    CameraTop,
+    CameraDown: -reach - Math.max(0, bands.bottom),
+    CameraTop: reach + Math.max(0, bands.top),
   };
 }
 

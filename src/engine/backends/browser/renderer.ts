@@ -19,7 +19,7 @@ import type { Node } from '../../core/node';
 import { FONT_FAMILY, FrameTextures } from './art';
 import { fillSpan, radialPolygon } from './fill';
 import { GLYPH_PAD, GlyphTextures } from './glyphs';
-import { defaultTileColor, layerFingerprint, layerPixels, type TileColorFn } from './tiles';
+import { defaultTileColor, layerFingerprint, layerPatternPixels, layerPixels, type TileColorFn } from './tiles';
 import { fitDesign, type ViewFit } from './view';
 
 type FrameDrawable = Extract<Drawable, { kind: 'frame' }>;
@@ -343,7 +343,10 @@ class GlyphTextView extends View {
   }
 }
 
-/** 'tiles': each layer one texture, one pixel per cell, scaled up with nearest filtering. */
+/**
+ * 'tiles': each layer one texture, one pixel per cell (or, with tile patterns, a pattern of
+ * `size` x `size` pixels per cell), scaled up with nearest filtering.
+ */
 class TilesView extends View {
   readonly kind = 'tiles';
   readonly obj = new Container();
@@ -352,17 +355,19 @@ class TilesView extends View {
   update(n: Node, d: TilesDrawable, p: ScreenXf, alpha: number, color: TileColorFn): void {
     const cols = Math.max(0, d.cols | 0);
     const rows = Math.max(0, d.rows | 0);
+    // with tile patterns each cell is `size` pixels a side, else one pixel of its code's colour
+    const k = d.patterns ? Math.max(1, d.patterns.size | 0) : 1;
     while (this.layers.length > d.layers.length) this.dropLayer(this.layers.length - 1);
     d.layers.forEach((layer, i) => {
       let l = this.layers[i];
-      if (l && (l.canvas.width !== Math.max(1, cols) || l.canvas.height !== Math.max(1, rows))) {
+      if (l && (l.canvas.width !== Math.max(1, cols * k) || l.canvas.height !== Math.max(1, rows * k))) {
         this.dropLayer(i);
         l = undefined as unknown as (typeof this.layers)[number];
       }
       if (!l) {
         const canvas = document.createElement('canvas');
-        canvas.width = Math.max(1, cols);
-        canvas.height = Math.max(1, rows);
+        canvas.width = Math.max(1, cols * k);
+        canvas.height = Math.max(1, rows * k);
         const tex = new Texture({ source: new CanvasSource({ resource: canvas, scaleMode: 'nearest', resolution: 1 }) });
         const sprite = new Sprite(tex);
         l = { sprite, canvas, tex, key: '' };
@@ -371,13 +376,14 @@ class TilesView extends View {
       }
       l.sprite.visible = layer.visible;
       if (!layer.visible) return;
-      const key = layerFingerprint(layer.data, cols, rows);
+      const key = `${d.patterns ? k : 0}:${layerFingerprint(layer.data, cols, rows)}`;
       if (key !== l.key) {
         l.key = key;
         const ctx = l.canvas.getContext('2d');
         if (ctx && cols > 0 && rows > 0) {
-          ctx.clearRect(0, 0, cols, rows);
-          ctx.putImageData(new ImageData(layerPixels(layer, cols, rows, color), cols, rows), 0, 0);
+          ctx.clearRect(0, 0, cols * k, rows * k);
+          const px = d.patterns ? layerPatternPixels(layer, cols, rows, d.patterns) : layerPixels(layer, cols, rows, color);
+          ctx.putImageData(new ImageData(px, cols * k, rows * k), 0, 0);
         }
         l.tex.source.update();
       }
@@ -386,7 +392,7 @@ class TilesView extends View {
     const h = rows * d.tileHeight;
     this.obj.visible = alpha > 0;
     this.setAlpha(this.obj, alpha);
-    this.place(this.obj, p, -n.anchorX * w, -(1 - n.anchorY) * h, d.tileWidth, d.tileHeight);
+    this.place(this.obj, p, -n.anchorX * w, -(1 - n.anchorY) * h, d.tileWidth / k, d.tileHeight / k);
   }
 
   private dropLayer(i: number): void {

@@ -1,4 +1,4 @@
-import type { TileLayerDraw } from '../../core/drawable';
+import type { TileLayerDraw, TilePatterns } from '../../core/drawable';
 
 /** A tile code to a colour 0xrrggbb, or null for an empty cell. */
 export type TileColorFn = (code: number) => number | null;
@@ -58,6 +58,40 @@ export function layerPixels(layer: TileLayerDraw, cols: number, rows: number, co
     px[i * 4 + 1] = (c >> 8) & 255;
     px[i * 4 + 2] = c & 255;
     px[i * 4 + 3] = 255;
+  }
+  return px;
+}
+
+/**
+ * The cells of a layer drawn with the map's tile patterns, `patterns.size` pixels a cell each
+ * way, rows from the top; a code without a pattern stays see-through.
+ */
+export function layerPatternPixels(layer: TileLayerDraw, cols: number, rows: number, patterns: TilePatterns): Uint8ClampedArray<ArrayBuffer> {
+  const n = Math.max(1, patterns.size | 0);
+  const width = cols * n;
+  const px = new Uint8ClampedArray(Math.max(1, width * rows * n) * 4);
+  const cache = new Map<number, readonly (number | null)[] | null>();
+  for (let r = 0; r < rows; r++) {
+    for (let c = 0; c < cols; c++) {
+      const code = layer.data[r * cols + c] ?? 0;
+      let pattern = cache.get(code);
+      if (pattern === undefined) {
+        pattern = code ? patterns.pattern(code) : null;
+        cache.set(code, pattern);
+      }
+      if (!pattern) continue;
+      for (let y = 0; y < n; y++) {
+        for (let x = 0; x < n; x++) {
+          const v = pattern[y * n + x];
+          if (v === null || v === undefined) continue;
+          const k = ((r * n + y) * width + c * n + x) * 4;
+          px[k] = (v >> 16) & 255;
+          px[k + 1] = (v >> 8) & 255;
+          px[k + 2] = v & 255;
+          px[k + 3] = 255;
+        }
+      }
+    }
   }
   return px;
 }

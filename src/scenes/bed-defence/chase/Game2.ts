@@ -43,6 +43,7 @@ import {
   VICTORY_AWARD,
   beginMatch,
   closeMatch,
+  fixedControlBands,
   glideCamera,
   openCountdown,
   openPauseWindow,
@@ -183,7 +184,7 @@ export class Game2 extends Component implements ChaseScene {
     if (this.portraits) this.portraits.active = true;
 
     const view = this.camera?.getComponent(Camera)?.viewSize ?? { width: 720, height: 1280 };
-    Object.assign(this, mapGeometry(this.mapSize, view));
+    Object.assign(this, mapGeometry(this.mapSize, view, fixedControlBands(this.ui, view)));
     this.road?.setContentSize(this.MaxWidth, this.MaxHeight);
     this.element?.setContentSize(this.MaxWidth, this.MaxHeight);
 

@@ -26,7 +26,7 @@ import { getRes } from '../../../shell/res/Res';
 import { wireButtons } from '../../../shell/ui-helpers';
 import { setG } from '../../G';
 import { setOpenRevenue } from '../../revenue';
-import { FAILURE_AWARD, openCountdown, openPauseWindow, openResultWindow } from '../../bed-defence/match-scene';
+import { FAILURE_AWARD, fixedControlBands, openCountdown, openPauseWindow, openResultWindow } from '../../bed-defence/match-scene';
 import { StickTouches } from '../../bed-defence/stick';
 import { wireRepairButton, wireRevenueButton } from '../common/controls';
 import type { DoorPiece } from '../common/pieces/Door';
@@ -146,7 +146,7 @@ export class Game3 extends Component implements RoomScene, RoomTemplates {
     this.size = { width: map.cols, height: map.rows };
     setCols(map.cols);
     setRows(map.rows);
-    this.geometry = mapGeometry(this.size, this.vSize);
+    this.geometry = mapGeometry(this.size, this.vSize, fixedControlBands(this.ui, this.vSize));
     this.map = map.grid;
     if (!this.roadContent || !this.elementContent) return;
     const built = buildRoom(map, {

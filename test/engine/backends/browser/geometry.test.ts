@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TileLayerDraw } from '../../../../src/engine/core/drawable';
 import { fillSpan, radialArc, radialPolygon } from '../../../../src/engine/backends/browser/fill';
-import { defaultTileColor, layerFingerprint, layerPixels } from '../../../../src/engine/backends/browser/tiles';
+import { defaultTileColor, layerFingerprint, layerPatternPixels, layerPixels } from '../../../../src/engine/backends/browser/tiles';
 
 describe('fills', () => {
   it.each([
@@ -44,6 +44,20 @@ describe('tile layers', () => {
   it('paints one pixel per cell, rows from the top, empty cells clear', () => {
     const px = layerPixels(layer([0, 5, 7, 0]), 2, 2, (c) => (c === 5 ? 0x112233 : c === 7 ? 0xaabbcc : null));
     expect([...px]).toEqual([0, 0, 0, 0, 0x11, 0x22, 0x33, 255, 0xaa, 0xbb, 0xcc, 255, 0, 0, 0, 0]);
+  });
+
+  it('with tile patterns paints each cell as its code\u2019s pattern, see-through where the pattern or the code has none', () => {
+    // 2 x 2 patterns: code 5 a full square, code 7 only its top-left pixel, code 9 none
+    const patterns = { size: 2, pattern: (c: number) => (c === 5 ? [1, 2, 3, 4] : c === 7 ? [6, null, null, null] : null) };
+    const px = layerPatternPixels(layer([5, 7, 9, 5]), 2, 2, patterns);
+    const at = (x: number, y: number) => (px[(y * 4 + x) * 4 + 3] ? px[(y * 4 + x) * 4 + 2] : null);
+    const picture = [0, 1, 2, 3].map((y) => [0, 1, 2, 3].map((x) => at(x, y)));
+    expect(picture).toEqual([
+      [1, 2, 6, null],
+      [3, 4, null, null],
+      [null, null, 1, 2],
+      [null, null, 3, 4],
+    ]);
   });
 
   it('fingerprints change with any one cell, and not otherwise', () => {
