@@ -9,7 +9,7 @@ import { OUTPUT_DIR, PROJECT_ROOT } from '../../tools/maps/generate';
 
 const doc = JSON.parse(readFileSync(path.join(PROJECT_ROOT, OUTPUT_DIR, 'map-5.json'), 'utf8')) as TiledDocument;
 const map = readRoomMap(doc).map as RoomMap;
-const grid = laneGrid(map.cells, map.rows, map.cols);
+const grid = laneGrid(map);
 
 describe('the lane-tower map "App/Tiled/map-5"', () => {
   it('is 11 x 20 cells with 95 build cells (code 1) and the lane of wall tiles (code 17)', () => {

@@ -13,12 +13,14 @@ import '../../engine/ui/label';
 import '../../shell/widgets/TimeButton';
 import '../../scenes/bed-defence/chase/RockerItem';
 import '../../scenes/room-defence/lane-tower/Game5';
+import '../../scenes/room-defence/random-merge/Game6';
 import { labelNode, pic } from '../templates/parts';
 import { roomTemplates } from '../templates/room';
 import { CANVAS_BOX, coolDownButton, fundBar, mapSceneLayers } from './canvas';
 import { REPAIR_COOLDOWN, REVENUE_COOLDOWN } from './game-3';
 
 export const GAME5_SCENE = 'Game-5';
+export const GAME6_SCENE = 'Game-6';
 
 /** The gold and energy bars, with more bars below them. */
 const funds = (more: NodeSpec[] = []): NodeSpec => ({
@@ -51,8 +53,8 @@ const leftButtons = (): NodeSpec => ({
 /** The phase label with its countdown, under the funds. */
 const phaseLabel = (): NodeSpec => labelNode('msg', '', 30, 0, 315, '#fff3b0');
 
-function controller(type: string, prefix: string): NodeSpec['components'] {
-  return [{ type, Gold: ref('ui/fund/gold/num', 'Label'), Energy: ref('ui/fund/energy/num', 'Label'), ...roomTemplates(prefix) }];
+function controller(type: string, prefix: string, opts: { dragged?: boolean } = {}): NodeSpec['components'] {
+  return [{ type, Gold: ref('ui/fund/gold/num', 'Label'), Energy: ref('ui/fund/energy/num', 'Label'), ...roomTemplates(prefix, opts) }];
 }
 
 export function game5SceneSpec(): NodeSpec[] {
@@ -83,8 +85,42 @@ export function game5SceneSpec(): NodeSpec[] {
   ];
 }
 
+export function game6SceneSpec(): NodeSpec[] {
+  return [
+    {
+      ...CANVAS_BOX,
+      components: controller('Game-6', 'G6', { dragged: true }),
+      children: mapSceneLayers({
+        portraits: { buttons: false, active: false },
+        controls: [
+          funds(),
+          phaseLabel(),
+          pauseButton(),
+          {
+            name: 'rGroup',
+            children: [
+              coolDownButton('repairButton', 'game-repair-btn', 270, -400, REPAIR_COOLDOWN),
+              {
+                name: 'buildButton',
+                x: 0,
+                y: -530,
+                width: 140,
+                height: 140,
+                components: [pic('game-build-btn'), { type: 'Button' }],
+                children: [{ name: 'New Node', y: -85, children: [labelNode('num', '/10', 30, 0, 0, '#fff3b0')] }],
+              },
+            ],
+          },
+          leftButtons(),
+        ],
+      }),
+    },
+  ];
+}
+
 export function registerRoomModeScenes(): void {
   director.registerScene(GAME5_SCENE, () => buildScene(GAME5_SCENE, game5SceneSpec()));
+  director.registerScene(GAME6_SCENE, () => buildScene(GAME6_SCENE, game6SceneSpec()));
 }
 
 registerRoomModeScenes();

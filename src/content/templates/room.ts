@@ -26,12 +26,13 @@ function bed(component: string): NodeSpec {
   };
 }
 
-function element(component: string): NodeSpec {
+/** A built piece; one the player drags (`dragged`) listens to its touches itself instead of being a button. */
+function element(component: string, dragged = false): NodeSpec {
   return {
     name: 'ElementItem',
     width: CELL,
     height: CELL,
-    components: [tappable, component],
+    components: dragged ? [component] : [tappable, component],
     children: [
       { name: 'body', width: CELL, height: CELL, components: [pic('computer-icon-1')] },
       { name: 'img', y: 10, anchorY: 0.2, active: false, components: [pic('build-barrel-1')] },
@@ -55,8 +56,8 @@ export interface RoomSceneTemplates {
 
 const made = new Map<string, RoomSceneTemplates>();
 
-/** The templates of the scene whose component names begin with `prefix` (made once); `ghostTowers` adds their page to the build window. */
-export function roomTemplates(prefix: string, opts: { ghostTowers?: boolean } = {}): RoomSceneTemplates {
+/** The templates of the scene whose component names begin with `prefix` (made once); `ghostTowers` adds their page to the build window; `dragged`: its pieces are dragged. */
+export function roomTemplates(prefix: string, opts: { ghostTowers?: boolean; dragged?: boolean } = {}): RoomSceneTemplates {
   let t = made.get(prefix);
   if (!t) {
     const n = (role: string) => `${prefix}-${role}`;
@@ -67,7 +68,7 @@ export function roomTemplates(prefix: string, opts: { ghostTowers?: boolean } = 
       WallPrefab: new Template(`${prefix}-Wall`, cell('Wall', 'wall-img')),
       BedPrefab: new Template(n('Bed'), bed(n('Bed'))),
       DoorPrefab: new Template(n('Door'), door(n('Door'))),
-      ElementPrefab: new Template(n('Element'), element(n('Element'))),
+      ElementPrefab: new Template(n('Element'), element(n('Element'), opts.dragged === true)),
       BuildWindow: new Template(n('BuildWindow'), buildWindow(n('BuildWindow'), n('BuildItem'), opts)),
       AlterationWindow: new Template(n('AlterationWindow'), alterationWindow(n('AlterationWindow'))),
     };

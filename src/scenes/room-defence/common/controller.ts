@@ -70,7 +70,7 @@ export abstract class RoomController extends Component implements RoomScene, Roo
   protected camera: Node | null = null;
   protected readonly draw = (min: number, max: number): number => MathMgr.getRandomNum(min, max);
   protected services!: RoomServices;
-  private readonly touches = new StickTouches({
+  protected readonly touches = new StickTouches({
     running: () => this.node.clockRunning,
     ui: () => this.ui,
     rocker: () => null,
@@ -87,10 +87,6 @@ export abstract class RoomController extends Component implements RoomScene, Roo
   /** The scene's component name of a family role: `G5-Ghost`. */
   protected name(role: string): string {
     return `${this.prefix}-${role}`;
-  }
-
-  get touchId(): number | null {
-    return this.touches.touchId;
   }
 
   get MaxWidth(): number {

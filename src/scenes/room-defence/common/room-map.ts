@@ -125,6 +125,25 @@ export function readRoomMap(doc: unknown, rules: RoomMapRules = {}): RoomMapResu
   return { map: { cols, rows, cells, grid, points }, error: null };
 }
 
+/**
+ * A scene's own walk grid of a map: each cell's value by its tile code, or (null) the value of
+ * the cell before it in reading order (0 before the first cell); recovery points' cells are 1.
+ */
+export function gridOf(map: RoomMap, valueOf: (code: number) => number | null): number[][] {
+  const grid: number[][] = [];
+  let previous = 0;
+  for (let row = 0; row < map.rows; row++) {
+    const line: number[] = [];
+    for (let col = 0; col < map.cols; col++) {
+      previous = valueOf(map.cells[row * map.cols + col]?.code ?? 0) ?? previous;
+      line.push(previous);
+    }
+    grid.push(line);
+  }
+  for (const p of map.points) if (p.name === 'recover') grid[p.cell.row][p.cell.col] = 1;
+  return grid;
+}
+
 /** The points of one name, in file order. */
 export function pointsNamed(map: RoomMap, name: string): MapPoint[] {
   return map.points.filter((p) => p.name === name);

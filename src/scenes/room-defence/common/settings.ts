@@ -66,6 +66,10 @@ export interface RoomFamilySettings {
   bedRoleOffset?: number;
   /** The turrets' targets; the room siege's (every ghost of the scene, first shot on the next frame) when absent. */
   turret?: TurretSettings;
+  /** False: floor cells show no build marker and take no taps (the scene places pieces itself). */
+  cellsTakeTaps?: boolean;
+  /** Set: the alteration window only dismantles the pieces other than the bed and the doors, for this refund. */
+  dismantleOnly?: { gold: number; energy: number };
 }
 
 /** The family's pieces, by role; a scene's component name is its prefix, a hyphen and the role. */

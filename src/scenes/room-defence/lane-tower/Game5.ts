@@ -55,6 +55,11 @@ export class Game5 extends RoomController {
   private readonly spawn = (): void => this.createGhostLogicTimer();
   private readonly tickPhase = (): void => this.msgTimeLogicTimer();
 
+  /** The finger (id + 1) that drags the camera. */
+  get touchId(): number | null {
+    return this.touches.touchId;
+  }
+
   onLoad(): void {
     super.onLoad();
     this.lifeLabel = this.ui?.getChildByPath('heart/num')?.getComponent(Label) ?? null;
@@ -72,7 +77,7 @@ export class Game5 extends RoomController {
       return;
     }
     const map = read.map;
-    this.takeMap(map, laneGrid(map.cells, map.rows, map.cols));
+    this.takeMap(map, laneGrid(map));
     if (!this.roadContent || !this.elementContent) return;
     const built = buildRoom(map, {
       templates: this,

@@ -3,7 +3,7 @@
  * the waves (wave n sends 5 + n ghosts of level min(n, 13), one a second) and the phase texts.
  */
 import { TimeMgr } from '../../../shell/managers/TimeMgr';
-import type { MapCell } from '../common/room-map';
+import { gridOf, type RoomMap } from '../common/room-map';
 
 /** Seconds of the opening countdown strip. */
 export const COUNTDOWN_SECONDS = 15;
@@ -23,24 +23,18 @@ export const PREBATTLE_PHASE = 2;
 
 /** The walk grid value of a lane-tower tile code, given the value of the cell before it in reading order. */
 export function laneGridValue(code: number, previous: number): number {
-  if (code >= 1 && code <= 12) return 0;
-  if (code === 17 || code === 18) return 1;
-  return previous;
+  return laneCodeValue(code) ?? previous;
 }
 
-/** The lane-tower walk grid of a map's cells (row by row). */
-export function laneGrid(cells: readonly MapCell[], rows: number, cols: number): number[][] {
-  const grid: number[][] = [];
-  let previous = 0;
-  for (let row = 0; row < rows; row++) {
-    const line: number[] = [];
-    for (let col = 0; col < cols; col++) {
-      previous = laneGridValue(cells[row * cols + col]?.code ?? 0, previous);
-      line.push(previous);
-    }
-    grid.push(line);
-  }
-  return grid;
+function laneCodeValue(code: number): number | null {
+  if (code >= 1 && code <= 12) return 0;
+  if (code === 17 || code === 18) return 1;
+  return null;
+}
+
+/** The lane-tower walk grid of a map. */
+export function laneGrid(map: RoomMap): number[][] {
+  return gridOf(map, laneCodeValue);
 }
 
 /** The spawn counter (and the kills the pre-battle phase needs) of a wave: 6 + its number. */

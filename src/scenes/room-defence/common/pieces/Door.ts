@@ -4,7 +4,8 @@
  * it, it heals 3 % of its maximum once a second after a 3-s pause without hits (where the scene's
  * settings let doors heal), the repair button swings its wrench until it is full, and the
  * alteration window upgrades it to full hit points. At 0 hit points the scene removes it. A
- * broken door is neither healed, repaired nor upgraded any more.
+ * broken door is neither healed, repaired nor upgraded any more. Its node property `ghostList`
+ * holds the ghosts that stopped to attack it (they add themselves).
  */
 import { Component, registerComponent } from '../../../../engine/core/component';
 import type { Node } from '../../../../engine/core/node';
@@ -44,6 +45,7 @@ export class DoorPiece extends Component implements RoomPiece {
 
   onLoad(): void {
     this.settings = settingsOf(this);
+    this.node.props.ghostList = [];
     this.health = new DoorHealth(startingDoorData(BuildList));
     this.body = this.node.getChildByName('body');
     this.uFlag = this.body?.getChildByName('uFlag') ?? null;

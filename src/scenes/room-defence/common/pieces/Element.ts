@@ -40,7 +40,7 @@ export class ElementPiece extends Component implements RoomPiece {
   private settings!: RoomFamilySettings;
   private barrel: Node | null = null;
   private faintMark: Node | null = null;
-  private uFlag: Node | null = null;
+  protected uFlag: Node | null = null;
 
   get buildStyle(): BuildStyle {
     return Number(this.node.props.buildStyle) as BuildStyle;

@@ -3,7 +3,8 @@
  * from a registry ghost template (whose bed-defence component it removes first), sets `lv` and
  * walks it; the ghost stops where it stands when a door of the scene comes within one cell,
  * scratches that door once per completed "attack" loop, levels up when its scratch count runs
- * out, uses fury or shock every 15 s while attacking, and reports its death to the scene.
+ * out, uses fury or shock every 15 s while attacking, and reports its death to the scene. It
+ * joins the list of attackers of the door it stops at.
  */
 import { Component, registerComponent } from '../../../../engine/core/component';
 import type { Node } from '../../../../engine/core/node';
@@ -100,6 +101,8 @@ export class GhostPiece extends Component {
   }
 
   doAttack(door: Node): void {
+    const attackers = door.props.ghostList;
+    if (Array.isArray(attackers) && !attackers.includes(this.node)) attackers.push(this.node);
     this.brain.attack(door);
     this.armature?.playAnimation('attack', 0);
   }

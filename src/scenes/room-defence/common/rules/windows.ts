@@ -7,13 +7,46 @@
  */
 import { BuildList, type BuildRow } from '../../../../shell/data/build-list';
 import { format } from '../../../../shell/managers/format';
-import { alterationView, UPGRADE_TITLE, type AlterationView } from '../../../bed-defence/rules/alteration';
+import { alterationView, iconFrames, PANEL_HEIGHT_DOUBLE, UPGRADE_TITLE, type AlterationView } from '../../../bed-defence/rules/alteration';
+import { BuildStyle } from '../../../../shell/data/enums';
+import { badgeLayout } from '../../../bed-defence/rules/purse';
 import type { Purse } from '../../../bed-defence/rules/types';
 import type { DoorSource } from '../settings';
 import { bestDoor, type DoorView } from './pieces';
 
+/** The title of a window that only dismantles. */
+export const DISMANTLE_TITLE = 'txt-dismantle';
+
+/**
+ * The view of a window that only dismantles a piece: its current row under the dismantle title,
+ * no upgrade (the scene upgrades its pieces otherwise), and the scene's fixed refund.
+ */
+export function dismantleOnlyView(row: BuildRow, refund: { gold: number; energy: number }): AlterationView {
+  return {
+    title: DISMANTLE_TITLE,
+    panelHeight: PANEL_HEIGHT_DOUBLE,
+    upgrade: {
+      name: row.name,
+      detail: format(row.describe, row),
+      icon: iconFrames(row),
+      maxed: false,
+      forbid: true,
+      price: { gold: 0, energy: 0 },
+      badges: null,
+      requiredDoorLv: null,
+    },
+    dismantle: { refund: { ...refund }, badges: badgeLayout(refund) },
+  };
+}
+
+/** Whether a row is the bed's or a door's. */
+export function isBedOrDoorRow(row: BuildRow): boolean {
+  return row.style === BuildStyle.床 || row.style === BuildStyle.门;
+}
+
 /** The view of one opening of the alteration window on a piece with this row. */
-export function roomAlterationView(row: BuildRow, source: DoorSource, doors: DoorView): AlterationView {
+export function roomAlterationView(row: BuildRow, source: DoorSource, doors: DoorView, dismantleOnly?: { gold: number; energy: number }): AlterationView {
+  if (dismantleOnly && !isBedOrDoorRow(row)) return dismantleOnlyView(row, dismantleOnly);
   const view = alterationView(row, { recordTable: BuildList, globalTable: BuildList, doorRow: bestDoor(source, doors) });
   view.title = UPGRADE_TITLE;
   if (source === 'none' && view.upgrade.requiredDoorLv !== null) {

@@ -5,7 +5,9 @@
  * settings name) and, for an element, the dismantling with its refund of half its own price. The
  * upgrade takes the price and calls the scene's upgrade handle; the dismantling pays the refund
  * and calls the dismantle handle. When its piece falls meanwhile (a door breaks) the window
- * closes, and a press on a fallen piece is refused and costs nothing.
+ * closes, and a press on a fallen piece is refused and costs nothing. In a scene whose pieces
+ * upgrade otherwise, the window shows such a piece's own row and only dismantles it, for the
+ * scene's fixed refund.
  */
 import { registerComponent } from '../../../../engine/core/component';
 import type { ClickEvent } from '../../../../engine/ui/button';
@@ -15,7 +17,7 @@ import { wireButtons } from '../../../../shell/ui-helpers';
 import { upgradePressable, type AlterationView } from '../../../bed-defence/rules/alteration';
 import { showAlterationPanel, upgradeButtonOf } from '../../../bed-defence/windows/alteration-panel';
 import { blockTouches, MatchWindow, setPressable } from '../../../bed-defence/windows/scene';
-import { roomAlterationView } from '../rules/windows';
+import { DISMANTLE_TITLE, roomAlterationView } from '../rules/windows';
 import { doorView, fundsOf, roomScene, settingsOf, type RoomPiece } from '../scene';
 
 export class AlterationWindowPiece extends MatchWindow {
@@ -42,13 +44,15 @@ export class AlterationWindowPiece extends MatchWindow {
     const scene = roomScene();
     if (!row || !scene) return;
     const settings = settingsOf(this);
-    const view = roomAlterationView(row, settings.doorSource, doorView(scene, settings));
+    const view = roomAlterationView(row, settings.doorSource, doorView(scene, settings), settings.dismantleOnly);
     this.view = view;
     this.upgradeGold = view.upgrade.price.gold;
     this.upgradeEnergy = view.upgrade.price.energy;
     this.recycleGold = view.dismantle?.refund.gold ?? 0;
     this.recycleEnergy = view.dismantle?.refund.energy ?? 0;
     this.isForbid = showAlterationPanel(this.node, view);
+    const upgrade = upgradeButtonOf(this.node);
+    if (upgrade && view.title === DISMANTLE_TITLE) upgrade.active = false;
   }
 
   update(): void {
