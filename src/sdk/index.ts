@@ -14,6 +14,7 @@ import './ad/IosAd';
 import './ad/WebViewAd';
 import './ad/OppoAd';
 import './ad/VivoAd';
+import './ad/WeixinAd';
 import './sdk/host/HostSDK';
 import './utils/ZentrixTracking';
 import './QELAd';

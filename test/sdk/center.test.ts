@@ -16,6 +16,7 @@ import { Template } from '../../src/sdk/ad/Template';
 import { OppoAd } from '../../src/sdk/ad/OppoAd';
 import { TestAd } from '../../src/sdk/ad/TestAd';
 import { VivoAd } from '../../src/sdk/ad/VivoAd';
+import { WeixinAd } from '../../src/sdk/ad/WeixinAd';
 import { WebViewAd } from '../../src/sdk/ad/WebViewAd';
 import { QELAd } from '../../src/sdk/QELAd';
 import { HostSDK } from '../../src/sdk/sdk/host/HostSDK';
@@ -204,6 +205,7 @@ describe('the factories', () => {
     ['constructor', Template, VISITOR_LOGIN],
     ['1', OppoAd, VISITOR_LOGIN],
     ['2', VivoAd, VISITOR_LOGIN],
+    ['8', WeixinAd, VISITOR_LOGIN],
     ['10', AndroidAd, 'AndroidSDK'],
     ['11', IosAd, 'IosSDK'],
     ['12', TestAd, 'TestSDK'],

@@ -1,0 +1,518 @@
+/**
+ * The ad adapter of WeChat mini games (`wx`): the system interstitial with its show limits and
+ * error back-off, a custom-ad grid and the rewarded video as interstitial kinds chosen by
+ * weights, the banner guard, the more-games block, the game-club button, image sharing and
+ * the relay of purchase results.
+ */
+import { GetConfig } from '../config/GetConfig';
+import { CheckConfig } from '../utils/CheckConfig';
+import { GetEngine } from '../utils/GetEngine';
+import { sdkLog } from '../utils/log';
+import type { Callback } from './AdInterface';
+import { AdFactory } from './AdFactory';
+import { chooseKind, requestInters, type Candidate, type PacingFields } from './inters-pacing';
+import { callOn, numberOf, once, period, realClock, settle, type SdkClock, type TimerHandle } from './sdk-clock';
+import { Template } from './Template';
+
+export interface GridStyle {
+  left: number;
+  top: number;
+  fixed: true;
+  width?: number;
+}
+
+/** Where the custom-ad grid stands in a window of w by h. */
+export function gridStyle(w: number, h: number): GridStyle {
+  if (w < h) return { left: w > 385 ? (w - 385) / 2 : 0, top: 0.2 * h, fixed: true };
+  return { left: w / 4, top: (h - w / 3) / 2, width: w / 2, fixed: true };
+}
+
+/** The purchase waiting for the platform's answer. */
+let pendingPurchase: ((succeeded: boolean, data: unknown) => void) | null = null;
+
+/** The platform's answer to the pending purchase: it reaches that purchase's callback once. */
+export function callPayResult(success: boolean, data?: unknown): void {
+  const cb = pendingPurchase;
+  pendingPurchase = null;
+  if (!cb) return;
+  if (success) cb(true, data);
+  else cb(false, null);
+}
+
+export interface WeixinOptions {
+  runtime?: unknown;
+  clock?: SdkClock;
+}
+
+export class WeixinAd extends Template implements PacingFields {
+  SW_SystemBanner = false;
+  SW_SystemInters = false;
+  SW_Video = false;
+  SW_Native = false;
+  SW_NativeTemplate = false;
+  ID_SystemBanner = '';
+  ID_SystemInters = '';
+  ID_Native = '';
+  ID_Video = '';
+  ID_Block = '';
+  ID_NativeTemplate = '';
+  NUM_NativeIntersP = 0;
+  NUM_SystemIntersP = 100;
+  NUM_NavigateIntersP = 0;
+  NUM_NativeTemplateP = 0;
+  NUM_BannerUpdateTime = 30;
+  SW_SystemBannerFirst = true;
+  NUM_BannerMostShow = 99;
+  SW_IntersBaseControl = false;
+  NUM_IntersStart = 0;
+  NUM_IntersIntervalNum = 0;
+  NUM_IntersIntervalTime = 0;
+  NUM_IntersDelayTime = 0;
+  NUM_IntersDelayP = 0;
+  SW_AddDesktop = false;
+  SW_IntersIntervalToAddDesktop = false;
+  NUM_AutoAddDeskMostTimes = 0;
+  NUM_IntersToAddDesktopNumber = 0;
+  override SW_Statistics: unknown = true;
+  IP = '';
+  SW_AreaShielding = false;
+  NUM_hasShowInters = 0;
+  NUM_intersNowInterval = 0;
+  NUM_IntersNowIntervalTime = 99;
+  NUM_IntersNowToAddDesktop = 0;
+  bannerAd: unknown = null;
+  loadSucc_SystemBanner = false;
+  loadSucc_Banner = false;
+  hasShowBanner = false;
+  interval_updateBanner: TimerHandle | null = null;
+  timeout_checkBannerLoadSucc: TimerHandle | null = null;
+  NUM_CheckBannerLoadSucc = 0;
+  NUM_MaxCheckBannerLoadSucc = 5;
+  NUM_BannerClose = 0;
+  timeout_againLoadBanner: TimerHandle | null = null;
+  systemIntersAd: unknown = null;
+  loadSucc_SystemInters = false;
+  time_SystemIntersShowInterval = 10;
+  time_SystemIntersShowNowInterval = 0;
+  timeout_SystemIntersShowCountdown: TimerHandle | null = null;
+  NUM_SystemIntersNowShow = 0;
+  NUM_SystemIntersMostShow = 4;
+  videoAd: unknown = null;
+  loadSucc_Video = false;
+  callback_Video: ((rewarded: boolean) => void) | null = null;
+  timeout_videoLoadErr: TimerHandle | null = null;
+  nativeAd: unknown = null;
+  param_nativeIcon = { x: 0, y: 0 };
+  loadSucc_NativeIcon = false;
+  isShow_NativeIcon = false;
+  timeout_updateNativeIcon: TimerHandle | null = null;
+  nativeMoreGrid: unknown = null;
+  loadSucc_NativeMoreGrid = false;
+  timeout_LoadNativeMoreGrid: TimerHandle | null = null;
+  nativeMatrixGrid: unknown = null;
+  loadSucc_NativeMatrixGrid = false;
+  timeout_LoadNativeMatrixGrid: TimerHandle | null = null;
+  gameClubButton: unknown = null;
+
+  readonly clock: SdkClock;
+  private readonly runtimeObject: unknown;
+  private started = false;
+  private systemClose: ((shown: boolean) => void) | null = null;
+  private gridClose: ((shown: boolean) => void) | null = null;
+
+  constructor(options: WeixinOptions = {}) {
+    super();
+    this.runtimeObject = options.runtime;
+    this.clock = options.clock ?? realClock();
+  }
+
+  runtime(): unknown {
+    return this.runtimeObject ?? GetEngine.runtime('wx');
+  }
+
+  private rt(op: string, ...args: unknown[]): unknown {
+    return callOn(this.runtime(), op, args, (e) => sdkLog(`WX ${op} 调用失败`, String(e)));
+  }
+
+  private usable(id: unknown): id is string {
+    return typeof id === 'string' && id !== '' && !CheckConfig.stringHasSpace(id);
+  }
+
+  /** The window's size, as numbers. */
+  windowSize(): { w: number; h: number } {
+    const info = (this.rt('getSystemInfoSync') ?? {}) as { windowWidth?: unknown; windowHeight?: unknown };
+    return { w: numberOf(info.windowWidth), h: numberOf(info.windowHeight) };
+  }
+
+  override createAd(): void {
+    if (!this.started) {
+      this.started = true;
+      this.runSystemIntersShowInterval();
+      this.clock.every(1000, () => this.NUM_IntersNowIntervalTime++);
+    }
+    if (this.SW_SystemInters) this.createSystemInters();
+    if (this.SW_Video) this.createVideo();
+    if (this.SW_SystemBanner) this.createBanner();
+    this.createNativeMatrixGrid();
+    this.createNativeMoreGrid();
+  }
+
+  runSystemIntersShowInterval(): void {
+    this.clock.every(1000, () => this.time_SystemIntersShowNowInterval++);
+  }
+
+  // ---- system interstitial
+  createSystemInters(): void {
+    if (this.systemIntersAd) callOn(this.systemIntersAd, 'destroy', []);
+    this.systemIntersAd = null;
+    this.loadSucc_SystemInters = false;
+    if (!this.usable(this.ID_SystemInters)) return;
+    const ad = this.rt('createInterstitialAd', { adUnitId: this.ID_SystemInters });
+    if (!ad) return;
+    this.systemIntersAd = ad;
+    callOn(ad, 'onLoad', [() => this.systemIntersAd === ad && (this.loadSucc_SystemInters = true)]);
+    callOn(ad, 'onError', [(e: unknown) => {
+      if (this.systemIntersAd !== ad) return;
+      sdkLog('WX 系统插屏加载失败:', e);
+      this.loadSucc_SystemInters = false;
+    }]);
+    callOn(ad, 'onClose', [() => {
+      if (this.systemIntersAd !== ad) return;
+      const cb = this.systemClose;
+      this.systemClose = null;
+      cb?.(true);
+    }]);
+  }
+
+  private systemIntersReady(): boolean {
+    return this.loadSucc_SystemInters && this.time_SystemIntersShowNowInterval >= this.time_SystemIntersShowInterval && this.NUM_SystemIntersNowShow < this.NUM_SystemIntersMostShow;
+  }
+
+  /** Shows the system interstitial when it may; `closed` runs once (false at once when it does not show). */
+  showSystemInters(closed?: (shown: boolean) => void): void {
+    const done = once<[boolean]>(closed);
+    const ad = this.systemIntersAd;
+    if (!ad || !this.systemIntersReady()) return done(false);
+    this.NUM_SystemIntersNowShow++;
+    sdkLog('WX showSystemInters==================', this.NUM_SystemIntersNowShow);
+    this.systemClose = done;
+    settle(callOn(ad, 'show', []), () => {}, (e) => {
+      console.error(`QuorvelSDK WX showSystemInters: ${JSON.stringify(e)}`);
+      if (this.systemClose === done) this.systemClose = null;
+      done(false);
+      const code = (e as { errCode?: unknown } | null)?.errCode;
+      if (code === 2003) {
+        this.createSystemInters();
+      } else if (code === 2002) {
+        this.clock.after(10_000, () => this.createSystemInters());
+        this.time_SystemIntersShowNowInterval = 0;
+        this.time_SystemIntersShowInterval *= 2;
+      }
+    });
+  }
+
+  // ---- interstitial choice
+  intersCandidates(): Candidate[] {
+    const out: Candidate[] = [];
+    if (this.systemIntersReady() && numberOf(this.NUM_SystemIntersP) > 0) out.push(['inters', numberOf(this.NUM_SystemIntersP)]);
+    if (this.loadSucc_NativeMatrixGrid && numberOf(this.NUM_NativeTemplateP) > 0) out.push(['nativeMatrixGrid', numberOf(this.NUM_NativeTemplateP)]);
+    if (this.loadSucc_Video && this.SW_AreaShielding && numberOf(this.NUM_NavigateIntersP) > 0) out.push(['video', numberOf(this.NUM_NavigateIntersP)]);
+    return out;
+  }
+
+  override getIntersFlag(_a?: unknown): boolean {
+    return this.intersCandidates().length > 0;
+  }
+
+  /** The chosen kind, or null when there is none. */
+  getShowInterTypeBySetting(): string | null {
+    const kind = chooseKind(this.intersCandidates(), this.clock.random, 'WX inters random:', false);
+    return kind === '' ? null : kind;
+  }
+
+  getPByType(kind: string): number {
+    if (kind === 'inters') return numberOf(this.NUM_SystemIntersP);
+    if (kind === 'nativeMatrixGrid') return numberOf(this.NUM_NativeTemplateP);
+    if (kind === 'video') return numberOf(this.NUM_NavigateIntersP);
+    return 0;
+  }
+
+  showIntersAdByType(kind: unknown, closed: (shown: boolean) => void = () => {}): void {
+    const done = once<[boolean]>(closed);
+    if (kind === 'inters') this.showSystemInters(done);
+    else if (kind === 'nativeMatrixGrid') this.showNativeMatrixGrid(done);
+    else if (kind === 'video') {
+      if (!this.loadSucc_Video) return done(false);
+      this.showVideo(() => done(true));
+    } else done(false);
+  }
+
+  /** The interstitial request: the pacing of the quick-game adapters, without add-to-desktop offers. */
+  override showInters(onClose?: Callback<unknown[]>, _a?: unknown): void {
+    requestInters(this, this.clock, {
+      desktopAtCount: () => false,
+      candidates: () => this.intersCandidates(),
+      show: (kind, closed) => this.showIntersAdByType(kind, closed),
+    }, onClose);
+  }
+
+  // ---- custom-ad grid
+  createNativeMatrixGrid(): void {
+    sdkLog('--createNativeMatrixGrid--');
+    if (CheckConfig.stringHasSpace(this.ID_NativeTemplate)) {
+      sdkLog('channelId:', GetConfig.getChannelId(), '当前渠道原生模板插屏广告ID中含有空字符串,请检查后台原生模板插屏广告ID*********************');
+      return;
+    }
+    if (this.ID_NativeTemplate === '') return;
+    const { w, h } = this.windowSize();
+    const ad = this.rt('createCustomAd', { adUnitId: this.ID_NativeTemplate, style: gridStyle(w, h) });
+    if (!ad) return;
+    this.nativeMatrixGrid = ad;
+    callOn(ad, 'onLoad', [() => {
+      if (this.nativeMatrixGrid !== ad) return;
+      sdkLog('WX 原生矩阵格子加载成功');
+      this.loadSucc_NativeMatrixGrid = true;
+    }]);
+    callOn(ad, 'onError', [(e: unknown) => {
+      if (this.nativeMatrixGrid !== ad) return;
+      sdkLog('WX 原生矩阵格子加载失败：', e);
+      this.hideNativeMatrixGrid();
+    }]);
+    callOn(ad, 'onClose', [() => {
+      if (this.nativeMatrixGrid !== ad) return;
+      sdkLog('WX 用户关闭原生矩阵格子');
+      this.hideNativeMatrixGrid();
+    }]);
+  }
+
+  showNativeMatrixGrid(closed?: (shown: boolean) => void): void {
+    const done = once<[boolean]>(closed);
+    if (!this.loadSucc_NativeMatrixGrid || !this.nativeMatrixGrid) {
+      sdkLog('原生矩阵格子广告未加载完成');
+      return done(false);
+    }
+    this.gridClose?.(true);
+    this.gridClose = done;
+    settle(callOn(this.nativeMatrixGrid, 'show', []), () => {}, () => {
+      if (this.gridClose === done) this.gridClose = null;
+      done(false);
+    });
+  }
+
+  hideNativeMatrixGrid(): void {
+    this.loadSucc_NativeMatrixGrid = false;
+    const ad = this.nativeMatrixGrid;
+    this.nativeMatrixGrid = null;
+    if (ad) callOn(ad, 'destroy', []);
+    const cb = this.gridClose;
+    this.gridClose = null;
+    cb?.(true);
+    if (this.timeout_LoadNativeMatrixGrid) return;
+    this.timeout_LoadNativeMatrixGrid = this.clock.after(5000, () => {
+      this.timeout_LoadNativeMatrixGrid = null;
+      this.createNativeMatrixGrid();
+    });
+  }
+
+  // ---- more-games block
+  createNativeMoreGrid(): void {
+    if (!this.usable(this.ID_Block)) return;
+    const ad = this.rt('createCustomAd', { adUnitId: this.ID_Block, style: { left: 0, top: 0, fixed: true } });
+    if (!ad) return;
+    this.nativeMoreGrid = ad;
+    callOn(ad, 'onLoad', [() => this.nativeMoreGrid === ad && (this.loadSucc_NativeMoreGrid = true)]);
+    callOn(ad, 'onError', [() => this.nativeMoreGrid === ad && this.hideBlock()]);
+  }
+
+  override getBlockFlag(): boolean {
+    return this.loadSucc_NativeMoreGrid;
+  }
+
+  override showBlock(_a?: unknown, _b?: unknown, _c?: unknown, _d?: unknown): void {
+    if (this.loadSucc_NativeMoreGrid && this.nativeMoreGrid) callOn(this.nativeMoreGrid, 'show', []);
+  }
+
+  override hideBlock(): void {
+    this.loadSucc_NativeMoreGrid = false;
+    sdkLog('WX hideBlock==========================');
+    const ad = this.nativeMoreGrid;
+    this.nativeMoreGrid = null;
+    if (ad) callOn(ad, 'destroy', []);
+    if (this.timeout_LoadNativeMoreGrid) return;
+    this.timeout_LoadNativeMoreGrid = this.clock.after(5000, () => {
+      this.timeout_LoadNativeMoreGrid = null;
+      this.createNativeMoreGrid();
+    });
+  }
+
+  // ---- banner
+  createBanner(): void {
+    if (this.bannerAd) callOn(this.bannerAd, 'destroy', []);
+    this.bannerAd = null;
+    this.loadSucc_SystemBanner = this.loadSucc_Banner = false;
+    if (!this.usable(this.ID_SystemBanner)) return;
+    const { w, h } = this.windowSize();
+    const ad = this.rt('createBannerAd', { adUnitId: this.ID_SystemBanner, style: { left: 0, top: h, width: w } });
+    if (!ad) return;
+    this.bannerAd = ad;
+    callOn(ad, 'onLoad', [() => {
+      if (this.bannerAd !== ad) return;
+      this.loadSucc_SystemBanner = this.loadSucc_Banner = true;
+      if (this.hasShowBanner) callOn(ad, 'show', []);
+    }]);
+    callOn(ad, 'onError', [() => {
+      if (this.bannerAd !== ad) return;
+      this.loadSucc_SystemBanner = this.loadSucc_Banner = false;
+    }]);
+  }
+
+  override showBanner(_a?: unknown): void {
+    this.interiorShowBanner();
+  }
+
+  interiorShowBanner(): void {
+    if (!this.loadSucc_Banner) return this.checkBannerLoadSucc();
+    if (this.NUM_BannerClose >= numberOf(this.NUM_BannerMostShow)) {
+      sdkLog('banner最大关闭次数', this.NUM_BannerMostShow, ' 已达上限 return');
+      this.clock.cancel(this.interval_updateBanner);
+      this.interval_updateBanner = null;
+      return;
+    }
+    if (this.hasShowBanner) return sdkLog('已经调用过showBanner,请勿重复调用');
+    this.hasShowBanner = true;
+    if (!this.SW_SystemBanner) return;
+    callOn(this.bannerAd, 'show', []);
+    this.clock.cancel(this.interval_updateBanner);
+    this.interval_updateBanner = this.clock.every(1000 * period(this.NUM_BannerUpdateTime, 30), () => this.createBanner());
+  }
+
+  /** The banner is not loaded yet: look again each second, a few times, and show it once it is. */
+  private checkBannerLoadSucc(): void {
+    if (this.timeout_checkBannerLoadSucc) return;
+    this.NUM_CheckBannerLoadSucc = 0;
+    this.timeout_checkBannerLoadSucc = this.clock.every(1000, () => {
+      this.NUM_CheckBannerLoadSucc++;
+      if (this.loadSucc_Banner || this.NUM_CheckBannerLoadSucc >= this.NUM_MaxCheckBannerLoadSucc) {
+        this.clock.cancel(this.timeout_checkBannerLoadSucc);
+        this.timeout_checkBannerLoadSucc = null;
+        if (this.loadSucc_Banner) this.interiorShowBanner();
+      }
+    });
+  }
+
+  override hideBanner(): void {
+    this.hasShowBanner = false;
+    this.clock.cancel(this.interval_updateBanner);
+    this.interval_updateBanner = null;
+    this.clock.cancel(this.timeout_checkBannerLoadSucc);
+    this.timeout_checkBannerLoadSucc = null;
+    if (this.bannerAd) callOn(this.bannerAd, 'hide', []);
+  }
+
+  // ---- video
+  createVideo(): void {
+    if (this.videoAd || !this.usable(this.ID_Video)) return;
+    const ad = this.rt('createRewardedVideoAd', { adUnitId: this.ID_Video });
+    if (!ad) return;
+    this.videoAd = ad;
+    callOn(ad, 'onLoad', [() => (this.loadSucc_Video = true)]);
+    callOn(ad, 'onError', [(e: unknown) => {
+      sdkLog('WX 激励视频加载失败:', e);
+      this.loadSucc_Video = false;
+      if (this.timeout_videoLoadErr) return;
+      this.timeout_videoLoadErr = this.clock.after(30_000, () => {
+        this.timeout_videoLoadErr = null;
+        callOn(ad, 'load', []);
+      });
+    }]);
+    callOn(ad, 'onClose', [(res: unknown) => {
+      const cb = this.callback_Video;
+      this.callback_Video = null;
+      this.loadSucc_Video = false;
+      cb?.((res as { isEnded?: unknown } | null)?.isEnded === true);
+      callOn(ad, 'load', []);
+    }]);
+  }
+
+  override getVideoFlag(): boolean {
+    return this.loadSucc_Video;
+  }
+
+  override showVideo(onDone?: Callback<[boolean]>, _a?: unknown): void {
+    const cb = once<[boolean]>(onDone);
+    const ad = this.videoAd;
+    if (!ad || !this.loadSucc_Video || this.callback_Video) return cb(false);
+    this.callback_Video = cb;
+    settle(callOn(ad, 'show', []), () => {}, (e) => {
+      sdkLog('WX 激励视频展示失败:', e);
+      if (this.callback_Video !== cb) return;
+      this.callback_Video = null;
+      cb(false);
+    });
+  }
+
+  // ---- the rest
+  override getNativeIconFlag(): boolean {
+    return this.loadSucc_NativeIcon;
+  }
+  override setGroup(group?: unknown): void {
+    if (typeof group === 'string') this.AdGroup = group;
+  }
+  override reportAnalytics(name?: unknown, data?: unknown): void {
+    this.rt('reportEvent', name, data);
+  }
+  override stopGameVideo(_callback?: Callback<[unknown]>): void {}
+  override shareVideo(_a?: unknown, _b?: unknown, _c?: unknown, _d?: unknown, _callback?: Callback<[boolean]>): void {}
+  override showAuthentication(_callback?: Callback<[boolean]>): void {}
+  override visitorExperience(_callback?: Callback<[boolean]>): void {}
+  override hasNetwork(_callback?: Callback<[boolean]>): void {}
+  override showPrivacyAgreement(_a?: unknown, _b?: unknown, _callback?: Callback<[boolean]>): void {}
+
+  /** A purchase waits for the platform's answer (`callPayResult`); an older one still waiting is answered "failed". */
+  override buyProps(_a?: unknown, _b?: unknown, _c?: unknown, callback?: Callback<[boolean, string]>): void {
+    const older = pendingPurchase;
+    const cb = once<[boolean, unknown]>(callback);
+    pendingPurchase = (ok, data) => cb(ok, data);
+    older?.(false, null);
+  }
+
+  callPayResult(success: boolean, data?: unknown): void {
+    callPayResult(success, data);
+  }
+
+  override shareImage(url?: unknown): void {
+    this.rt('downloadFile', {
+      url,
+      success: (res: { tempFilePath?: unknown } | null) => this.rt('showShareImageMenu', { path: res?.tempFilePath }),
+      fail: () => {},
+    });
+  }
+
+  override showGameClubButton(params?: unknown): void {
+    if (this.gameClubButton) return;
+    const p = (params ?? {}) as { image?: unknown; ratioX?: unknown; ratioY?: unknown; ratioWidth?: unknown; ratioHeight?: unknown; openlink?: unknown };
+    const { w, h } = this.windowSize();
+    console.log('windowWidth:', w, 'windowHeight:', h);
+    console.log('params:', JSON.stringify(p));
+    const record: Record<string, unknown> = {
+      type: 'image',
+      style: { left: w * numberOf(p.ratioX), top: h * numberOf(p.ratioY), width: w * numberOf(p.ratioWidth), height: h * numberOf(p.ratioHeight) },
+      icon: 'green',
+    };
+    if (p.image !== undefined) record.image = p.image;
+    if (p.openlink !== undefined) record.openlink = p.openlink;
+    this.gameClubButton = this.rt('createGameClubButton', record) ?? null;
+  }
+
+  override hideGameClubButton(): void {
+    if (this.gameClubButton) callOn(this.gameClubButton, 'destroy', []);
+    this.gameClubButton = null;
+  }
+}
+
+/** @internal forgets the pending purchase (tests). */
+export function resetWeixinAd(): void {
+  pendingPurchase = null;
+}
+
+AdFactory.register('weixin', () => new WeixinAd());
