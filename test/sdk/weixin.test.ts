@@ -114,7 +114,7 @@ describe('WeChat system interstitial', () => {
     expect(closes).toHaveLength(5);
   });
 
-  it.each([
+  it.each<[string[], string | null]>([
     [[], null],
     [['grid'], 'nativeMatrixGrid'],
     [['grid', 'video'], 'video'],
