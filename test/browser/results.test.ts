@@ -20,53 +20,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { GhostStatus } from '../../src/shell/data/enums';
 import { ELEMENTS, freeCells, type FreeCell } from './house';
+import { collect, js, lit, openAsHost as openPage, tapWhenShown, waitFor } from './play';
 import { useBuiltSite } from './site';
 
 const site = useBuiltSite();
 
 const WALKING_SPEED = 3;
 const ASLEEP_SPEED = 6;
-const RECORD_KEY = 'vexHollow_client-pomvi';
-
-/** Before the page's scripts: frame timestamps run `__pageSpeed` times as fast as real time. */
-const FAST_FRAMES = `(() => {
-  const raf = window.requestAnimationFrame.bind(window);
-  window.__pageSpeed = ${WALKING_SPEED};
-  let real = null, scaled = 0;
-  window.requestAnimationFrame = (cb) => raf((t) => {
-    if (real === null) scaled = t;
-    else scaled += (t - real) * window.__pageSpeed;
-    real = t;
-    cb(scaled);
-  });
-})()`;
-
-const js = <T>(page: Page, expr: string) => page.evaluate(expr) as Promise<T>;
-const waitFor = (page: Page, expr: string, timeout = 20_000) => page.waitForFunction(expr, undefined, { timeout, polling: 100 });
-const lit = (s: string) => JSON.stringify(s);
-
-async function openAsHost(): Promise<{ page: Page; errors: string[] }> {
-  const page = await site.browser.newPage({ viewport: { width: 360, height: 640 } });
-  const errors: string[] = [];
-  page.on('dialog', (d) => void d.dismiss());
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.addInitScript(FAST_FRAMES);
-  await page.goto(site.server.origin + '/game/');
-  await waitFor(page, `globalThis.engine?.sceneName() === 'Menu'`);
-  return { page, errors };
-}
-
-const diamonds = (page: Page) => js<number>(page, `JSON.parse(localStorage.getItem(${lit(RECORD_KEY)})).Diamond`);
-
-/** Tap a node once it is shown and its pop-in is over. */
-async function tapWhenShown(page: Page, path: string, timeout = 10_000): Promise<void> {
-  await waitFor(page, `engine.isActive(${lit(path)})`, timeout);
-  await page.waitForTimeout(200);
-  expect(await js(page, `engine.tap(${lit(path)})`)).toBe(true);
-}
+const openAsHost = () => openPage(site, WALKING_SPEED);
 
 /** From the menu's quick-start button into the game scene, past its rule picture, the trial offer and matchmaking. */
 async function enterMode(page: Page, button: string, scene: string): Promise<void> {
@@ -94,22 +55,6 @@ function holdGhostAtOneHit(page: Page, expr: string): Promise<unknown> {
 /** Keep the bed-defence ghost's blood full from now on, so that no turret kills it. */
 function holdGhostAtFullBlood(page: Page, expr: string): Promise<unknown> {
   return page.evaluate(`setInterval(() => { const g = ${expr}; if (g && g.blood < g.maxBlood) g.blood = g.maxBlood; }, 100)`);
-}
-
-/** The result window, its award, the collect button, the menu, a reload: the award is in the record. */
-async function collect(page: Page, window: 'VictoryWindow' | 'FailureWindow', award: number, timeout: number): Promise<void> {
-  const other = window === 'VictoryWindow' ? 'FailureWindow' : 'VictoryWindow';
-  await waitFor(page, `!!engine.find('Canvas/${window}') || !!engine.find('Canvas/${other}')`, timeout);
-  expect(await js(page, `!!engine.find('Canvas/${other}')`)).toBe(false);
-  expect(await js(page, `engine.labelText('Canvas/${window}/content/award/num')`)).toBe(String(award));
-  const before = await diamonds(page);
-  await tapWhenShown(page, `Canvas/${window}/content/normalButton`);
-  await waitFor(page, `engine.sceneName() === 'Menu'`);
-  expect(await diamonds(page)).toBe(before + award);
-  await page.reload();
-  await waitFor(page, `globalThis.engine?.sceneName() === 'Menu'`);
-  expect(await diamonds(page)).toBe(before + award);
-  expect(await js(page, `engine.labelText('Canvas/top/SupplyButton/fund')`)).toBe(String(before + award));
 }
 
 /** The match's ghost state, or nothing once the match is gone. */

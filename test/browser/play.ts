@@ -1,0 +1,67 @@
+/**
+ * Playing the built game page as the native host would: a page whose animation-frame timestamps
+ * run faster than real time, page expressions, taps on shown nodes, and the end-of-match window's
+ * collect button with the award found kept after a reload.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { StaticServer } from './harness';
+
+export const RECORD_KEY = 'vexHollow_client-pomvi';
+
+/** Before the page's scripts: frame timestamps run `__pageSpeed` times as fast as real time. */
+export const fastFrames = (speed: number) => `(() => {
+  const raf = window.requestAnimationFrame.bind(window);
+  window.__pageSpeed = ${speed};
+  let real = null, scaled = 0;
+  window.requestAnimationFrame = (cb) => raf((t) => {
+    if (real === null) scaled = t;
+    else scaled += (t - real) * window.__pageSpeed;
+    real = t;
+    cb(scaled);
+  });
+})()`;
+
+export const js = <T>(page: Page, expr: string) => page.evaluate(expr) as Promise<T>;
+export const waitFor = (page: Page, expr: string, timeout = 20_000) => page.waitForFunction(expr, undefined, { timeout, polling: 100 });
+export const lit = (s: string) => JSON.stringify(s);
+
+/** The game page at `speed` times real time, on the menu, with its console errors gathered. */
+export async function openAsHost(site: { readonly browser: Browser; readonly server: StaticServer }, speed: number): Promise<{ page: Page; errors: string[] }> {
+  const page = await site.browser.newPage({ viewport: { width: 360, height: 640 } });
+  const errors: string[] = [];
+  page.on('dialog', (d) => void d.dismiss());
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.addInitScript(fastFrames(speed));
+  await page.goto(site.server.origin + '/game/');
+  await waitFor(page, `globalThis.engine?.sceneName() === 'Menu'`);
+  return { page, errors };
+}
+
+export const diamonds = (page: Page) => js<number>(page, `JSON.parse(localStorage.getItem(${lit(RECORD_KEY)})).Diamond`);
+
+/** Tap a node once it is shown and its pop-in is over. */
+export async function tapWhenShown(page: Page, path: string, timeout = 10_000): Promise<void> {
+  await waitFor(page, `engine.isActive(${lit(path)})`, timeout);
+  await page.waitForTimeout(200);
+  expect(await js(page, `engine.tap(${lit(path)})`)).toBe(true);
+}
+
+/** The result window, its award, the collect button, the menu, a reload: the award is in the record. */
+export async function collect(page: Page, window: 'VictoryWindow' | 'FailureWindow', award: number, timeout: number): Promise<void> {
+  const other = window === 'VictoryWindow' ? 'FailureWindow' : 'VictoryWindow';
+  await waitFor(page, `!!engine.find('Canvas/${window}') || !!engine.find('Canvas/${other}')`, timeout);
+  expect(await js(page, `!!engine.find('Canvas/${other}')`)).toBe(false);
+  expect(await js(page, `engine.labelText('Canvas/${window}/content/award/num')`)).toBe(String(award));
+  const before = await diamonds(page);
+  await tapWhenShown(page, `Canvas/${window}/content/normalButton`);
+  await waitFor(page, `engine.sceneName() === 'Menu'`);
+  expect(await diamonds(page)).toBe(before + award);
+  await page.reload();
+  await waitFor(page, `globalThis.engine?.sceneName() === 'Menu'`);
+  expect(await diamonds(page)).toBe(before + award);
+  expect(await js(page, `engine.labelText('Canvas/top/SupplyButton/fund')`)).toBe(String(before + award));
+}
