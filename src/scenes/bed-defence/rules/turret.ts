@@ -79,6 +79,7 @@ export class Faint {
 
   /** Runs the pending ends by dt; true when the faint ended this step (the mark hides). */
   update(dt: number): boolean {
+    if (this.ends.length === 0) return false;
     let ended = false;
     this.ends = this.ends.map((t) => t - dt).filter((t) => {
       if (t <= 0) ended = true;

@@ -79,8 +79,13 @@ export function doorRowOf(door: Node | null | undefined, settings: RoomFamilySet
 
 /** The scene's doors as a bed's door requirement sees them. */
 export function doorView(scene: RoomScene, settings: RoomFamilySettings): DoorView {
+  const doorList: BuildRow[] = [];
+  for (const d of scene.doorList) {
+    const row = doorRowOf(d, settings);
+    if (row) doorList.push(row);
+  }
   return {
-    doorList: scene.doorList.flatMap((d) => doorRowOf(d, settings) ?? []),
+    doorList,
     myDoor: doorRowOf(scene.myDoor, settings),
     door: doorRowOf(scene.door, settings),
   };

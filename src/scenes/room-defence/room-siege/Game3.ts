@@ -382,11 +382,17 @@ export class Game3 extends Component implements RoomScene, RoomTemplates {
     return cellToPosition(this.size, row, col);
   }
 
+  /** The gold, energy and wave labels; a label is set only when its number changed. */
   private showFunds(): void {
-    if (this.Gold) this.Gold.string = this.outputGold;
-    if (this.Energy) this.Energy.string = this.outputEnergy;
-    if (this.Wave) this.Wave.string = this.buildLevel;
+    show(this.Gold, this.outputGold);
+    show(this.Energy, this.outputEnergy);
+    show(this.Wave, this.buildLevel);
   }
 }
 
 registerComponent('Game-3', Game3);
+
+function show(label: Label | null, value: number): void {
+  const text = String(value);
+  if (label && label.string !== text) label.string = text;
+}

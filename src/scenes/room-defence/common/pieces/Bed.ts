@@ -11,11 +11,13 @@ import { BuildList, buildRowPosition, type BuildRow } from '../../../../shell/da
 import { BuildStyle } from '../../../../shell/data/enums';
 import { SoundMgr } from '../../../../shell/managers/SoundMgr';
 import { showFrame } from '../../../../shell/ui-helpers';
-import { copyRow } from '../../../bed-defence/rules/rows';
+import { copyRow, followingRow } from '../../../bed-defence/rules/rows';
 import { bedUpgradeFlag } from '../rules/pieces';
 import { doorView, fundsOf, roomScene, settingsOf, type RoomPiece } from '../scene';
 import { isPlayers, type RoomFamilySettings } from '../settings';
 import { startProduction } from './production';
+
+const NO_DOORS = { doorList: [] };
 
 export class BedPiece extends Component implements RoomPiece {
   lv = 1;
@@ -47,7 +49,9 @@ export class BedPiece extends Component implements RoomPiece {
   update(): void {
     const scene = roomScene();
     if (!scene || !this.uFlag) return;
-    const show = isPlayers(this.settings, this.node.props.isMy) && bedUpgradeFlag(this.data, fundsOf(scene), this.settings.doorSource, doorView(scene, this.settings));
+    // The doors are looked at only when the next level requires one.
+    const doors = followingRow(BuildList, this.data)?.condition ? doorView(scene, this.settings) : NO_DOORS;
+    const show = isPlayers(this.settings, this.node.props.isMy) && bedUpgradeFlag(this.data, fundsOf(scene), this.settings.doorSource, doors);
     if (this.uFlag.active !== show) this.uFlag.active = show;
   }
 

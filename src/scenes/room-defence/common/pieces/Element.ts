@@ -17,7 +17,7 @@ import { showFrame } from '../../../../shell/ui-helpers';
 import { PIECE_FRAME_STEMS, copyRow } from '../../../bed-defence/rules/rows';
 import { Faint, TURRET_AIM_OFFSET } from '../../../bed-defence/rules/turret';
 import { pieceUpgradeFlag } from '../rules/pieces';
-import { TurretAim, turretRange } from '../rules/turret';
+import { TurretAim, turretRange, type AimWorld } from '../rules/turret';
 import { fundsOf, roomScene, settingsOf, type RoomPiece, type RoomScene } from '../scene';
 import { isPlayers, type RoomFamilySettings } from '../settings';
 import { startProduction } from './production';
@@ -41,6 +41,19 @@ export class ElementPiece extends Component implements RoomPiece {
   private barrel: Node | null = null;
   private faintMark: Node | null = null;
   protected uFlag: Node | null = null;
+  private ghostName = '';
+  /** What the turret's aim reads each frame (one object for the piece's life). */
+  private readonly aimWorld: AimWorld<Node> = {
+    ghosts: [],
+    from: { x: 0, y: 0 },
+    range: 0,
+    positionOf: (g) => g.position,
+    bloodOf: (g) => {
+      const turret = this.settings.turret;
+      if (turret) return turret.bloodOf(g);
+      return g.isValid && g.parent ? (g.getComponent<GhostPiece>(this.ghostName)?.blood ?? 0) : 0;
+    },
+  };
 
   get buildStyle(): BuildStyle {
     return Number(this.node.props.buildStyle) as BuildStyle;
@@ -68,6 +81,7 @@ export class ElementPiece extends Component implements RoomPiece {
 
   onLoad(): void {
     this.settings = settingsOf(this);
+    this.ghostName = `${this.settings.prefix}-Ghost`;
     this.lv = Number(this.node.props.buildLevel) || 1;
     this.data = this.rowAt(this.lv);
     this.barrel = this.node.getChildByName('img');
@@ -100,15 +114,12 @@ export class ElementPiece extends Component implements RoomPiece {
     }
     if (!this.isTurret || !this.allowShoot) return;
     const turret = this.settings.turret;
-    const target = this.aim.step(dt, {
-      ghosts: turret ? turret.targets(scene, this.node.props.isMy === true) : scene.ghostList,
-      from: this.node.position,
-      range: turretRange(this.data.distance ?? 0),
-      positionOf: (g) => g.position,
-      bloodOf: turret ? (g) => turret.bloodOf(g) : (g) => (g.isValid && g.parent ? (g.getComponent<GhostPiece>(`${this.settings.prefix}-Ghost`)?.blood ?? 0) : 0),
-      firstShot: turret?.firstShot,
-    });
-    if (target) this.doShooting();
+    const world = this.aimWorld;
+    world.ghosts = turret ? turret.targets(scene, this.node.props.isMy === true) : scene.ghostList;
+    world.from = this.node.position;
+    world.range = turretRange(this.data.distance ?? 0);
+    world.firstShot = turret?.firstShot;
+    if (this.aim.step(dt, world)) this.doShooting();
   }
 
   onTouchEventCallBack(): void {

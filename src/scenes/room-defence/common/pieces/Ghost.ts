@@ -7,6 +7,7 @@
  * joins the list of attackers of the door it stops at.
  */
 import { Component, registerComponent } from '../../../../engine/core/component';
+import type { Vec2 } from '../../../../engine/core/math';
 import type { Node } from '../../../../engine/core/node';
 import { instantiate } from '../../../../engine/core/tree';
 import { Armature, EVENT_LOOP_COMPLETE, type ArmatureEvent } from '../../../../engine/ui/armature';
@@ -21,6 +22,8 @@ import { LEVEL_UP_TOAST, RoomGhostBrain, doorInReach } from '../rules/ghost';
 import { roomScene, settingsOf } from '../scene';
 import { stopWalk } from '../walk';
 import type { DoorPiece } from './Door';
+
+const positionOf = (n: Node): Vec2 => n.position;
 
 export class GhostPiece extends Component {
   brain!: RoomGhostBrain<Node>;
@@ -89,7 +92,7 @@ export class GhostPiece extends Component {
     const scene = roomScene();
     if (!scene) return;
     if (this.brain.searching) {
-      const door = doorInReach(scene.doorList, this.node.position, (d) => d.position);
+      const door = doorInReach(scene.doorList, this.node.position, positionOf);
       if (door) {
         stopWalk(this.node);
         this.doAttack(door);

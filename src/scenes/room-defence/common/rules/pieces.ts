@@ -5,7 +5,6 @@
  * let its upgrade through: below the top level, the requirement met, the price covered.
  */
 import { BuildList, type BuildRow } from '../../../../shell/data/build-list';
-import { covers, priceOf } from '../../../bed-defence/rules/purse';
 import { followingRow } from '../../../bed-defence/rules/rows';
 import type { Purse } from '../../../bed-defence/rules/types';
 import type { DoorSource } from '../settings';
@@ -52,12 +51,12 @@ export function bestDoor(source: DoorSource, doors: DoorView): BuildRow | null {
 /** A door's or an element's flag: below the top level and the next level's price covered. */
 export function pieceUpgradeFlag(row: BuildRow, purse: Purse, table: readonly BuildRow[] = BuildList): boolean {
   const next = followingRow(table, row);
-  return next !== undefined && next.style === row.style && covers(purse, priceOf(next));
+  return next !== undefined && next.style === row.style && purse.gold >= next.gold && purse.energy >= next.energy;
 }
 
 /** A bed's flag: as a piece's, and its next row's door requirement met. */
 export function bedUpgradeFlag(row: BuildRow, purse: Purse, source: DoorSource, doors: DoorView, table: readonly BuildRow[] = BuildList): boolean {
   const next = followingRow(table, row);
   if (!next || next.style !== row.style || !requirementMet(next, source, doors)) return false;
-  return covers(purse, priceOf(next));
+  return purse.gold >= next.gold && purse.energy >= next.energy;
 }

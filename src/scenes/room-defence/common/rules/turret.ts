@@ -14,7 +14,11 @@ export const SHOT_INTERVAL = 1;
 /** A countdown this close to 0 has run out (frame times do not add up exactly). */
 const CLOCK_EPSILON = 1e-9;
 
-const distance = (a: Vec, b: Vec): number => Math.hypot(a.x - b.x, a.y - b.y);
+const distance = (a: Vec, b: Vec): number => {
+  const dx = a.x - b.x;
+  const dy = a.y - b.y;
+  return Math.sqrt(dx * dx + dy * dy);
+};
 
 /** The range of a turret row in pixels. */
 export function turretRange(distanceInCells: number): number {
@@ -58,7 +62,7 @@ export class TurretAim<T> {
     if (target === null) {
       if (world.ghosts.length === 0) return null;
       const alive = world.ghosts.filter((g) => world.bloodOf(g) > 0);
-      const picked = nearestInRange(alive, world.from, world.range, (g) => world.positionOf(g));
+      const picked = nearestInRange(alive, world.from, world.range, world.positionOf);
       if (picked !== null) {
         this.target = picked;
         this.attackTime = world.firstShot ?? 0;
