@@ -116,6 +116,35 @@ describe('building and alteration through taps', () => {
     expect(windows(m, 'BuildWindow')).toHaveLength(0);
   });
 
+  it('the build window offers the game machine, the turret, the eleven props and the four ore mines, each with its row’s name and price; a game machine costs 200 gold', async () => {
+    const m = startSiege();
+    const { getUserInfo } = await import('../../../src/shell/record/user-info');
+    const record = getUserInfo().BuildList;
+    m.h.tap(area(m, 7, 7));
+    m.h.tick();
+    const win = windows(m, 'BuildWindow')[0];
+    const entries = win.getChildByPath('window/listContent')!.children.flatMap((p) => p.children).filter((c) => c.name.startsWith('Item@'));
+    const text = (n: Node | null | undefined) => n?.getComponent(Label)?.string;
+    const rowOf = (e: Node) => {
+      const [style, n] = e.name.slice('Item@'.length).split('-').map(Number);
+      return record.filter((r) => r.style === style)[n - 1];
+    };
+    const cost = (badge: Node) => (badge.active ? Number(text(badge.getChildByName('cost'))) : 0);
+    const shown = entries.map((e) => {
+      const [gold, energy] = e.getChildByName('buildButton')!.children;
+      return [e.name, text(e.getChildByPath('New Node/name')), cost(gold), cost(energy)];
+    });
+    expect(shown).toEqual(entries.map((e) => [e.name, rowOf(e).name, rowOf(e).gold, rowOf(e).energy]));
+    const names = ['3-1', '4-1', '5-1', '5-2', '5-3', '6-1', '6-2', '6-3', '6-4', '7-1', '7-2', '7-3', '7-4', '8-1', '8-2', '8-3', '8-4'].map((k) => `Item@${k}`);
+    expect(entries.map((e) => e.name).sort()).toEqual(names.sort());
+    m.game.outputGold = 250;
+    m.h.advance(0.3);
+    const gold = m.game.outputGold;
+    expect(m.h.tap(entries.find((e) => e.name === 'Item@3-1')!.getChildByName('buildButton')!)).toBe(true);
+    const piece = m.game.elementList.at(-1)!;
+    expect([gold - m.game.outputGold, element(piece).data.style, element(piece).lv, win.isValid]).toEqual([200, 3, 1, false]);
+  });
+
   it('a tap on a road or door cell opens nothing; a camera drag that ends on a cell is not a tap', () => {
     const m = startSiege();
     const road = m.game.roadContent!.children.find((c) => c.props.isInside === false)!;
@@ -206,6 +235,18 @@ describe('building and alteration through taps', () => {
 });
 
 describe('turrets and bullets', () => {
+  it.each([1 / 60, 0.1, 0.25])('at %f s a frame a turret\u2019s bullets reach their ghosts and hurt them', (dt) => {
+    const m = startSiege({ dt, seed: 2 });
+    m.game.outputGold = 100;
+    expect(build(m, area(m, 9, 7), 'Item@4-1')).toBe(true);
+    const bullets = () => m.game.elementContent!.children.filter((c) => c.getComponent('G3-Bullet'));
+    const hurt = () => m.game.ghostList.some((n) => ghost(n).blood < ghost(n).detail.maxBlood);
+    expect(m.h.until(() => bullets().length > 0, 60)).toBe(true);
+    const shot = bullets()[0];
+    expect(m.h.until(() => !shot.isValid, 1)).toBe(true);
+    expect(hurt()).toBe(true);
+  });
+
   it('a turret shoots a ghost in range; a bullet whose ghost is gone removes itself; a shock faints the turret', () => {
     const m = startSiege({ seed: 2 });
     m.game.outputGold = 100;
@@ -249,16 +290,31 @@ describe('doors under attack', () => {
     expect(a.node.getChildByPath('body/blood/mask')!.width).toBe(90);
   });
 
-  it('an alteration window closes when its door falls, and nothing is paid', () => {
+  it('an alteration window closes when its door falls: its upgrade is refused and costs nothing; the fallen door takes no more calls', () => {
     const m = startSiege();
     m.game.outputGold = 1000;
     const d = m.game.doorList[0];
     m.h.tap(d);
-    m.h.tick();
+    m.h.advance(0.3);
     const win = windows(m, 'AlterationWindow')[0];
-    door(d).doHarm(1000);
+    const upgrade = win.getChildByPath('window/panel/list')!.children[0].getChildByName('upgradeButton')!;
+    expect(pressable(upgrade)).toBe(true);
+    const fell = vi.spyOn(m.game, 'executeDestroyDoor');
+    const gold = m.game.outputGold;
+    const piece = door(d);
+    piece.doHarm(1000);
+    // Pressed in the frame the door fell, before the window has looked at its door.
+    m.h.tap(upgrade);
+    expect([m.game.outputGold, piece.lv, win.isValid]).toEqual([gold, 1, false]);
     m.h.tick();
-    expect([win.isValid, m.game.doorList.includes(d), m.game.outputGold >= 1000]).toEqual([false, false, true]);
+    piece.doUpgrade();
+    piece.doRepair();
+    piece.doHarm(5);
+    piece.generateScratch(5);
+    piece.onTouchEventCallBack();
+    m.h.advance(1);
+    expect([piece.lv, fell.mock.calls.length, m.game.doorList.includes(d), windows(m, 'AlterationWindow').length]).toEqual([1, 1, false, 0]);
+    expect(m.game.outputGold).toBeGreaterThanOrEqual(gold);
   });
 });
 
