@@ -15,6 +15,7 @@ import './ad/WebViewAd';
 import './ad/OppoAd';
 import './ad/VivoAd';
 import './ad/WeixinAd';
+import './ad/MiniGameAd';
 import './sdk/host/HostSDK';
 import './utils/ZentrixTracking';
 import './QELAd';

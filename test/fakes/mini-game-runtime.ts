@@ -76,6 +76,7 @@ export const ALL_OPS = [
   'createGameBannerAd',
   'createGamePortalAd',
   'createAppBox',
+  'createBlockAd',
   'hasShortcutInstalled',
   'installShortcut',
   'shareAppMessage',
@@ -100,7 +101,7 @@ export const ALL_OPS = [
 export function createFakeRuntime(opts: FakeRuntimeOptions = {}): FakeMiniGameRuntime {
   const allOps = [
     'createBannerAd', 'createInterstitialAd', 'createRewardedVideoAd', 'createNativeAd', 'createCustomAd',
-    'createGameBannerAd', 'createGamePortalAd', 'createAppBox', 'hasShortcutInstalled', 'installShortcut',
+    'createGameBannerAd', 'createGamePortalAd', 'createAppBox', 'createBlockAd', 'hasShortcutInstalled', 'installShortcut',
     'shareAppMessage', 'showToast', 'vibrateLong', 'vibrateShort', 'getSystemInfoSync', 'onHide', 'offHide',
     'request', 'showLoading', 'hideLoading', 'loadSubpackage', 'getDeviceId', 'createGameClubButton', 'downloadFile',
     'showShareImageMenu', 'reportEvent', 'reportAnalytics',

@@ -13,6 +13,7 @@ import { AndroidPZAd } from '../../src/sdk/ad/AndroidPZAd';
 import { BlankAd } from '../../src/sdk/ad/BlankAd';
 import { IosAd } from '../../src/sdk/ad/IosAd';
 import { Template } from '../../src/sdk/ad/Template';
+import { BilibiliAd, HuaweiAd, KwaiAd, M4399boxAd, TencentqqAd, TiktokAd, XiaomiAd } from '../../src/sdk/ad/MiniGameAd';
 import { OppoAd } from '../../src/sdk/ad/OppoAd';
 import { TestAd } from '../../src/sdk/ad/TestAd';
 import { VivoAd } from '../../src/sdk/ad/VivoAd';
@@ -205,7 +206,14 @@ describe('the factories', () => {
     ['constructor', Template, VISITOR_LOGIN],
     ['1', OppoAd, VISITOR_LOGIN],
     ['2', VivoAd, VISITOR_LOGIN],
+    ['3', BilibiliAd, VISITOR_LOGIN],
+    ['4', HuaweiAd, VISITOR_LOGIN],
+    ['5', KwaiAd, VISITOR_LOGIN],
+    ['6', TencentqqAd, VISITOR_LOGIN],
+    ['7', TiktokAd, VISITOR_LOGIN],
     ['8', WeixinAd, VISITOR_LOGIN],
+    ['9', XiaomiAd, VISITOR_LOGIN],
+    ['13', M4399boxAd, VISITOR_LOGIN],
     ['10', AndroidAd, 'AndroidSDK'],
     ['11', IosAd, 'IosSDK'],
     ['12', TestAd, 'TestSDK'],

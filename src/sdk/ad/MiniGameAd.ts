@@ -1,0 +1,371 @@
+/**
+ * The ad adapters of the mini-game and quick-game runtimes that show every ad themselves:
+ * Xiaomi, Huawei, Bilibili, Kuaishou, the 4399 game box, QQ and ByteDance. One
+ * implementation, set up per platform by a settings record (its runtime, which ads it makes,
+ * and how it answers the operations where the platforms differ); each platform's adapter is
+ * that implementation with its settings, registered under its channel.
+ *
+ * Each makes its rewarded video (and, where the platform has them, its system interstitial,
+ * banner, app box and block ad) from its unit ids; the readiness flags hold while that ad has
+ * loaded. A video request answers once with whether the reward was earned; an interstitial
+ * request runs its close callback once, at once when nothing shows.
+ */
+import { PrivacyAgreement, QQPrivacyAgreement } from '../common/PrivacyAgreement';
+import type { SdkPlatform } from '../config/channels';
+import { CheckConfig } from '../utils/CheckConfig';
+import { GetEngine } from '../utils/GetEngine';
+import { sdkLog } from '../utils/log';
+import type { Callback } from './AdInterface';
+import { AdFactory } from './AdFactory';
+import { callOn, once, settle } from './sdk-clock';
+import { answer, Template } from './Template';
+
+type Answer = 'never' | { value: unknown };
+
+export interface MiniGameSettings {
+  platform: SdkPlatform;
+  /** The runtime's global object name. */
+  runtime: string;
+  /** Log prefix. */
+  tag: string;
+  /** Whether it has a system interstitial (its flag and request). */
+  inters: boolean;
+  /** Whether `showInters` without an interstitial runs the close callback (false: it does nothing at all). */
+  closeWithoutInters?: boolean;
+  /** Whether it shows a system banner. */
+  banner: boolean;
+  /** QQ: the app box and the block ad. */
+  boxAndBlock?: boolean;
+  hasAddDesktopFunc: boolean;
+  /** What `getAddDesktopFlag` answers at once. */
+  addDesktopFlag?: boolean;
+  /** The flag field that `getNativeImageFlag` gives, if any. */
+  nativeImageFlag?: 'loadSucc_NativeImageAd' | 'loadSucc_NativeImage';
+  /** The runtime operation that analytics go to unchanged, if any. */
+  analytics?: string;
+  /** Answers that differ from the stubs: `never` never calls back. */
+  answers?: Partial<Record<'stopGameVideo' | 'shareVideo' | 'showAuthentication' | 'visitorExperience' | 'hasNetwork', Answer>>;
+  /** The privacy answer: agreed at once, or the player asked in a privacy window. */
+  privacy: 'agreed' | 'window' | 'qqWindow';
+  setGroup?: boolean;
+}
+
+export interface MiniGameOptions {
+  runtime?: unknown;
+}
+
+export class MiniGameAd extends Template {
+  SW_Video = true;
+  SW_SystemInters = true;
+  SW_SystemBanner = true;
+  ID_Video = '';
+  ID_SystemInters = '';
+  ID_SystemBanner = '';
+  ID_Box = '';
+  ID_Block = '';
+  loadSucc_Video = false;
+  loadSucc_SystemInters = false;
+  loadSucc_SystemBanner = false;
+  loadSucc_Box = false;
+  loadSucc_Block = false;
+  loadSucc_NativeImageAd = false;
+  loadSucc_NativeImage = false;
+  isShow_SystemInters = false;
+  hasShowBanner = false;
+  videoAd: unknown = null;
+  systemIntersAd: unknown = null;
+  bannerAd: unknown = null;
+  appBox: unknown = null;
+  blockAd: unknown = null;
+  private callback_Video: ((rewarded: boolean) => void) | null = null;
+  private intersClose: ((shown: boolean) => void) | null = null;
+  private readonly runtimeObject: unknown;
+
+  constructor(readonly settings: MiniGameSettings, options: MiniGameOptions = {}) {
+    super();
+    this.runtimeObject = options.runtime;
+  }
+
+  runtime(): unknown {
+    return this.runtimeObject ?? GetEngine.runtime(this.settings.runtime);
+  }
+
+  protected rt(op: string, ...args: unknown[]): unknown {
+    return callOn(this.runtime(), op, args, (e) => sdkLog(`${this.settings.tag} ${op} 调用失败`, String(e)));
+  }
+
+  private usable(id: unknown): id is string {
+    return typeof id === 'string' && id !== '' && !CheckConfig.stringHasSpace(id);
+  }
+
+  /** Makes one of the runtime's ads; its handlers act only while it is the current one. */
+  protected make(op: string, id: unknown, key: 'videoAd' | 'systemIntersAd' | 'bannerAd' | 'appBox' | 'blockAd', on: { load(): void; error(e: unknown): void; close?(res: unknown): void }): void {
+    const old = this[key];
+    this[key] = null;
+    if (old) callOn(old, 'destroy', []);
+    if (!this.usable(id)) return;
+    const ad = this.rt(op, { adUnitId: id });
+    if (!ad) return;
+    this[key] = ad;
+    callOn(ad, 'onLoad', [() => this[key] === ad && on.load()]);
+    callOn(ad, 'onError', [(e: unknown) => this[key] === ad && on.error(e)]);
+    if (on.close) callOn(ad, 'onClose', [(res: unknown) => this[key] === ad && on.close?.(res)]);
+    callOn(ad, 'load', []);
+  }
+
+  override createAd(): void {
+    const s = this.settings;
+    if (this.SW_Video) {
+      this.make('createRewardedVideoAd', this.ID_Video, 'videoAd', {
+        load: () => this.setReady('video', (this.loadSucc_Video = true)),
+        error: (e) => {
+          sdkLog(`${s.tag} 激励视频加载失败:`, e);
+          this.setReady('video', (this.loadSucc_Video = false));
+        },
+        close: (res) => {
+          const cb = this.callback_Video;
+          this.callback_Video = null;
+          this.setReady('video', (this.loadSucc_Video = false));
+          cb?.((res as { isEnded?: unknown } | null)?.isEnded === true);
+          callOn(this.videoAd, 'load', []);
+        },
+      });
+    }
+    if (s.inters && this.SW_SystemInters) {
+      this.make('createInterstitialAd', this.ID_SystemInters, 'systemIntersAd', {
+        load: () => this.setReady('inters', (this.loadSucc_SystemInters = true)),
+        error: (e) => {
+          sdkLog(`${s.tag} 插屏加载失败:`, e);
+          this.setReady('inters', (this.loadSucc_SystemInters = false));
+          this.endInters(false);
+        },
+        close: () => {
+          this.endInters(true);
+          this.setReady('inters', (this.loadSucc_SystemInters = false));
+          callOn(this.systemIntersAd, 'load', []);
+        },
+      });
+    }
+    if (s.banner && this.SW_SystemBanner) {
+      this.make('createBannerAd', this.ID_SystemBanner, 'bannerAd', {
+        load: () => {
+          this.setReady('banner', (this.loadSucc_SystemBanner = true));
+          if (this.hasShowBanner) callOn(this.bannerAd, 'show', []);
+        },
+        error: () => this.setReady('banner', (this.loadSucc_SystemBanner = false)),
+      });
+    }
+    if (s.boxAndBlock) {
+      this.make('createAppBox', this.ID_Box, 'appBox', { load: () => (this.loadSucc_Box = true), error: () => (this.loadSucc_Box = false) });
+      this.make('createBlockAd', this.ID_Block, 'blockAd', { load: () => (this.loadSucc_Block = true), error: () => (this.loadSucc_Block = false) });
+    }
+  }
+
+  /** The readiness of one of its ads changed (the Huawei adapter keeps a record of them). */
+  protected setReady(_kind: string, _ready: boolean): void {}
+
+  private endInters(shown: boolean): void {
+    this.isShow_SystemInters = false;
+    const cb = this.intersClose;
+    this.intersClose = null;
+    cb?.(shown);
+  }
+
+  override getVideoFlag(): boolean {
+    return this.loadSucc_Video;
+  }
+
+  override showVideo(callback?: Callback<[boolean]>, _a?: unknown): void {
+    const cb = once<[boolean]>(callback);
+    const ad = this.videoAd;
+    if (!ad || !this.loadSucc_Video || this.callback_Video) return cb(false);
+    this.callback_Video = cb;
+    settle(callOn(ad, 'show', []), () => {}, (e) => {
+      sdkLog(`${this.settings.tag} 激励视频展示失败:`, e);
+      if (this.callback_Video !== cb) return;
+      this.callback_Video = null;
+      cb(false);
+    });
+  }
+
+  override getIntersFlag(_a?: unknown): boolean {
+    return this.settings.inters && this.loadSucc_SystemInters && !this.isShow_SystemInters && !!this.systemIntersAd;
+  }
+
+  override showInters(callback?: Callback<unknown[]>, _a?: unknown): void {
+    if (!this.settings.inters && !this.settings.closeWithoutInters) return;
+    const done = once<[]>(callback);
+    if (!this.getIntersFlag()) return done();
+    this.isShow_SystemInters = true;
+    const closed = once<[boolean]>(() => done());
+    this.intersClose = closed;
+    settle(callOn(this.systemIntersAd, 'show', []), () => {}, (e) => {
+      sdkLog(`${this.settings.tag} 插屏展示失败:`, e);
+      if (this.intersClose !== closed) return;
+      this.endInters(false);
+    });
+  }
+
+  override showBanner(_a?: unknown): void {
+    if (!this.settings.banner) return;
+    this.hasShowBanner = true;
+    if (this.bannerAd && this.loadSucc_SystemBanner) callOn(this.bannerAd, 'show', []);
+  }
+
+  override hideBanner(): void {
+    if (!this.settings.banner) return;
+    this.hasShowBanner = false;
+    if (this.bannerAd) callOn(this.bannerAd, 'hide', []);
+  }
+
+  override getNativeImageFlag(): boolean {
+    const f = this.settings.nativeImageFlag;
+    return f ? this[f] : false;
+  }
+
+  override hasAddDesktopFunc(): boolean {
+    return this.settings.hasAddDesktopFunc;
+  }
+
+  override getAddDesktopFlag(callback?: Callback<[boolean]>): void {
+    answer(callback, this.settings.addDesktopFlag === true);
+  }
+
+  override getBoxFlag(): boolean {
+    return !!this.settings.boxAndBlock && this.loadSucc_Box;
+  }
+  override showAppBox(): void {
+    if (this.settings.boxAndBlock && this.loadSucc_Box) callOn(this.appBox, 'show', []);
+  }
+  override getBlockFlag(): boolean {
+    return !!this.settings.boxAndBlock && this.loadSucc_Block;
+  }
+  override showBlock(_a?: unknown, _b?: unknown, _c?: unknown, _d?: unknown): void {
+    if (this.settings.boxAndBlock && this.loadSucc_Block) callOn(this.blockAd, 'show', []);
+  }
+  override hideBlock(): void {
+    if (this.settings.boxAndBlock && this.blockAd) callOn(this.blockAd, 'hide', []);
+  }
+
+  override reportAnalytics(name?: unknown, data?: unknown): void {
+    if (this.settings.analytics) this.rt(this.settings.analytics, name, data);
+  }
+
+  override setGroup(group?: unknown): void {
+    if (this.settings.setGroup && typeof group === 'string') this.AdGroup = group;
+  }
+
+  private reply(op: keyof NonNullable<MiniGameSettings['answers']>, callback: unknown, stub: unknown): void {
+    const a = this.settings.answers?.[op];
+    if (a === 'never') return;
+    answer(callback, a ? a.value : stub);
+  }
+
+  override stopGameVideo(callback?: Callback<[unknown]>): void {
+    this.reply('stopGameVideo', callback, null);
+  }
+  override shareVideo(_a?: unknown, _b?: unknown, _c?: unknown, _d?: unknown, callback?: Callback<[boolean]>): void {
+    this.reply('shareVideo', callback, false);
+  }
+  override showAuthentication(callback?: Callback<[boolean]>): void {
+    this.reply('showAuthentication', callback, false);
+  }
+  override visitorExperience(callback?: Callback<[boolean]>): void {
+    this.reply('visitorExperience', callback, false);
+  }
+  override hasNetwork(callback?: Callback<[boolean]>): void {
+    this.reply('hasNetwork', callback, false);
+  }
+
+  override showPrivacyAgreement(_a?: unknown, _b?: unknown, callback?: Callback<[boolean]>): void {
+    const p = this.settings.privacy;
+    if (p === 'agreed') return answer(callback, true);
+    (p === 'qqWindow' ? QQPrivacyAgreement : PrivacyAgreement).getInstance().show(this.AdGroup, callback);
+  }
+
+  override buyProps(_a?: unknown, _b?: unknown, _c?: unknown, callback?: Callback<[boolean, string]>): void {
+    answer(callback, false, '');
+  }
+}
+
+export const XIAOMI: MiniGameSettings = {
+  platform: 'xiaomi', runtime: 'qg', tag: 'XIAOMI', inters: true, banner: true, hasAddDesktopFunc: false,
+  nativeImageFlag: 'loadSucc_NativeImageAd', answers: { stopGameVideo: { value: false } }, privacy: 'window',
+};
+export const HUAWEI: MiniGameSettings = {
+  platform: 'huawei', runtime: 'qg', tag: 'HUAWEI', inters: true, banner: true, hasAddDesktopFunc: true, nativeImageFlag: 'loadSucc_NativeImage',
+  answers: { shareVideo: { value: null }, showAuthentication: 'never', visitorExperience: 'never', hasNetwork: 'never' }, privacy: 'window', setGroup: true,
+};
+export const BILIBILI: MiniGameSettings = { platform: 'bilibili', runtime: 'bl', tag: 'BILIBILI', inters: false, banner: true, hasAddDesktopFunc: false, privacy: 'agreed' };
+export const KWAI: MiniGameSettings = { platform: 'kwai', runtime: 'ks', tag: 'KWAI', inters: true, banner: false, hasAddDesktopFunc: false, privacy: 'agreed' };
+export const M4399BOX: MiniGameSettings = { platform: 'm4399box', runtime: 'gamebox', tag: '4399', inters: true, banner: true, hasAddDesktopFunc: false, privacy: 'agreed' };
+export const TENCENTQQ: MiniGameSettings = {
+  platform: 'tencentqq', runtime: 'qq', tag: 'QQ', inters: true, banner: true, boxAndBlock: true, hasAddDesktopFunc: true, addDesktopFlag: true,
+  answers: { stopGameVideo: 'never', shareVideo: 'never' }, privacy: 'qqWindow', setGroup: true,
+};
+export const TIKTOK: MiniGameSettings = {
+  platform: 'tiktok', runtime: 'tt', tag: 'TT', inters: true, banner: true, hasAddDesktopFunc: true, analytics: 'reportAnalytics',
+  answers: { showAuthentication: 'never', visitorExperience: 'never', hasNetwork: 'never' }, privacy: 'agreed',
+};
+
+export class XiaomiAd extends MiniGameAd {
+  constructor(options?: MiniGameOptions) {
+    super(XIAOMI, options);
+  }
+}
+export class BilibiliAd extends MiniGameAd {
+  constructor(options?: MiniGameOptions) {
+    super(BILIBILI, options);
+  }
+}
+export class KwaiAd extends MiniGameAd {
+  constructor(options?: MiniGameOptions) {
+    super(KWAI, options);
+  }
+}
+export class M4399boxAd extends MiniGameAd {
+  constructor(options?: MiniGameOptions) {
+    super(M4399BOX, options);
+  }
+}
+export class TencentqqAd extends MiniGameAd {
+  constructor(options?: MiniGameOptions) {
+    super(TENCENTQQ, options);
+  }
+}
+export class TiktokAd extends MiniGameAd {
+  constructor(options?: MiniGameOptions) {
+    super(TIKTOK, options);
+  }
+}
+
+/** The Huawei adapter also keeps which of its ads are ready to show, and reloads its native ad on request. */
+export class HuaweiAd extends MiniGameAd {
+  ready2Show: Record<string, unknown> = {};
+  nativeAd: unknown = null;
+
+  constructor(options?: MiniGameOptions) {
+    super(HUAWEI, options);
+  }
+
+  protected override setReady(kind: string, ready: boolean): void {
+    this.ready2Show[kind] = ready;
+  }
+
+  /** True when at least one member holds exactly true. */
+  isOtherReady2Show(): boolean {
+    return Object.values(this.ready2Show).some((v) => v === true);
+  }
+
+  loadNewNative(): void {
+    if (this.nativeAd) callOn(this.nativeAd, 'load', []);
+  }
+}
+
+AdFactory.register('xiaomi', () => new XiaomiAd());
+AdFactory.register('huawei', () => new HuaweiAd());
+AdFactory.register('bilibili', () => new BilibiliAd());
+AdFactory.register('kwai', () => new KwaiAd());
+AdFactory.register('m4399box', () => new M4399boxAd());
+AdFactory.register('tencentqq', () => new TencentqqAd());
+AdFactory.register('tiktok', () => new TiktokAd());
