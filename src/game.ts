@@ -1,7 +1,9 @@
 /**
  * The game's modules, evaluated once in this order before the launch scene opens:
  * the host bridge (its storage namespace goes over the store first), the engine's
- * components, the shell's managers and widgets, the content, then the scenes.
+ * components, the shell's managers and widgets, the content, then the start-up, menu and
+ * matchmaking scenes. Each game scene's own code loads when its mode is entered
+ * (content/scenes/packages.ts).
  */
 import './iframeSDK';
 import './engine/ui';
@@ -30,28 +32,8 @@ import './shell/widgets/MessageItem';
 import './shell/scenes/hand-off';
 import './shell/scenes/Menu';
 import './shell/scenes/Ready';
-import './scenes/bed-defence/defaults';
 import './scenes/G';
-import './scenes/bed-defence/chase/RockerItem';
-import './scenes/bed-defence/chase/GhostItem';
-import './scenes/bed-defence/chase/RoleItem';
-import './scenes/bed-defence/chase/BulletItem';
-import './scenes/bed-defence/chase/Game2';
 import './scenes/revenue';
-import './scenes/bed-defence/AreaItem';
-import './scenes/bed-defence/DoorItem';
-import './scenes/bed-defence/OutputItem';
-import './scenes/bed-defence/IntroduceItem';
-import './scenes/bed-defence/BulletItem';
-import './scenes/bed-defence/BedItem';
-import './scenes/bed-defence/ElementItem';
-import './scenes/bed-defence/BarbetteItem';
-import './scenes/bed-defence/RoleItem';
-import './scenes/bed-defence/GhostItem';
-import './scenes/bed-defence/Game1';
-import './scenes/bed-defence/windows/BuildItem';
-import './scenes/bed-defence/windows/BuildWindow';
-import './scenes/bed-defence/windows/AlterationWindow';
 import './content/assets';
 import './content/sounds';
 import './content/art';
@@ -60,9 +42,5 @@ import './content/templates/platform';
 import './content/scenes/load';
 import './content/scenes/menu';
 import './content/scenes/ready';
-import './content/scenes/game-1';
-import './content/scenes/game-2';
-import './content/scenes/game-3';
-import './content/scenes/room-modes';
-import './content/scenes/game-7';
+import './content/scenes/packages';
 import './shell/debug';

@@ -13,6 +13,9 @@ export const BOOT_PAGES: BootPagesOptions = {
     engine: 'src/boot/engine-entry.ts',
     physics: 'src/boot/physics-entry.ts',
     start: 'src/boot/start.ts',
+    chunkLoader: 'src/boot/chunk-loader.ts',
+    // the drawing back-end every start uses (WebGL) and the page's extensions: no fetch for them
+    eagerChunks: ['browserAll', 'WebGLRenderer'],
   },
   styles: { page: 'src/boot/page.css', root: 'src/boot/root.css' },
   bundles: {

@@ -33,6 +33,13 @@ export interface BootScripts {
   physics: string | null;
   /** Module exporting `start(config)`: becomes the inline start script. */
   start: string;
+  /** The engine script's chunk loader (src/boot/chunk-loader.ts). */
+  chunkLoader: string;
+  /**
+   * Chunks the engine imports dynamically yet needs at every start (by chunk name, e.g. the
+   * drawing back-end of choice): written into the engine script rather than fetched.
+   */
+  eagerChunks: string[];
 }
 
 export interface BootPagesOptions {
@@ -60,6 +67,19 @@ const PLAIN: Record<ScriptName | 'style', string> = {
   physics: 'physics.js',
   style: 'style.css',
 };
+
+/** The engine entry's chunk name inside the engine build (the script itself is named per page). */
+const ENGINE_ENTRY = 'engine.js';
+/** The chunk loader's global, as src/boot/chunk-loader.ts names it. */
+const CHUNKS_GLOBAL = '__engineChunks';
+
+interface OutputChunkLike {
+  type: string;
+  code?: string;
+  fileName: string;
+  name?: string;
+  imports?: string[];
+}
 
 /** First hex digits of the SHA-256 of a text. */
 export function contentHash(text: string | Buffer, length = 8): string {
@@ -132,6 +152,8 @@ export function bootPages(opts: BootPagesOptions): Plugin[] {
   let config: ResolvedConfig;
   let versions: Record<string, string> = {};
   const built: Partial<Record<ScriptName, string>> = {};
+  /** The engine's chunk scripts fetched after start-up, by file name (written beside every engine script). */
+  let engineChunks = new Map<string, string>();
   let startCode = '';
   let styles: { page: string; root: string } = { page: '', root: '' };
 
@@ -164,6 +186,84 @@ export function bootPages(opts: BootPagesOptions): Plugin[] {
     const chunk = outputs[0]?.output?.find((o) => o.type === 'chunk');
     if (!chunk?.code) throw new Error(`boot pages: no output for ${entry}`);
     return chunk.code;
+  }
+
+  /**
+   * The engine script with its chunks. The engine is bundled as CommonJS-shaped chunks; each
+   * becomes a `define` call of the chunk loader. The engine script carries the loader, every
+   * chunk the entry needs at once and the eager ones; the others become chunk scripts of their
+   * own, fetched on their first dynamic import (src/boot/chunk-loader.ts).
+   */
+  async function bundleEngine(entry: string): Promise<{ code: string; chunks: Map<string, string> }> {
+    const loaderCode = await bundle(opts.scripts.chunkLoader, '__chunkLoader');
+    const importsOf = new Map<string, string[]>();
+    const rewrite: Plugin = {
+      name: 'boot-pages:chunk-imports',
+      renderChunk(code, chunk) {
+        // Each `import()` of a chunk goes through the loader, which fetches the chunk's script.
+        let seen = 0;
+        const out = code.replace(/Promise\.resolve\(\)\.then\(\(\) => require\(("[^"]+")\)\)/g, (_m, file: string) => {
+          seen++;
+          return `__loadChunk(${file})`;
+        });
+        if (chunk.dynamicImports.length > 0 && seen === 0) throw new Error(`boot pages: the dynamic imports of ${chunk.fileName} were not found`);
+        return { code: out, map: null };
+      },
+    };
+    const result = await build({
+      configFile: false,
+      root: config.root,
+      mode: config.mode,
+      envDir: config.envDir,
+      logLevel: 'warn',
+      publicDir: false,
+      plugins: [rewrite],
+      define: { ...defineFor(), 'process.env.NODE_ENV': JSON.stringify(config.mode) },
+      build: {
+        write: false,
+        emptyOutDir: false,
+        copyPublicDir: false,
+        sourcemap: false,
+        reportCompressedSize: false,
+        minify: config.build.minify,
+        target: config.build.target,
+        lib: { entry: path.resolve(config.root, entry), formats: ['cjs'], fileName: () => ENGINE_ENTRY },
+        rolldownOptions: { output: { chunkFileNames: 'engine-[name].[hash].js' } },
+      },
+    });
+    const outputs = (Array.isArray(result) ? result : [result]) as Array<{ output?: OutputChunkLike[] }>;
+    const chunks = (outputs[0]?.output ?? []).filter((o): o is OutputChunkLike & { code: string } => o.type === 'chunk' && !!o.code);
+    const entryChunk = chunks.find((c) => c.fileName === ENGINE_ENTRY);
+    if (!entryChunk) throw new Error(`boot pages: no output for ${entry}`);
+    const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+    for (const c of chunks) importsOf.set(c.fileName, c.imports ?? []);
+    // In the engine script: the entry, the eager chunks, and all they import statically.
+    const inScript = new Set<string>();
+    const take = (file: string) => {
+      if (inScript.has(file)) return;
+      inScript.add(file);
+      for (const dep of importsOf.get(file) ?? []) take(dep);
+    };
+    take(ENGINE_ENTRY);
+    for (const name of opts.scripts.eagerChunks) {
+      const c = chunks.find((k) => k.name === name);
+      if (!c) throw new Error(`boot pages: no engine chunk named "${name}"`);
+      take(c.fileName);
+    }
+    const wrap = (c: OutputChunkLike & { code: string }) =>
+      `${CHUNKS_GLOBAL}.define(${JSON.stringify(c.fileName)}, function (require, exports, module, __loadChunk) {\n${c.code}\n});`;
+    const needs: Record<string, string[]> = {};
+    const rest = new Map<string, string>();
+    for (const c of chunks) {
+      if (inScript.has(c.fileName)) continue;
+      if (c.imports?.length) needs[c.fileName] = c.imports.filter((f) => !inScript.has(f));
+      rest.set(c.fileName, wrap(c));
+    }
+    const defines = [...inScript].map((f) => wrap(byFile.get(f)!)).join('\n');
+    const code =
+      `(function () {\n${loaderCode}\nvar ${CHUNKS_GLOBAL} = __chunkLoader.installChunkLoader(${JSON.stringify(needs)});\n` +
+      `${defines}\n${CHUNKS_GLOBAL}.require(${JSON.stringify(ENGINE_ENTRY)});\n})();\n`;
+    return { code, chunks: rest };
   }
 
   function namesFor(page: BootPage): Record<ScriptName | 'style', string> {
@@ -199,7 +299,10 @@ export function bootPages(opts: BootPagesOptions): Plugin[] {
         bundle(s.settings, '__settingsScript').then((c) => void (built.settings = c)),
         bundle(s.boot, '__bootScript').then((c) => void (built.boot = c)),
         bundle(s.sdk, '__sdkScript').then((c) => void (built.sdk = c)),
-        bundle(s.engine, '__engineScript').then((c) => void (built.engine = c)),
+        bundleEngine(s.engine).then((e) => {
+          built.engine = e.code;
+          engineChunks = e.chunks;
+        }),
         bundle(s.start, '__bootStart').then((c) => void (startCode = c)),
       ];
       if (s.physics) jobs.push(bundle(s.physics, '__physicsScript').then((c) => void (built.physics = c)));
@@ -217,6 +320,7 @@ export function bootPages(opts: BootPagesOptions): Plugin[] {
         const code = built[k];
         if (code) emit(PLAIN[k], code);
       }
+      for (const [file, code] of engineChunks) emit(file, code);
       for (const page of opts.pages) {
         const dir = pageDir(page);
         const names = namesFor(page);
@@ -224,6 +328,7 @@ export function bootPages(opts: BootPagesOptions): Plugin[] {
           const code = built[k];
           if (code) emit(dir + names[k], code);
         }
+        for (const [file, code] of engineChunks) emit(dir + file, code);
         emit(dir + names.style, page.root ? styles.root : styles.page);
       }
     },

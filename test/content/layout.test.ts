@@ -10,6 +10,8 @@ import { Sprite } from '../../src/engine/ui/sprite';
 import { getRes } from '../../src/shell/res/Res';
 import { measureText } from '../../src/engine/ui/label';
 import { startShellScene } from '../shell/registry-scene';
+// the game scenes' components, which the templates name (a page loads them with a game scene)
+import '../../src/content/templates/components';
 
 interface Box {
   left: number;

@@ -9,6 +9,8 @@ import { FRAME_ATLAS, getArt, TEXTURE_ATLAS } from '../../src/content/art';
 import { allTemplates, prefabPaths, registrySettings, registryTemplates } from '../../src/content/registry';
 import { PICKER_MODES } from '../../src/content/templates/windows';
 import '../../src/content/assets';
+// the game scenes' components, which the templates name (a page loads them with a game scene)
+import '../../src/content/templates/components';
 import { startWithRegistry } from '../shell/registry-scene';
 
 const WINDOW_SLOTS = [

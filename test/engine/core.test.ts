@@ -126,6 +126,61 @@ describe('lifecycle across a scene load', () => {
     expect(err).toBeInstanceOf(Error);
   });
 
+  describe('a scene whose code loads on its first entry', () => {
+    /** A package whose code is handed over when the test says so. */
+    function deferredPackage(name: string) {
+      const loads: Array<{ resolve: () => void; reject: (e: Error) => void }> = [];
+      director.registerScenePackage(name, () => new Promise<void>((resolve, reject) => loads.push({ resolve, reject })));
+      const evaluate = () => director.registerScene(name, () => buildScene(name, [{ name: 'Canvas', components: [probe(name)] }]));
+      return { loads, evaluate };
+    }
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+
+    it('is known by name before its code is in, loads it once, then launches as any scene', async () => {
+      const p = deferredPackage('Pkg-1');
+      director.registerScene('A', () => buildScene('A', []));
+      expect(director.hasScene('Pkg-1')).toBe(true);
+      let launched: string | null = null;
+      expect(director.loadScene('Pkg-1', (_e, s) => (launched = s?.name ?? null))).toBe(true);
+      director.prefetchScene('Pkg-1');
+      expect(director.loadScene('A')).toBe(false); // one change at a time, while the code loads too
+      h.tick(3);
+      expect(launched).toBeNull();
+      expect(p.loads).toHaveLength(1);
+      p.evaluate();
+      p.loads[0].resolve();
+      await settle();
+      expect(launched).toBeNull(); // launched on a frame, as every load
+      h.tick();
+      expect(launched).toBe('Pkg-1');
+      expect(log).toContain('Pkg-1:onLoad');
+      expect(director.loadScene('Pkg-1')).toBe(true);
+      h.tick();
+      expect(p.loads).toHaveLength(1);
+    });
+
+    it.each([
+      ['fails to load: the next entry fetches it again', (p: ReturnType<typeof deferredPackage>) => p.loads[0].reject(new Error('offline')), 2],
+      ['registers no such scene: the next entry fails alike', (p: ReturnType<typeof deferredPackage>) => p.loads[0].resolve(), 1],
+    ])('reports it through the callback when the code %s; the running scene stays', async (_case, end, loadsAfterRetry) => {
+      const p = deferredPackage('Pkg-2');
+      director.registerScene('A', () => buildScene('A', []));
+      director.loadScene('A');
+      h.tick();
+      const errors: Array<Error | null> = [];
+      director.loadScene('Pkg-2', (e) => errors.push(e));
+      end(p);
+      await settle();
+      h.tick();
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toBeInstanceOf(Error);
+      expect(director.sceneName).toBe('A');
+      expect(director.loadScene('Pkg-2', (e) => errors.push(e))).toBe(true);
+      await settle();
+      expect(p.loads).toHaveLength(loadsAfterRetry);
+    });
+  });
+
   it('removes a component from a node not yet in a scene with none of its lifecycle', () => {
     const n = buildTree({ name: 'role', components: [probe('default')] });
     n.removeComponent('Probe');

@@ -6,7 +6,7 @@ import { director } from '../../src/engine/instance';
 import type { Headless } from '../../src/engine/backends/headless';
 import type { Game2 } from '../../src/scenes/bed-defence/chase/Game2';
 import { CHASE_MAP } from '../../src/shell/maps/tiled';
-import '../../src/game';
+import '../game';
 import { registerJsonAssets } from '../../src/content/assets';
 import { prepareMatch } from './match-setup';
 

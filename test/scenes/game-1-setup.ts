@@ -5,7 +5,7 @@ import { director } from '../../src/engine/instance';
 import type { Headless } from '../../src/engine/backends/headless';
 import { BED_DEFENCE_MAP } from '../../src/shell/scenes/Ready';
 import type { Game1 } from '../../src/scenes/bed-defence/Game1';
-import '../../src/game';
+import '../game';
 import { registerJsonAssets } from '../../src/content/assets';
 import { prepareMatch } from './match-setup';
 

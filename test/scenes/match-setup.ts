@@ -15,7 +15,7 @@ import { SoundMgr } from '../../src/shell/managers/SoundMgr';
 import { setAdUtils, type AdService } from '../../src/shell/platform/services';
 import { instantiationStorage, resetUserInfo } from '../../src/shell/record/user-info';
 import { resetRevenue } from '../../src/scenes/revenue';
-import '../../src/game';
+import '../game';
 import { startWithRegistry } from '../shell/registry-scene';
 
 export interface PreparedMatch {

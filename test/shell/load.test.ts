@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, Template, buildScene, director, registerComponent, resources } from '../../src/engine';
 import { startHeadless, type Headless } from '../../src/engine/backends/headless';
-import '../../src/game';
+import '../game';
 import { registerLoadScene } from '../../src/content/scenes/load';
 import { AppList, getApp, resetAppList } from '../../src/shell/config/app-list';
 import { PlatformList, resetPlatformCode } from '../../src/shell/config/platform';

@@ -17,7 +17,7 @@ import {
 import type { Headless } from '../../src/engine/backends/headless';
 import { Label } from '../../src/engine/ui/label';
 import { Sprite } from '../../src/engine/ui/sprite';
-import '../../src/game';
+import '../game';
 import { AppList, NameList, setApp } from '../../src/shell/config/app-list';
 import { PlatformList, resetPlatformCode, setPlatformCode } from '../../src/shell/config/platform';
 import { getServerConfig } from '../../src/shell/config/server-config';

@@ -11,7 +11,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, director, instantiate, registerComponent, type Node } from '../../src/engine';
 import type { Headless } from '../../src/engine/backends/headless';
 import { storage } from '../../src/engine/core/ports';
-import '../../src/game';
+import '../game';
 import { iframeSDK, NO_VIDEO_TOAST, resetIframeSDK, setPromptPort } from '../../src/iframeSDK/iframeSDK';
 import { VIDEO_ANSWER_TIMEOUT_MS } from '../../src/shell/config/app-settings';
 import { getServerConfig } from '../../src/shell/config/server-config';

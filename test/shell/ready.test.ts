@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { buildScene, Component, director, registerComponent, resources, scriptedRandom, seededRandom, setRandomSource, type Node } from '../../src/engine';
 import type { Headless } from '../../src/engine/backends/headless';
 import { Sprite } from '../../src/engine/ui/sprite';
-import '../../src/game';
+import '../game';
 import { setAdUtils, type AdService } from '../../src/shell/platform/services';
 import type { MatchScene, Ready } from '../../src/shell/scenes/Ready';
 import { MAP_FAILED_TOAST, SCENE_FAILED_TOAST } from '../../src/shell/scenes/hand-off';

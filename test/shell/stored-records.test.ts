@@ -11,7 +11,7 @@ import { startHeadless, type Headless } from '../../src/engine/backends/headless
 import { installPhysicsLibrary, physics } from '../../src/engine/physics/system';
 import { Label } from '../../src/engine/ui/label';
 import { GROUP_LIST, makeProjectSettings } from '../../src/boot/settings';
-import '../../src/game';
+import '../game';
 import { registerLoadScene } from '../../src/content/scenes/load';
 import { resetIframeSDK, setPromptPort } from '../../src/iframeSDK/iframeSDK';
 import { resetAppList } from '../../src/shell/config/app-list';

@@ -12,6 +12,7 @@ import { director } from '../../engine/instance';
 import '../../engine/ui/button';
 import '../../engine/ui/label';
 import '../../shell/widgets/TimeButton';
+import '../templates/components';
 import '../../scenes/bed-defence/chase/RockerItem';
 import '../../scenes/room-defence/room-siege/Game3';
 import { labelNode, pic } from '../templates/parts';

@@ -11,6 +11,7 @@ import { director } from '../../engine/instance';
 import '../../engine/ui/button';
 import '../../engine/ui/label';
 import '../../shell/widgets/TimeButton';
+import '../templates/components';
 import '../../scenes/bed-defence/chase/RockerItem';
 import '../../scenes/room-defence/lane-tower/Game5';
 import '../../scenes/room-defence/random-merge/Game6';

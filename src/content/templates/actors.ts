@@ -6,7 +6,6 @@
 import { Template, type NodeSpec } from '../../engine/core/tree';
 import '../../engine/physics/components';
 import '../../engine/ui/armature';
-import '../../scenes/bed-defence/defaults';
 import { ARMATURE_FOLDER } from '../art';
 import { labelNode, pic } from './parts';
 

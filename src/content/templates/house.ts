@@ -4,11 +4,6 @@
  * Cells are 90 x 90; walls and the invisible wall are obstacles for the roles' bodies.
  */
 import '../../engine/physics/components';
-import '../../scenes/bed-defence/AreaItem';
-import '../../scenes/bed-defence/BarbetteItem';
-import '../../scenes/bed-defence/BedItem';
-import '../../scenes/bed-defence/DoorItem';
-import '../../scenes/bed-defence/ElementItem';
 import { Template, type NodeSpec } from '../../engine/core/tree';
 import { buttonNode, emptyPic, pic } from './parts';
 

@@ -7,8 +7,6 @@ import '../../engine/ui/layout';
 import '../../engine/ui/widget';
 import '../../shell/widgets/MessageItem';
 import '../../shell/widgets/WarnControl';
-import '../../scenes/bed-defence/IntroduceItem';
-import '../../scenes/bed-defence/OutputItem';
 import { labelNode, pic, text } from './parts';
 
 function warnControl(): NodeSpec {

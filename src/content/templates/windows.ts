@@ -28,8 +28,6 @@ import '../../shell/windows/ShopItem';
 import '../../shell/windows/FailureWindow';
 import '../../shell/windows/VictoryWindow';
 import '../../shell/windows/PauseWindow';
-import '../../scenes/bed-defence/windows/BuildWindow';
-import '../../scenes/bed-defence/windows/AlterationWindow';
 import { starNumFont } from '../fonts';
 import { ARMATURE_FOLDER, RESULT_ARMATURE_FOLDER, ROLE_NAMES, RULE_PICTURES, textureFrame } from '../art';
 import { backdrop, buttonNode, costBadge, emptyPic, labelNode, panel, pic, text, windowRoot } from './parts';

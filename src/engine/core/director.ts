@@ -58,6 +58,7 @@ export class Director extends Emitter {
   private updateList: Component[] = [];
   private updateDirty = false;
   private systems: System[] = [];
+  private packages = new Map<string, () => Promise<unknown>>();
   private loopPaused = false;
 
   constructor() {
@@ -81,8 +82,45 @@ export class Director extends Emitter {
     this.scenes.set(name, factory);
   }
 
+  /**
+   * A scene whose code loads on its first entry: `load` brings the code in, which registers
+   * the scene (and its components) as it is evaluated. Loaded once; a failed load is tried
+   * again on the next entry. A scene registered already is never loaded.
+   */
+  registerScenePackage(name: string, load: () => Promise<unknown>): void {
+    let loading: Promise<unknown> | null = null;
+    this.packages.set(name, () =>
+      (loading ??= load().catch((e: unknown) => {
+        loading = null;
+        throw e;
+      })),
+    );
+  }
+
   hasScene(name: string): boolean {
-    return this.scenes.has(name);
+    return this.scenes.has(name) || this.packages.has(name);
+  }
+
+  /** Start fetching a scene's code ahead of its `loadScene` (nothing when it is in already). */
+  prefetchScene(name: string): void {
+    if (this.scenes.has(name)) return;
+    this.packages.get(name)?.().catch(() => {}); // its loadScene reports the failure
+  }
+
+  /** The scene's factory, loading its code first when it is not in yet. */
+  private factoryOf(name: string, then: (err: Error | null, factory: SceneFactory | null) => void): void {
+    const factory = this.scenes.get(name);
+    if (factory) return then(null, factory);
+    const load = this.packages.get(name);
+    if (!load) return then(new Error(`no scene named "${name}"`), null);
+    load().then(
+      () => {
+        const made = this.scenes.get(name);
+        if (made) then(null, made);
+        else then(new Error(`the code of scene "${name}" did not register it`), null);
+      },
+      (e: unknown) => then(new Error(`the code of scene "${name}" did not load: ${e instanceof Error ? e.message : String(e)}`), null),
+    );
   }
 
   getScene(): Scene | null {
@@ -108,31 +146,43 @@ export class Director extends Emitter {
       console.warn(`scene change to "${name}" ignored: "${this.loading}" is loading`);
       return false;
     }
-    const factory = this.scenes.get(name);
-    if (!factory) {
+    if (!this.hasScene(name)) {
       console.error(`no scene named "${name}"`);
       this.defer(() => onLaunched?.(new Error(`no scene named "${name}"`), null));
       return false;
     }
     this.loading = name;
-    this.defer(() => {
-      let scene: Scene;
-      try {
-        scene = factory();
-        scene.name = name;
-        this.emit(EVENT_BEFORE_SCENE_LOADING, name);
-        this.runScene(scene);
-      } catch (e) {
-        this.loading = null;
-        console.error(`scene "${name}" failed to load`, e);
-        onLaunched?.(e instanceof Error ? e : new Error(String(e)), null);
+    this.factoryOf(name, (err, factory) => {
+      if (!factory) {
+        // completes on a later frame, as every load does
+        this.defer(() => {
+          this.loading = null;
+          console.error(`scene "${name}" failed to load`, err);
+          onLaunched?.(err, null);
+        });
         return;
       }
-      this.loading = null;
-      onLaunched?.(null, scene);
-      this.emit(EVENT_SCENE_LAUNCHED, scene);
+      this.defer(() => this.launch(name, factory, onLaunched));
     });
     return true;
+  }
+
+  private launch(name: string, factory: SceneFactory, onLaunched?: (err: Error | null, scene: Scene | null) => void): void {
+    let scene: Scene;
+    try {
+      scene = factory();
+      scene.name = name;
+      this.emit(EVENT_BEFORE_SCENE_LOADING, name);
+      this.runScene(scene);
+    } catch (e) {
+      this.loading = null;
+      console.error(`scene "${name}" failed to load`, e);
+      onLaunched?.(e instanceof Error ? e : new Error(String(e)), null);
+      return;
+    }
+    this.loading = null;
+    onLaunched?.(null, scene);
+    this.emit(EVENT_SCENE_LAUNCHED, scene);
   }
 
   /**
@@ -141,20 +191,22 @@ export class Director extends Emitter {
    * spare, and dropped again; none of its components run. Answers whether the scene exists.
    */
   preloadScene(name: string): boolean {
-    const factory = this.scenes.get(name);
-    if (!factory) return false;
-    this.defer(() => {
-      const renderer = this.renderer;
-      if (!renderer?.prepare) return;
-      let scene: Scene;
-      try {
-        scene = factory();
-      } catch (e) {
-        console.warn(`scene "${name}" could not be built ahead`, e);
-        return;
-      }
-      renderer.prepare(scene);
-      scene.destroy();
+    if (!this.hasScene(name)) return false;
+    this.factoryOf(name, (_err, factory) => {
+      if (!factory) return; // its loadScene will say why
+      this.defer(() => {
+        const renderer = this.renderer;
+        if (!renderer?.prepare) return;
+        let scene: Scene;
+        try {
+          scene = factory();
+        } catch (e) {
+          console.warn(`scene "${name}" could not be built ahead`, e);
+          return;
+        }
+        renderer.prepare(scene);
+        scene.destroy();
+      });
     });
     return true;
   }

@@ -114,6 +114,8 @@ export function startHandOff(
 ): HandOff {
   let state: HandOffState = mapPath === null ? 'scene' : 'map';
   const origin = director.getScene();
+  // A game scene's code comes in while its map loads.
+  if (mapPath !== null) director.prefetchScene(scene);
   const end = (ok: boolean, reason?: string) => {
     if (state === 'cancelled') return;
     state = ok ? 'done' : 'failed';

@@ -4,7 +4,7 @@ import type { Node } from '../../../src/engine/core/node';
 import { director } from '../../../src/engine/instance';
 import type { Headless } from '../../../src/engine/backends/headless';
 import type { Game3 } from '../../../src/scenes/room-defence/room-siege/Game3';
-import '../../../src/game';
+import '../../game';
 import { registerJsonAssets } from '../../../src/content/assets';
 import { prepareMatch } from '../match-setup';
 

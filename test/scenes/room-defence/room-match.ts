@@ -4,7 +4,7 @@ import type { Component } from '../../../src/engine/core/component';
 import type { Node } from '../../../src/engine/core/node';
 import { director } from '../../../src/engine/instance';
 import type { Headless } from '../../../src/engine/backends/headless';
-import '../../../src/game';
+import '../../game';
 import { registerJsonAssets } from '../../../src/content/assets';
 import { prepareMatch } from '../match-setup';
 

@@ -5,7 +5,7 @@ import type { Node } from '../../../src/engine/core/node';
 import { director, input } from '../../../src/engine/instance';
 import { Camera } from '../../../src/engine/core/camera';
 import type { Headless } from '../../../src/engine/backends/headless';
-import '../../../src/game';
+import '../../game';
 import { registerJsonAssets } from '../../../src/content/assets';
 import { prepareMatch } from '../match-setup';
 

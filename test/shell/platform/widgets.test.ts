@@ -19,7 +19,7 @@ import { getRes } from '../../../src/shell/res/Res';
 import { fakeDriver, type FakeDriver } from '../../fakes/driver';
 import { createFakeRuntime } from '../../fakes/mini-game-runtime';
 import { removeRuntimes } from '../../fakes/runtime';
-import '../../../src/game';
+import '../../game';
 import { startShellScene } from '../registry-scene';
 
 let h: Headless;

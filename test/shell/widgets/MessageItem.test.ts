@@ -3,7 +3,7 @@ import { instantiate, type Node } from '../../../src/engine';
 import type { Headless } from '../../../src/engine/backends/headless';
 import { Label } from '../../../src/engine/ui/label';
 import { getRes } from '../../../src/shell/res/Res';
-import '../../../src/game';
+import '../../game';
 import { startWithRegistry } from '../registry-scene';
 
 let h: Headless;

@@ -5,7 +5,7 @@ import { Sprite } from '../../../src/engine/ui/sprite';
 import { SoundMgr } from '../../../src/shell/managers/SoundMgr';
 import { setAdUtils, type AdService } from '../../../src/shell/platform/services';
 import type { TimeButton } from '../../../src/shell/widgets/TimeButton';
-import '../../../src/game';
+import '../../game';
 import { startWithRegistry } from '../registry-scene';
 
 let h: Headless;

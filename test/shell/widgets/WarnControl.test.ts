@@ -7,7 +7,7 @@ import { PlatformList, resetPlatformCode, setPlatformCode } from '../../../src/s
 import { SoundMgr } from '../../../src/shell/managers/SoundMgr';
 import { getRes } from '../../../src/shell/res/Res';
 import type { WarnControl } from '../../../src/shell/widgets/WarnControl';
-import '../../../src/game';
+import '../../game';
 import { startWithRegistry } from '../registry-scene';
 
 let h: Headless;

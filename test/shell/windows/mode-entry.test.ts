@@ -16,7 +16,7 @@ import type { Headless } from '../../../src/engine/backends/headless';
 import { scriptedRandom, setRandomSource, storage } from '../../../src/engine/core/ports';
 import { Armature } from '../../../src/engine/ui/armature';
 import { Sprite } from '../../../src/engine/ui/sprite';
-import '../../../src/game';
+import '../../game';
 import { iframeSDK, resetIframeSDK, setPromptPort } from '../../../src/iframeSDK/iframeSDK';
 import { getServerConfig } from '../../../src/shell/config/server-config';
 import { resetAppEvents } from '../../../src/shell/events';

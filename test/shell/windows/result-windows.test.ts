@@ -8,7 +8,7 @@ import { setAdUtils, type AdService } from '../../../src/shell/platform/services
 import { STORAGE_NAME, getUserInfo } from '../../../src/shell/record/user-info';
 import { getRes } from '../../../src/shell/res/Res';
 import type { ResultWindow } from '../../../src/shell/windows/FailureWindow';
-import '../../../src/game';
+import '../../game';
 import { iframeSDK } from '../../../src/iframeSDK/iframeSDK';
 import { startShellScene } from '../registry-scene';
 
