@@ -480,3 +480,36 @@ describe('OPPO tracking hook', () => {
     expect(lines.join('\n')).not.toContain('f3a9c2e1d4b5a6978877');
   });
 });
+
+describe('OPPO ads made anew', () => {
+  it('a video query while the video plays re-creates nothing, so the playing video still answers', async () => {
+    const a = readyInters();
+    const got: boolean[] = [];
+    await consoleLines(async () => {
+      a.showVideo((r) => got.push(r));
+      await flush();
+      a.getVideoFlag();
+      clock.advance(2000);
+      last('createRewardedVideoAd').emit('close', { isEnded: true });
+    });
+    expect(rt.adsOf('createRewardedVideoAd')).toHaveLength(1);
+    expect(got).toEqual([true]);
+  });
+
+  it('a second createAd takes the template on screen down with its backdrop, and leaves one reload chain per source', async () => {
+    const a = readyInters({ ID_NativeBanner: 'A' });
+    const closes: number[] = [];
+    await consoleLines(async () => {
+      a.showInters(() => closes.push(1));
+      await flush();
+      expect(engine.live()).toHaveLength(1);
+      rt.adsOf('createNativeAd')[0].emit('error', {});
+      a.createAd();
+      clock.advance(60_000);
+    });
+    expect(engine.live()).toHaveLength(0);
+    expect(closes).toEqual([1]);
+    expect(rt.adsOf('createNativeAd')).toHaveLength(2);
+    expect(rt.adsOf('createCustomAd')[0].destroyed).toBe(true);
+  });
+});

@@ -338,6 +338,7 @@ export class OppoAd extends Template implements PacingFields {
   }
 
   createSystemBanner(): void {
+    this.hideSystemBanner();
     this.drop(this.bannerAd);
     this.bannerAd = null;
     this.loadSucc_SystemBanner = false;
@@ -391,6 +392,8 @@ export class OppoAd extends Template implements PacingFields {
   }
 
   createNativeTemplate(): void {
+    // A template on screen is taken down with its backdrop before its object goes.
+    this.closeTemplate();
     this.drop(this.nativeTemplateAd);
     this.nativeTemplateAd = null;
     this.loadSucc_NativeTemplate = false;
@@ -518,11 +521,12 @@ export class OppoAd extends Template implements PacingFields {
   }
 
   // ---- 8. rewarded video
+  /** Whether a video is loaded; when none is (and none is playing), one re-creation is asked for, 1 s later. */
   override getVideoFlag(): boolean {
-    if (!this.loadSucc_Video && !this.timeout_loadVideo) {
+    if (!this.loadSucc_Video && !this.timeout_loadVideo && !this.isShow_Video) {
       this.timeout_loadVideo = this.clock.after(1000, () => {
         this.timeout_loadVideo = null;
-        this.createVideo();
+        if (!this.isShow_Video) this.createVideo();
       });
     }
     return this.loadSucc_Video;
@@ -764,6 +768,10 @@ export class OppoAd extends Template implements PacingFields {
   }
   override getNativePasterFlag(): boolean {
     return this.getNativeImageFlag();
+  }
+  /** The paster is the big-image source's ad, drawn in the new style on the bottom edge. */
+  override showNativePaster(): void {
+    this.showNativeImage(0, 0, 0, 0, 1);
   }
   override hasAddDesktopFunc(): boolean {
     return true;

@@ -208,6 +208,7 @@ export class VivoAd extends Template implements PacingFields {
   }
 
   createSystemInters(): void {
+    this.endShown('system');
     this.loadSucc_SystemInters = false;
     this.make('createInterstitialAd', this.ID_SystemInters, 'systemIntersAd', {
       load: () => (this.loadSucc_SystemInters = true),
@@ -225,6 +226,7 @@ export class VivoAd extends Template implements PacingFields {
   }
 
   createNativeTemplate(): void {
+    this.endShown('template');
     this.loadSucc_NativeTemplate = false;
     this.make('createCustomAd', this.ID_NativeTemplate, 'nativeTemplateAd', {
       load: () => (this.loadSucc_NativeTemplate = true),

@@ -140,6 +140,9 @@ export class NativeSource {
       else sdkLog('channelId:', channel, t.refusal);
       return;
     }
+    // A pending reload or re-creation of the earlier object goes with it: one chain at a time.
+    this.clock.cancel(this.timer);
+    this.timer = null;
     if (this.index >= ids.length) this.index = 0;
     const id = ids[this.index];
     this.index = (this.index + 1) % ids.length;
