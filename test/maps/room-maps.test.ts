@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { AStar, isWalkableCode, type RoadCell } from '../../src/shell/path/AStar';
 import { pointsNamed, readRoomMap, type RoomMap } from '../../src/scenes/room-defence/common/room-map';
 import { duelCellKind } from '../../src/scenes/room-defence/duel/Game7';
+import { siegeCellKind } from '../../src/scenes/room-defence/lone-ghost/Game8';
 import { OUTPUT_DIR, PROJECT_ROOT } from '../../tools/maps/generate';
 
 const load = (name: string): Record<string, unknown> => JSON.parse(readFileSync(path.join(PROJECT_ROOT, OUTPUT_DIR, `${name}.json`), 'utf8')) as Record<string, unknown>;
@@ -63,5 +64,31 @@ describe('the ghost-tower duel map "App/Tiled/map-7"', () => {
     expect(down).toHaveLength(17);
     expect(down.every((c) => c.y === 5)).toBe(true);
     expect(route(map, map.grid, cellOf(map, 'recover1'), cellOf(map, 'recover2'))).toHaveLength(17);
+  });
+});
+
+describe('the lone-ghost siege map "App/Tiled/map-8"', () => {
+  const doc = load('map-8');
+  const map = readRoomMap(doc, { kind: siegeCellKind }).map!;
+
+  it('is 9 x 20 cells: the field and corridor, 26 plots, one door, walls round it', () => {
+    expect(doc).toMatchObject({ width: 9, height: 20, tilewidth: 90, tileheight: 90 });
+    expect(codes(map)).toEqual({ 18: 52, 1: 26, 14: 1, 17: 101 });
+    expect(map.cells.filter((c) => c.code === 14).map((c) => [c.row, c.col])).toEqual([[14, 4]]);
+    expect([cellOf(map, 'recover'), cellOf(map, 'bed')]).toEqual([
+      [3, 4],
+      [15, 2],
+    ]);
+  });
+
+  it('walks the ghost down column 4 to the cell above the door in 10 cells, then through the door to the bed in 4', () => {
+    const toDoor = route(map, map.grid, [3, 4], [13, 4]);
+    expectWalk(map.grid, [3, 4], toDoor, [13, 4]);
+    expect(toDoor).toHaveLength(10);
+    expect(toDoor.every((c) => c.y === 4)).toBe(true);
+    const toBed = route(map, map.grid, [13, 4], [15, 2]);
+    expectWalk(map.grid, [13, 4], toBed, [15, 2]);
+    expect(toBed).toHaveLength(4);
+    expect(toBed[0]).toEqual({ x: 14, y: 4 });
   });
 });

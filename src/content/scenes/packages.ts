@@ -16,6 +16,7 @@ export const SCENE_PACKAGES: Readonly<Record<string, () => Promise<unknown>>> = 
   'Game-5': () => import('./room-modes'),
   'Game-6': () => import('./room-modes'),
   'Game-7': () => import('./game-7'),
+  'Game-8': () => import('./game-8'),
 };
 
 for (const [name, load] of Object.entries(SCENE_PACKAGES)) director.registerScenePackage(name, load);

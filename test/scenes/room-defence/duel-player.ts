@@ -9,6 +9,7 @@ import type { Game7 } from '../../../src/scenes/room-defence/duel/Game7';
 import type { AreaPiece } from '../../../src/scenes/room-defence/common/pieces/Area';
 import type { BedPiece } from '../../../src/scenes/room-defence/common/pieces/Bed';
 import type { ElementPiece } from '../../../src/scenes/room-defence/common/pieces/Element';
+import type { TimeButton } from '../../../src/shell/widgets/TimeButton';
 
 /** The player's plots, nearest the lane first (turrets), and farthest from it first (ghost towers). */
 const LANE_PLOTS: ReadonlyArray<readonly [number, number]> = [[18, 3], [18, 7], [19, 3], [19, 7], [17, 3], [17, 7], [16, 3], [16, 7]];
@@ -56,7 +57,8 @@ export class DuelPlayer {
   act(): number {
     const g = this.game;
     const flash = g.ui!.getChildByName('flashButton')!;
-    if (g.aiGhostList.length >= (this.opts.flashAt ?? 6) && !flash.getChildByName('dark')?.active && g.flashCount < 3) {
+    const cooling = flash.getComponent<TimeButton>('TimeButton')?.allowTouch === false;
+    if (g.aiGhostList.length >= (this.opts.flashAt ?? 6) && !cooling && g.flashCount < 3) {
       const before = g.flashCount;
       this.tap(flash);
       if (g.flashCount > before) this.flashes++;

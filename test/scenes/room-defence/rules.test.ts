@@ -238,6 +238,17 @@ describe('a turret’s aim', () => {
     aim.step(dt, world([b]));
     expect(aim.target).toBe(b);
   });
+
+  it('never takes a ghost without hit points, and where the scene asks for it first shoots 1 s after taking its target', () => {
+    const dead = { x: 5, y: 0, blood: 0 };
+    const alive = { x: 50, y: 0, blood: 3 };
+    const aim = new TurretAim<Ghost>();
+    const dt = 1 / 30;
+    const shots: number[] = [];
+    for (let f = 0; f < 70; f++) if (aim.step(dt, { ...world([dead, alive]), firstShot: 1 })) shots.push(f);
+    expect(aim.target).toBe(alive);
+    expect(shots).toEqual([30, 60]);
+  });
 });
 
 describe('a grid walk', () => {

@@ -23,6 +23,8 @@ export type DoorSource =
   | 'myDoor'
   /** The scene's single door `door`, none once it has fallen. */
   | 'door'
+  /** The scene's single door `door` while it stands; once it has fallen the bed upgrades by its price alone. */
+  | 'doorWhileStanding'
   /** No requirement: the bed upgrades by its price alone. */
   | 'none';
 

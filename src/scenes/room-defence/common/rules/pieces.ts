@@ -30,6 +30,7 @@ export interface DoorView {
 export function countedDoors(source: DoorSource, doors: DoorView): readonly BuildRow[] | null {
   if (source === 'none') return null;
   if (source === 'doorList') return doors.doorList;
+  if (source === 'doorWhileStanding') return doors.door ? [doors.door] : null;
   const one = source === 'myDoor' ? doors.myDoor : doors.door;
   return one ? [one] : [];
 }

@@ -12,7 +12,7 @@ import { BuildStyle } from '../../../../shell/data/enums';
 import { badgeLayout } from '../../../bed-defence/rules/purse';
 import type { Purse } from '../../../bed-defence/rules/types';
 import type { DoorSource } from '../settings';
-import { bestDoor, type DoorView } from './pieces';
+import { bestDoor, countedDoors, type DoorView } from './pieces';
 
 /** The title of a window that only dismantles. */
 export const DISMANTLE_TITLE = 'txt-dismantle';
@@ -49,7 +49,7 @@ export function roomAlterationView(row: BuildRow, source: DoorSource, doors: Doo
   if (dismantleOnly && !isBedOrDoorRow(row)) return dismantleOnlyView(row, dismantleOnly);
   const view = alterationView(row, { recordTable: BuildList, globalTable: BuildList, doorRow: bestDoor(source, doors) });
   view.title = UPGRADE_TITLE;
-  if (source === 'none' && view.upgrade.requiredDoorLv !== null) {
+  if (countedDoors(source, doors) === null && view.upgrade.requiredDoorLv !== null) {
     const next = BuildList[row.index];
     view.upgrade.detail = format(next.describe, next);
     view.upgrade.requiredDoorLv = null;
