@@ -228,6 +228,23 @@ describe('static boxes', () => {
     expect(contacts).toContainEqual({ self: 'role', other: 'wall' });
   });
 
+  it('a wall goes with its parent: moved into a new parent, and that parent moved later', () => {
+    const { role, wall } = setup('obstacle');
+    const holder = wall.parent as Node;
+    const frame = buildScene('F', [{ name: 'frame', components: [] }]).children[0];
+    frame.removeFromParent();
+    holder.addChild(frame);
+    h.advance(0.5);
+    wall.removeFromParent();
+    frame.addChild(wall);
+    h.advance(0.5);
+    frame.x = 100;
+    body(role).linearVelocity = { x: SPEED, y: 0 };
+    h.advance(2);
+    expect(role.x).toBeGreaterThan(STOP_X + 100 - 1);
+    expect(role.x).toBeLessThanOrEqual(STOP_X + 100 + 1);
+  });
+
   it('a static rigid body made dynamic moves', () => {
     const { role, wall } = setup('obstacle');
     wall.destroy();

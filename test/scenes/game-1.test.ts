@@ -655,6 +655,26 @@ describe('doors and beds', () => {
     expect(bed.node.getChildByName('body')!.getComponent(Sprite)!.frameName).toBe('bed-icon-2');
   });
 
+  it('the upgrade flags of the door and a built piece follow the purse from one frame to the next', () => {
+    const m = startMatch();
+    untilAsleep(m);
+    const g = m.game;
+    const room = g.displayRoom!;
+    const machine = g.executeBuildElement(freeCells(playerBed(m))[0], row(BuildStyle.游戏机, 1), false)!;
+    const flags = () => [doorItemOf(room.door)!.node.getChildByPath('body/uFlag')!, machine.getChildByName('uFlag')!].map((f) => f.active);
+    for (const [gold, energy, shown] of [
+      [0, 0, [false, false]],
+      [1e6, 1e6, [true, true]],
+      [0, 1e6, [false, false]],
+      [0, 0, [false, false]],
+    ] as const) {
+      room.gold = gold;
+      room.energy = energy;
+      m.h.tick();
+      expect(flags(), `${gold} gold, ${energy} energy`).toEqual(shown);
+    }
+  });
+
   it('every door of level-1 rests on its doorway once closed', () => {
     // room: door object cell, dir, cell when closed
     const rooms: Record<number, [number[], number, number[]]> = {

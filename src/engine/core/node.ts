@@ -15,6 +15,28 @@ const NO_COMPONENTS: Component[] = Object.freeze([]) as unknown as Component[];
 let hierarchyVersion = 0;
 /** Bumped whenever a node moves, turns, scales or changes parent: invalidates the matrix caches. */
 let transformStamp = 0;
+/** Bumped whenever a watched node, or one above it, moves, turns, scales or changes parent. */
+let watchedMoves = 0;
+
+/**
+ * Watch a node's world transform (static physics shapes do): `watchedMoves()` changes whenever
+ * it, or a node above it, moves, turns, scales or changes parent, so that a check of every
+ * watched node can wait for that. Every watch is ended with `unwatchTransform`.
+ */
+export function watchTransform(node: Node): void {
+  for (let n: Node | null = node; n; n = n.parent) n._watch++;
+  watchedMoves++;
+}
+
+export function unwatchTransform(node: Node): void {
+  for (let n: Node | null = node; n; n = n.parent) if (n._watch > 0) n._watch--;
+  watchedMoves++;
+}
+
+/** A count that changes whenever a watched node's world transform may have changed. */
+export function watchedTransformMoves(): number {
+  return watchedMoves;
+}
 
 export interface NodeEvent {
   type: string;
@@ -58,6 +80,8 @@ export class Node {
   /** @internal */ _sorted: Node[] | null = null;
   /** @internal */ _group: string | undefined;
   /** @internal */ _clock: Clock | null = null;
+  /** @internal how many watched nodes stand at or below this one */
+  _watch = 0;
   /** @internal where this node last stood among its parent's children (a hint, checked before use) */
   _slot = -1;
   private clockCache: Clock | null = null;
@@ -96,6 +120,7 @@ export class Node {
     if (sameNumber(v, this.x_)) return;
     this.x_ = v;
     this.changedAt = ++transformStamp;
+    if (this._watch !== 0) watchedMoves++;
   }
 
   get y(): number {
@@ -106,6 +131,7 @@ export class Node {
     if (sameNumber(v, this.y_)) return;
     this.y_ = v;
     this.changedAt = ++transformStamp;
+    if (this._watch !== 0) watchedMoves++;
   }
 
   /** Degrees, counter-clockwise. */
@@ -117,6 +143,7 @@ export class Node {
     if (sameNumber(v, this.angle_)) return;
     this.angle_ = v;
     this.changedAt = ++transformStamp;
+    if (this._watch !== 0) watchedMoves++;
   }
 
   get scaleX(): number {
@@ -127,6 +154,7 @@ export class Node {
     if (sameNumber(v, this.scaleX_)) return;
     this.scaleX_ = v;
     this.changedAt = ++transformStamp;
+    if (this._watch !== 0) watchedMoves++;
   }
 
   get scaleY(): number {
@@ -137,11 +165,17 @@ export class Node {
     if (sameNumber(v, this.scaleY_)) return;
     this.scaleY_ = v;
     this.changedAt = ++transformStamp;
+    if (this._watch !== 0) watchedMoves++;
   }
 
-  /** @internal the parent changed: world matrices below here are stale. */
-  private parentChanged(): void {
+  /** @internal the parent changed (from `old`): world matrices below here are stale. */
+  private parentChanged(old: Node | null): void {
     this.changedAt = ++transformStamp;
+    const k = this._watch;
+    if (k === 0) return;
+    for (let n = old; n; n = n.parent) n._watch -= k;
+    for (let n = this.parent; n; n = n.parent) n._watch += k;
+    watchedMoves++;
   }
 
   // ---- tree -------------------------------------------------------------
@@ -233,7 +267,7 @@ export class Node {
     if (name !== undefined) child.name = name;
     if (child.parent) child.removeFromParent();
     child.parent = this;
-    child.parentChanged();
+    child.parentChanged(null);
     child._slot = this.children.length;
     this.ownChildren().push(child);
     this._sortedDirty = true;
@@ -261,7 +295,7 @@ export class Node {
     if (this.parent !== p) return;
     p.dropChild(this);
     this.parent = null;
-    this.parentChanged();
+    this.parentChanged(p);
     hierarchyVersion++;
   }
 
@@ -304,7 +338,7 @@ export class Node {
       if (leaving.has(c) && c.parent === this) {
         c.parent = null;
         c._slot = -1;
-        c.parentChanged();
+        c.parentChanged(this);
         continue;
       }
       c._slot = w;
@@ -317,9 +351,10 @@ export class Node {
 
   /** @internal move without any lifecycle (persistent roots across scenes). */
   _reparentQuietly(parent: Node | null): void {
-    if (this.parent) this.parent.dropChild(this);
+    const old = this.parent;
+    if (old) old.dropChild(this);
     this.parent = parent;
-    this.parentChanged();
+    this.parentChanged(old);
     if (parent) {
       this._slot = parent.children.length;
       parent.ownChildren().push(this);
@@ -336,7 +371,7 @@ export class Node {
     if (p) {
       p.dropChild(this);
       this.parent = null;
-      this.parentChanged();
+      this.parentChanged(p);
     }
     hierarchyVersion++;
   }

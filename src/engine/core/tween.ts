@@ -83,11 +83,41 @@ function snapshot(v: any): any {
   return v && typeof v === 'object' ? JSON.parse(JSON.stringify(v)) : v;
 }
 
+/** Set one field of a tween's target; a node's own fields by name, which is much quicker than by key. */
+function setField(target: any, key: string, v: any): void {
+  if (target instanceof Node) {
+    switch (key) {
+      case 'x':
+        target.x = v;
+        return;
+      case 'y':
+        target.y = v;
+        return;
+      case 'scale':
+        target.scale = v;
+        return;
+      case 'scaleX':
+        target.scaleX = v;
+        return;
+      case 'scaleY':
+        target.scaleY = v;
+        return;
+      case 'angle':
+        target.angle = v;
+        return;
+      case 'opacity':
+        target.opacity = v;
+        return;
+    }
+  }
+  target[key] = v;
+}
+
 class PropAction extends Action {
-  private from: Props = {};
-  private to: Props = {};
-  /** The keys of `to`, taken when it is made. */
+  /** The keys of `to`, taken when it is made, and each key's start and end. */
   private keys: string[] = [];
+  private from: any[] = [];
+  private to: any[] = [];
   private elapsed = 0;
   private readonly ease: EasingFn;
   constructor(
@@ -101,20 +131,22 @@ class PropAction extends Action {
   }
   reset(target: any): void {
     this.elapsed = 0;
-    this.from = {};
-    this.to = {};
-    for (const key of Object.keys(this.props)) {
+    const keys = Object.keys(this.props);
+    this.keys = keys;
+    this.from = [];
+    this.to = [];
+    for (const key of keys) {
       const start = snapshot(target[key]);
-      this.from[key] = start;
-      this.to[key] = this.relative ? addValues(start, this.props[key]) : this.props[key];
+      this.from.push(start);
+      this.to.push(this.relative ? addValues(start, this.props[key]) : this.props[key]);
     }
-    this.keys = Object.keys(this.to);
   }
   advance(dt: number, target: any): number {
     this.elapsed += dt;
     const done = this.elapsed + 1e-9 >= this.duration;
     const k = done ? 1 : this.ease(this.elapsed / this.duration);
-    for (const key of this.keys) target[key] = done ? snapshot(this.to[key]) : interpolate(this.from[key], this.to[key], k);
+    const { keys, from, to } = this;
+    for (let i = 0; i < keys.length; i++) setField(target, keys[i], done ? snapshot(to[i]) : interpolate(from[i], to[i], k));
     return done ? Math.max(0, this.elapsed - this.duration) : -1;
   }
 }
@@ -213,12 +245,12 @@ class ParallelAction extends Action {
   advance(dt: number, target: any): number {
     let allDone = true;
     let minLeft = Infinity;
-    this.actions.forEach((a, i) => {
-      if (this.done[i] < 0) this.done[i] = a.advance(dt, target);
-      else this.done[i] = dt;
-      if (this.done[i] < 0) allDone = false;
-      else minLeft = Math.min(minLeft, this.done[i]);
-    });
+    const { actions, done } = this;
+    for (let i = 0; i < actions.length; i++) {
+      done[i] = done[i] < 0 ? actions[i].advance(dt, target) : dt;
+      if (done[i] < 0) allDone = false;
+      else minLeft = Math.min(minLeft, done[i]);
+    }
     return allDone ? (minLeft === Infinity ? dt : minLeft) : -1;
   }
 }

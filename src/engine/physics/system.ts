@@ -3,7 +3,7 @@ import type { Body, Contact, Fixture, Shape, World } from 'planck';
 import type { System } from '../core/director';
 import { Emitter } from '../core/events';
 import type { Mat2D, Vec2 } from '../core/math';
-import type { Node } from '../core/node';
+import { unwatchTransform, watchTransform, watchedTransformMoves, type Node } from '../core/node';
 import { director } from '../instance';
 
 /** The 2D physics library the page hands over (the namespace of the `planck` package). */
@@ -153,6 +153,8 @@ export class PhysicsSystem extends Emitter implements System {
   private ground: Body | null = null;
   private grounded = new Set<GroundFixture>();
   private accumulator = 0;
+  /** `watchedTransformMoves()` when the static shapes were last checked. */
+  private groundChecked = -1;
   private queued: PhysicsContact[] = [];
   private warnedMissing = false;
 
@@ -273,11 +275,13 @@ export class PhysicsSystem extends Emitter implements System {
     const g = new GroundFixture(collider, null);
     this.placeOnGround(g);
     this.grounded.add(g);
+    watchTransform(collider.node);
     return g;
   }
 
   removeGroundFixture(g: GroundFixture | null): void {
     if (!g || !this.grounded.delete(g)) return;
+    unwatchTransform(g.collider.node);
     if (g.fixture && this.ground) this.ground.destroyFixture(g.fixture);
     g.fixture = null;
   }
@@ -342,6 +346,7 @@ export class PhysicsSystem extends Emitter implements System {
     this.links.clear();
     this.moving.clear();
     this.grounded.clear();
+    this.groundChecked = -1;
     this.queued = [];
     this.accumulator = 0;
     this.enabled = false;
@@ -399,6 +404,15 @@ export class PhysicsSystem extends Emitter implements System {
 
   /** Nodes that game code moved since the last sync take their bodies with them. */
   private pullTeleports(): void {
+    // The static shapes are checked only once one of their nodes (or a node above one) moved.
+    const moves = watchedTransformMoves();
+    if (moves !== this.groundChecked) this.pullGroundTeleports();
+    this.groundChecked = moves;
+    this.pullBodyTeleports();
+  }
+
+  /** Static shapes whose nodes moved are placed again, and wake what moves. */
+  private pullGroundTeleports(): void {
     for (const g of this.grounded) {
       const node = g.collider.node;
       if (!node.isValid) continue;
@@ -412,6 +426,10 @@ export class PhysicsSystem extends Emitter implements System {
         g.placedMatrix = m;
       }
     }
+  }
+
+  /** Bodies whose nodes game code moved since the last sync go where their nodes stand. */
+  private pullBodyTeleports(): void {
     for (const link of this.links) {
       if (!link.node.isValid) continue;
       // Nothing moved and nothing synced since the last check: the answer is the same as then.

@@ -154,7 +154,9 @@ export class Armature extends Component implements Renderable {
     return name && this.anim ? spriteFrameOf(this.anim.atlas, name) : null;
   }
 
+  /** A node of no size takes the size of the frame shown (the only time a frame changes the node). */
   private showFrameSize(): void {
+    if (!this.node || this.node.width !== 0 || this.node.height !== 0) return;
     const f = this.currentFrame();
     if (f && this.node) adoptFrameSize(this.node, f);
   }

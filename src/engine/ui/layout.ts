@@ -82,8 +82,9 @@ function place(c: Node, r: Run, edge: number): number {
  * Arranges the active children of its node, in child order, taking their anchors and
  * scales into account: in a row ('horizontal', only x is set), a column ('vertical',
  * only y is set) or a grid of lines (cells placed one after another along a line, each
- * line as thick as its thickest child). Runs every frame after the updates and on
- * `updateLayout()`. Rotated children are laid out as if unrotated.
+ * line as thick as its thickest child). Runs on `updateLayout()`, and after the updates of
+ * every frame in which anything it reads or sets changed. Rotated children are laid out as
+ * if unrotated.
  */
 export class Layout extends Component {
   type: LayoutType = 'none';
@@ -114,12 +115,77 @@ export class Layout extends Component {
   }
 
   lateUpdate(): void {
-    this.updateLayout();
+    if (!this.unchanged()) this.updateLayout();
+  }
+
+  /** What the last layout read and set: the settings and the node's box ... */
+  private seenSettings: unknown[] = [];
+  /** ... its children ... */
+  private seenKids: Node[] = [];
+  /** ... and each child's fields (`CHILD_FIELDS` a child). */
+  private seenFields: number[] = [];
+
+  private static readonly CHILD_FIELDS = 9;
+
+  private remember(): void {
+    const n = this.node;
+    const s = this.seenSettings;
+    s.length = 0;
+    s.push(
+      this.type, this.resizeMode, this.spacingX, this.spacingY, this.paddingLeft, this.paddingRight, this.paddingTop,
+      this.paddingBottom, this.horizontalDirection, this.verticalDirection, this.startAxis, this.constraint,
+      this.constraintNum, n.width, n.height, n.anchorX, n.anchorY,
+    );
+    const kids = this.seenKids;
+    const f = this.seenFields;
+    kids.length = 0;
+    f.length = 0;
+    for (const c of n.children) {
+      kids.push(c);
+      f.push(c.active ? 1 : 0, c.width, c.height, c.scaleX, c.scaleY, c.anchorX, c.anchorY, c.x, c.y);
+    }
+  }
+
+  /** Whether nothing the layout reads or sets changed since it last ran. */
+  private unchanged(): boolean {
+    const n = this.node;
+    const s = this.seenSettings;
+    if (!n || s.length === 0) return false;
+    const same = Object.is;
+    if (
+      !same(s[0], this.type) || !same(s[1], this.resizeMode) || !same(s[2], this.spacingX) || !same(s[3], this.spacingY) ||
+      !same(s[4], this.paddingLeft) || !same(s[5], this.paddingRight) || !same(s[6], this.paddingTop) ||
+      !same(s[7], this.paddingBottom) || !same(s[8], this.horizontalDirection) || !same(s[9], this.verticalDirection) ||
+      !same(s[10], this.startAxis) || !same(s[11], this.constraint) || !same(s[12], this.constraintNum) ||
+      !same(s[13], n.width) || !same(s[14], n.height) || !same(s[15], n.anchorX) || !same(s[16], n.anchorY)
+    ) {
+      return false;
+    }
+    const children = n.children;
+    const kids = this.seenKids;
+    if (children.length !== kids.length) return false;
+    const f = this.seenFields;
+    for (let i = 0, j = 0; i < children.length; i++, j += Layout.CHILD_FIELDS) {
+      const c = children[i];
+      if (
+        c !== kids[i] || f[j] !== (c.active ? 1 : 0) || !same(f[j + 1], c.width) || !same(f[j + 2], c.height) ||
+        !same(f[j + 3], c.scaleX) || !same(f[j + 4], c.scaleY) || !same(f[j + 5], c.anchorX) || !same(f[j + 6], c.anchorY) ||
+        !same(f[j + 7], c.x) || !same(f[j + 8], c.y)
+      ) {
+        return false;
+      }
+    }
+    return true;
   }
 
   updateLayout(): void {
     const n = this.node;
     if (!n || !n.isValid || this.type === 'none') return;
+    this.layOut(n);
+    this.remember();
+  }
+
+  private layOut(n: Node): void {
     const kids = n.children.filter((c) => c.active);
     const runX: Run = {
       axis: X,

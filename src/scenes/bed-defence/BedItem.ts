@@ -27,7 +27,7 @@ import { OUTPUT_INTERVAL, bedOutput } from './rules/production';
 import { bedStartRow, upgradeRow } from './rules/rows';
 import type { RosterBed } from './rules/sleep-roster';
 import type { Cell } from './rules/types';
-import { bedUpgradeFlag } from './rules/upgrade-flags';
+import { FlagInputs, bedUpgradeFlag } from './rules/upgrade-flags';
 import type { Game1Scene } from './types';
 
 export class BedItem extends Component implements RosterBed {
@@ -38,6 +38,7 @@ export class BedItem extends Component implements RosterBed {
   private body: Sprite | null = null;
   private sleeper: Sprite | null = null;
   private uFlag: Node | null = null;
+  private readonly flagInputs = new FlagInputs();
   private goSleep: Node | null = null;
   private stopped = false;
 
@@ -118,11 +119,14 @@ export class BedItem extends Component implements RosterBed {
     const scene = getG<Game1Scene>();
     if (this.stopped || scene?.isOver || !this.uFlag) return;
     const room = scene?.displayRoom ?? null;
+    const players = this.isSleep && !this.isSmart && room !== null && room.bed === this.node;
+    const doorRow = this.doorItem()?.data ?? null;
+    if (!this.flagInputs.changed(this.data, room, room?.gold, room?.energy, players, doorRow)) return;
     const show = bedUpgradeFlag(this.data, {
-      isPlayersBed: this.isSleep && !this.isSmart && room !== null && room.bed === this.node,
+      isPlayersBed: players,
       purse: room,
       globalTable: BuildList,
-      doorRow: this.doorItem()?.data ?? null,
+      doorRow,
     });
     if (this.uFlag.active !== show) this.uFlag.active = show;
   }

@@ -28,7 +28,7 @@ import {
   startingDoorData,
   type DoorData,
 } from './rules/door';
-import { doorUpgradeFlag } from './rules/upgrade-flags';
+import { FlagInputs, doorUpgradeFlag } from './rules/upgrade-flags';
 import type { Game1Scene } from './types';
 
 /** The wrench turns this far each way during a repair. */
@@ -46,6 +46,7 @@ export class DoorItem extends Component {
 
   private body: Node | null = null;
   private uFlag: Node | null = null;
+  private readonly flagInputs = new FlagInputs();
   private wrench: Node | null = null;
   private mask: Node | null = null;
   private repairs: Tween<Node>[] = [];
@@ -101,8 +102,10 @@ export class DoorItem extends Component {
     if (this.stopped || !this.health || scene?.isOver) return;
     if (this.health.update(dt)) this.drawBar();
     const room = scene?.displayRoom ?? null;
+    const displayed = room !== null && room.door === this.node;
+    if (!this.flagInputs.changed(this.health.data, room, room?.gold, room?.energy, displayed, this.health.broken)) return;
     const show = doorUpgradeFlag(this.health.data, {
-      isDisplayedRoom: room !== null && room.door === this.node,
+      isDisplayedRoom: displayed,
       purse: room,
       globalTable: BuildList,
       fallen: this.health.broken,

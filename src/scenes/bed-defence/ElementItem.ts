@@ -23,7 +23,7 @@ import { DISTANCE_RATIO, SHOOT_TIME, elementFrames, type RoomPiece } from './rul
 import { OUTPUT_INTERVAL, elementOutput, producesOutput } from './rules/production';
 import { copyRow, isTurretRow, upgradeRow } from './rules/rows';
 import { Faint, ShotClock, aimShot, shotHarm } from './rules/turret';
-import { elementUpgradeFlag } from './rules/upgrade-flags';
+import { FlagInputs, elementUpgradeFlag } from './rules/upgrade-flags';
 import type { Game1Scene } from './types';
 
 export class ElementItem extends Component implements RoomPiece {
@@ -34,6 +34,7 @@ export class ElementItem extends Component implements RoomPiece {
 
   protected stopped = false;
   protected uFlag: Node | null = null;
+  private readonly flagInputs = new FlagInputs();
   private faintMark: Node | null = null;
   private barrel: Node | null = null;
   private readonly shotClock = new ShotClock();
@@ -194,6 +195,8 @@ export class ElementItem extends Component implements RoomPiece {
 
   protected updateFlag(scene: Game1Scene | null): void {
     if (!this.uFlag) return;
+    const purse = scene?.displayRoom ?? null;
+    if (!this.flagInputs.changed(this.data, purse, purse?.gold, purse?.energy, this.isSmart, this.isBarbette)) return;
     const show = elementUpgradeFlag(this.data, { isSmart: this.isSmart, isBarbette: this.isBarbette, purse: scene?.displayRoom ?? null, globalTable: BuildList });
     if (this.uFlag.active !== show) this.uFlag.active = show;
   }

@@ -79,12 +79,16 @@ export class Faint {
 
   /** Runs the pending ends by dt; true when the faint ended this step (the mark hides). */
   update(dt: number): boolean {
-    if (this.ends.length === 0) return false;
+    const ends = this.ends;
+    if (ends.length === 0) return false;
     let ended = false;
-    this.ends = this.ends.map((t) => t - dt).filter((t) => {
+    let kept = 0;
+    for (let i = 0; i < ends.length; i++) {
+      const t = ends[i] - dt;
       if (t <= 0) ended = true;
-      return t > 0;
-    });
+      else ends[kept++] = t;
+    }
+    ends.length = kept;
     if (ended && this.fainted) {
       this.fainted = false;
       return true;

@@ -52,3 +52,30 @@ export function elementUpgradeFlag(
   const next = followingRow(ctx.globalTable, row);
   return next !== undefined && covers(ctx.purse, priceOf(next));
 }
+
+/**
+ * What a piece's flag was last worked out from. The flags are looked at every frame, while
+ * what they depend on (the piece's row, the displayed room and its gold and energy, the door's
+ * row, whether the piece is the player's and standing) changes only on a purchase, an upgrade, a
+ * production tick or a fall: `changed` tells whether any input differs from the last call's,
+ * and keeps the new ones, so the flag is worked out again only then.
+ */
+export class FlagInputs {
+  private a: unknown = FlagInputs;
+  private b: unknown = FlagInputs;
+  private c: unknown = FlagInputs;
+  private d: unknown = FlagInputs;
+  private e: unknown = FlagInputs;
+  private f: unknown = FlagInputs;
+
+  changed(a: unknown, b: unknown, c: unknown, d: unknown, e: unknown, f: unknown): boolean {
+    if (a === this.a && b === this.b && c === this.c && d === this.d && e === this.e && f === this.f) return false;
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.e = e;
+    this.f = f;
+    return true;
+  }
+}
