@@ -217,6 +217,37 @@ describe('lifecycle across a scene load', () => {
     h.tick();
     expect(log).toEqual(['b:onDisable', 'b:onEnable', `b:update@${director.frameCount}`]);
   });
+
+  it('late updates run after every update of the frame, in the order the components joined; one added meanwhile waits a frame, one enabled again joins at the end', () => {
+    class Late extends Component {
+      tag = '';
+      lateUpdate() {
+        log.push(`${this.tag}:late`);
+      }
+    }
+    class Both extends Late {
+      update() {
+        log.push(`${this.tag}:update`);
+        if (this.tag === 'a' && !this.node.parent!.getChildByName('c')) {
+          const c = new Node('c');
+          c.addComponent(Both).tag = 'c';
+          this.node.parent!.addChild(c);
+        }
+      }
+    }
+    director.runScene(buildScene('S', [{ name: 'a', components: [{ type: Both, tag: 'a' }] }, { name: 'b', components: [{ type: Late, tag: 'b' }] }]));
+    h.tick();
+    expect(log).toEqual(['a:update', 'a:late', 'b:late']);
+    log = [];
+    h.tick();
+    expect(log).toEqual(['a:update', 'c:update', 'a:late', 'b:late', 'c:late']);
+    log = [];
+    h.find('b')!.getComponent(Late)!.enabled = false;
+    h.tick();
+    h.find('b')!.getComponent(Late)!.enabled = true;
+    h.tick();
+    expect(log).toEqual(['a:update', 'c:update', 'a:late', 'c:late', 'a:update', 'c:update', 'a:late', 'c:late', 'b:late']);
+  });
 });
 
 describe('nodes', () => {

@@ -29,21 +29,38 @@ export function componentNameOf(ctor: ComponentCtor): string {
 
 /** Base of every component. Lifecycle hooks are optional methods on subclasses. */
 export class Component {
-  node!: Node;
+  // The fields are set in the constructor rather than declared with values: every component
+  // class runs this one constructor, and fields declared with values are defined on the new
+  // object one by one in a way that is many times slower once dozens of classes share it.
+  declare node: Node;
   /** The name this instance was added under. */
-  componentName = '';
+  declare componentName: string;
 
   /** @internal lifecycle bookkeeping */
-  _enabled = true;
-  _loaded = false;
-  _enabledCalled = false;
-  _started = false;
-  _startQueued = false;
-  _inUpdate = false;
-  _inList = false;
-  _destroyed = false;
+  declare _enabled: boolean;
+  declare _loaded: boolean;
+  declare _enabledCalled: boolean;
+  declare _started: boolean;
+  declare _startQueued: boolean;
+  declare _inUpdate: boolean;
+  declare _inList: boolean;
+  declare _destroyed: boolean;
   /** @internal this component's live timers (the scheduler keeps them) */
-  _timers: Timer[] | null = null;
+  declare _timers: Timer[] | null;
+
+  constructor() {
+    this.node = undefined as unknown as Node;
+    this.componentName = '';
+    this._enabled = true;
+    this._loaded = false;
+    this._enabledCalled = false;
+    this._started = false;
+    this._startQueued = false;
+    this._inUpdate = false;
+    this._inList = false;
+    this._destroyed = false;
+    this._timers = null;
+  }
 
   onLoad?(): void;
   onEnable?(): void;

@@ -55,7 +55,10 @@ export class Director extends Emitter {
   private persistRoots = new Set<Node>();
   private deferred: Array<() => void> = [];
   private pendingStart: Component[] = [];
+  /** Components that update, in the order they joined; ... */
   private updateList: Component[] = [];
+  /** ... and those with a late update (a few: layouts, widgets), in the same order. */
+  private lateList: Component[] = [];
   private updateDirty = false;
   private systems: System[] = [];
   private packages = new Map<string, () => Promise<unknown>>();
@@ -313,25 +316,30 @@ export class Director extends Emitter {
       if (c._enabledCalled && !c._destroyed && (c.update || c.lateUpdate)) this.addToUpdate(c);
     }
 
+    // Components that join during the updates wait for the next frame, late updates included.
     const list = this.updateList;
+    const late = this.lateList;
     const n = list.length;
+    const nLate = late.length;
     for (let i = 0; i < n; i++) {
       const c = list[i];
-      if (!c._inUpdate || !c.update) continue;
+      if (!c._inUpdate) continue;
       if (!c.node.clockRunning) continue;
-      c.update(dt);
+      c.update?.(dt);
     }
-    for (let i = 0; i < n; i++) {
-      const c = list[i];
-      if (!c._inUpdate || !c.lateUpdate) continue;
+    for (let i = 0; i < nLate; i++) {
+      const c = late[i];
+      if (!c._inUpdate) continue;
       if (!c.node.clockRunning) continue;
-      c.lateUpdate(dt);
+      c.lateUpdate?.(dt);
     }
     if (this.updateDirty) {
-      this.updateList = this.updateList.filter((c) => {
+      const stay = (c: Component) => {
         c._inList = c._inUpdate;
         return c._inUpdate;
-      });
+      };
+      this.updateList = this.updateList.filter(stay);
+      this.lateList = this.lateList.filter(stay);
       this.updateDirty = false;
     }
 
@@ -377,12 +385,16 @@ export class Director extends Emitter {
     c._inUpdate = true;
     if (c._inList) return;
     c._inList = true;
-    this.updateList.push(c);
+    if (c.update) this.updateList.push(c);
+    if (c.lateUpdate) this.lateList.push(c);
   }
 
   /** Live component count in the update list (benchmarks). */
   get updatingCount(): number {
-    return this.updateList.filter((c) => c._inUpdate).length;
+    let n = 0;
+    for (const c of this.updateList) if (c._inUpdate) n++;
+    for (const c of this.lateList) if (c._inUpdate && !c.update) n++;
+    return n;
   }
 
   /** Drop every scene, node, timer and tween (tests). */
@@ -398,6 +410,7 @@ export class Director extends Emitter {
     this.deferred = [];
     this.pendingStart = [];
     this.updateList = [];
+    this.lateList = [];
     this.scheduler.clear();
     this.tweens.clear();
     this.sceneClock.resume();

@@ -99,6 +99,11 @@ interface Stoppable {
   stopPlay(): void;
 }
 
+/** Show `text` on a label; one that shows it already is left alone (setting its text measures it again). */
+function showText(label: Label | null, text: string): void {
+  if (label && label.string !== text) label.string = text;
+}
+
 function isStoppable(c: Component): c is Component & Stoppable {
   return typeof (c as Partial<Stoppable>).stopPlay === 'function';
 }
@@ -294,10 +299,11 @@ export class Game1 extends Component implements Game1Scene {
   update(): void {
     const room = this.displayRoom;
     if (room) {
-      if (this.OutputGold) this.OutputGold.string = room.gold;
-      if (this.OutputEnergy) this.OutputEnergy.string = room.energy;
+      // The labels are measured again only when their text changes.
+      showText(this.OutputGold, String(room.gold));
+      showText(this.OutputEnergy, String(room.energy));
       const door = doorItemOf(room.door);
-      if (this.DoorBlood && door) this.DoorBlood.string = `${Math.max(0, door.data.blood)}/${door.data.HP}`;
+      if (door) showText(this.DoorBlood, `${Math.max(0, door.data.blood)}/${door.data.HP}`);
     }
     if (this.over || !this.isActiveFollow || !this.mainRole?.isValid || !this.camera) return;
     const c = clampCamera(this.toCameraSpace(this.mainRole), this);
