@@ -11,8 +11,7 @@ import { BuildStyle } from '../../../src/shell/data/enums';
 import type { DoorPiece } from '../../../src/scenes/room-defence/common/pieces/Door';
 import type { MergeElementPiece } from '../../../src/scenes/room-defence/random-merge/MergeElement';
 import type { Game6 } from '../../../src/scenes/room-defence/random-merge/Game6';
-import { flagged, POP_IN_WAIT, RoomHand } from './room-hand';
-import { drag, screenOf } from './room-mode-setup';
+import { drag, flagged, POP_IN_WAIT, RoomHand, screenOf } from './room-hand';
 
 export const piece = (n: Node): MergeElementPiece | null => n.getComponent<MergeElementPiece>('G6-Element');
 

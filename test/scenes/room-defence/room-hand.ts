@@ -1,10 +1,12 @@
 /**
  * What a scripted room-defence player does with its finger, in any mode: taps a free cell and a
  * build entry of the window it opens, taps a piece and the upgrade button of its window, taps a
- * button, and closes any window a press left open.
+ * button, closes any window a press left open, and drags a node with a finger.
  */
 import type { Node } from '../../../src/engine/core/node';
 import type { Headless } from '../../../src/engine/backends/headless';
+import { Camera } from '../../../src/engine/core/camera';
+import { input } from '../../../src/engine/instance';
 
 /** Seconds the player waits for a window to pop in. */
 export const POP_IN_WAIT = 0.3;
@@ -54,3 +56,21 @@ export class RoomHand {
 
 /** A node's upgrade flag (at `path`) shows. */
 export const flagged = (n: Node, path = 'uFlag'): boolean => n.isValid && n.getChildByPath(path)?.active === true;
+
+/** The screen point of a node's centre, through the camera that draws it. */
+export function screenOf(n: Node): { x: number; y: number } {
+  const cam = Camera.forNode(n);
+  const w = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
+  return cam ? cam.worldToScreen(w) : w;
+}
+
+/** A finger drag from a node's centre by (dx, dy) in screen points, in `steps` moves; lifted, or cancelled. */
+export function drag(n: Node, dx: number, dy: number, opts: { id?: number; steps?: number; cancel?: boolean } = {}): void {
+  const id = opts.id ?? 1;
+  const steps = opts.steps ?? 4;
+  const from = screenOf(n);
+  input.touchStart(id, from);
+  for (let i = 1; i <= steps; i++) input.touchMove(id, { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps });
+  if (opts.cancel) input.touchCancel(id);
+  else input.touchEnd(id, { x: from.x + dx, y: from.y + dy });
+}

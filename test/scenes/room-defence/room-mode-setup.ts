@@ -2,8 +2,7 @@
 import { resources } from '../../../src/engine/assets/resources';
 import type { Component } from '../../../src/engine/core/component';
 import type { Node } from '../../../src/engine/core/node';
-import { director, input } from '../../../src/engine/instance';
-import { Camera } from '../../../src/engine/core/camera';
+import { director } from '../../../src/engine/instance';
 import type { Headless } from '../../../src/engine/backends/headless';
 import '../../game';
 import { registerJsonAssets } from '../../../src/content/assets';
@@ -51,20 +50,4 @@ export function startRoomMode<G extends Component>(
   return { h, game, canvas: director.getScene()!.getChildByName('Canvas')!, sounds, ads, videos };
 }
 
-/** The screen point of a node's centre, through the camera that draws it. */
-export function screenOf(n: Node): { x: number; y: number } {
-  const cam = Camera.forNode(n);
-  const w = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
-  return cam ? cam.worldToScreen(w) : w;
-}
-
-/** A finger drag from a node's centre by (dx, dy) in screen points, in `steps` moves; lifted, or cancelled. */
-export function drag(n: Node, dx: number, dy: number, opts: { id?: number; steps?: number; cancel?: boolean } = {}): void {
-  const id = opts.id ?? 1;
-  const steps = opts.steps ?? 4;
-  const from = screenOf(n);
-  input.touchStart(id, from);
-  for (let i = 1; i <= steps; i++) input.touchMove(id, { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps });
-  if (opts.cancel) input.touchCancel(id);
-  else input.touchEnd(id, { x: from.x + dx, y: from.y + dy });
-}
+export { drag, screenOf } from './room-hand';

@@ -23,7 +23,7 @@ import { getAdUtils } from '../../../shell/platform/services';
 import { wireButtons } from '../../../shell/ui-helpers';
 import { setG } from '../../G';
 import { setOpenRevenue } from '../../revenue';
-import { FAILURE_AWARD, openPauseWindow, openResultWindow } from '../../bed-defence/match-scene';
+import { FAILURE_AWARD, fixedControlBands, openPauseWindow, openResultWindow } from '../../bed-defence/match-scene';
 import { StickTouches } from '../../bed-defence/stick';
 import { wireRevenueButton } from './controls';
 import type { ElementPiece } from './pieces/Element';
@@ -125,7 +125,7 @@ export abstract class RoomController extends Component implements RoomScene, Roo
     this.size = { width: map.cols, height: map.rows };
     setCols(map.cols);
     setRows(map.rows);
-    this.geometry = mapGeometry(this.size, this.vSize);
+    this.geometry = mapGeometry(this.size, this.vSize, fixedControlBands(this.ui, this.vSize));
     this.map = grid;
   }
 
