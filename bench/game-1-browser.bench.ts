@@ -19,7 +19,7 @@ const MATCHES = 10;
  * Before the page's scripts: every animation-frame callback is timed, and while
  * `__frameWork` holds an object the times are summed per frame (by the frame's timestamp).
  */
-const TIME_FRAMES = `(() => {
+export const TIME_FRAMES = `(() => {
   const raf = window.requestAnimationFrame.bind(window);
   window.__frameWork = null;
   window.requestAnimationFrame = (cb) => raf((t) => {
@@ -32,7 +32,7 @@ const TIME_FRAMES = `(() => {
 })()`;
 
 /** In the page: frame work (ms) and frame intervals over n frames, after a short warm-up. */
-const MEASURE_FRAMES = (n: number) => `new Promise((resolve) => {
+export const MEASURE_FRAMES = (n: number) => `new Promise((resolve) => {
   const stamps = []; let warm = 30;
   const step = (t) => {
     if (warm > 0) { if (--warm === 0) window.__frameWork = {}; }

@@ -1,0 +1,119 @@
+/**
+ * The lane-tower and random-merge matches in the built game page in Chromium: the main-thread
+ * time of each animation frame at a busy point of the match. Each mode is entered from the
+ * menu's third mode picker; the bench then fills the map through the scene's own build
+ * operations (turrets along the lane; a room full of random pieces), lets the match run fast
+ * until the ghosts are on the map, and times frames at real speed. Needs the system Chromium;
+ * builds dist/ first when stale.
+ */
+import type { Page } from 'playwright-core';
+import { launchChromium, serveStatic } from '../test/browser/harness';
+import { MEASURE_FRAMES, TIME_FRAMES } from './game-1-browser.bench';
+import { atMost, quantile, row, stat, type BenchRow } from './row';
+import { builtSite } from './site';
+
+const FRAMES = 120;
+const ROUNDS = 5;
+
+/** Before the page's scripts: frame timestamps run `__pageSpeed` times as fast as real time (1 at first). */
+const SPEED_KNOB = `(() => {
+  const raf = window.requestAnimationFrame.bind(window);
+  window.__pageSpeed = 1;
+  let real = null, scaled = 0;
+  window.requestAnimationFrame = (cb) => raf((t) => {
+    if (real === null) scaled = t;
+    else scaled += (t - real) * window.__pageSpeed;
+    real = t;
+    cb(scaled);
+  });
+})()`;
+
+const waitFor = (page: Page, expr: string, timeout = 20_000) => page.waitForFunction(expr, undefined, { timeout, polling: 100 });
+
+async function enterMode(page: Page, key: string, scene: string): Promise<void> {
+  await waitFor(page, `globalThis.engine?.sceneName() === 'Menu'`);
+  await page.waitForTimeout(300);
+  await page.evaluate(`engine.tap('Canvas/modes/MenuButton-5')`);
+  await waitFor(page, `engine.isActive('Canvas/NewWindow3/window/list/button-${key}')`);
+  await page.waitForTimeout(400);
+  await page.evaluate(`engine.tap('Canvas/NewWindow3/window/list/button-${key}')`);
+  await waitFor(page, `engine.isActive('Canvas/RuleWindow/dark')`, 15_000);
+  await page.waitForTimeout(400);
+  await page.evaluate(`engine.tap('Canvas/RuleWindow/dark')`);
+  await waitFor(page, `engine.sceneName() === '${scene}' && !!G.bed`, 20_000);
+}
+
+/** Turrets of level 1 on every sixth row of build cells beside the lane's stretches. */
+const LANE_TURRETS = `(() => {
+  const row = { style: 4, lv: 1 };
+  for (const c of G.roadContent.children.filter((c) => c.props.isInside && c.props.axis.row % 6 === 0)) G.executeBuildElement(c, row);
+  return G.elementList.length;
+})()`;
+
+/** Gold for the build button, then presses until the room is full. */
+const FILL_ROOM = `(() => {
+  G.outputGold += 100000;
+  for (let i = 0; i < 30; i++) G.executeBuild();
+  return G.elementList.length;
+})()`;
+
+async function measure(page: Page): Promise<number[][]> {
+  await page.evaluate('window.__pageSpeed = 1');
+  const work: number[][] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const m = (await page.evaluate(MEASURE_FRAMES(FRAMES))) as { work: number[] };
+    work.push(m.work);
+  }
+  return work;
+}
+
+export async function run(): Promise<BenchRow[]> {
+  const server = await serveStatic(builtSite());
+  const browser = await launchChromium();
+  const q = (lists: number[][], p: number) => stat(lists.map((l) => quantile(l, p)));
+  try {
+    const open = async (): Promise<Page> => {
+      const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+      page.on('dialog', async (d) => {
+        const text = d.message();
+        await d.dismiss();
+        if (text.includes('tag=showVideo')) await page.evaluate('iframeSDK.VideoCallBack(true)');
+      });
+      await page.addInitScript(SPEED_KNOB);
+      await page.addInitScript(TIME_FRAMES);
+      await page.goto(server.origin + '/game/');
+      return page;
+    };
+
+    const lane = await open();
+    await enterMode(lane, 'wudibaolei', 'Game-5');
+    const lanePieces = (await lane.evaluate(LANE_TURRETS)) as number;
+    await lane.evaluate('window.__pageSpeed = 6');
+    await waitFor(lane, `G.ghostList.length >= 6`, 60_000);
+    const laneGhosts = (await lane.evaluate('G.ghostList.length')) as number;
+    const laneWork = await measure(lane);
+    await lane.close();
+
+    const merge = await open();
+    await enterMode(merge, 'suijitafang', 'Game-6');
+    const mergePieces = (await merge.evaluate(FILL_ROOM)) as number;
+    await merge.evaluate('window.__pageSpeed = 6');
+    await waitFor(merge, `G.ghostList.length >= 1 && G.ghostList[0].getComponent('G6-Ghost').status === 3`, 60_000);
+    const mergeWork = await measure(merge);
+    await merge.close();
+
+    return [
+      row(`game-5 page: frame with ${laneGhosts} ghosts on the lane and ${lanePieces - 1} turrets (median of each round)`, 'ms', q(laneWork, 0.5)),
+      row(`game-5 page: frame with ${laneGhosts} ghosts on the lane and ${lanePieces - 1} turrets (p95 of each round)`, 'ms', q(laneWork, 0.95), {
+        target: atMost(8),
+      }),
+      row(`game-6 page: frame with a full room (${mergePieces} pieces) and a ghost at the door (median of each round)`, 'ms', q(mergeWork, 0.5)),
+      row(`game-6 page: frame with a full room (${mergePieces} pieces) and a ghost at the door (p95 of each round)`, 'ms', q(mergeWork, 0.95), {
+        target: atMost(8),
+      }),
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
