@@ -513,3 +513,20 @@ describe('OPPO ads made anew', () => {
     expect(rt.adsOf('createCustomAd')[0].destroyed).toBe(true);
   });
 });
+
+describe('OPPO box portal', () => {
+  it('its show takes the wanted banner away and its close brings it back', async () => {
+    const a = adapter({ ID_SystemBanner: 'b', SW_SystemBanner: true, ID_NavigateBoxPortal: 'p' });
+    await consoleLines(() => {
+      a.createAd();
+      last('createBannerAd').emit('load');
+      last('createGamePortalAd').emit('load');
+      a.showBanner();
+      a.showNavigateBoxPortal();
+      expect(a.isShow_SystemBanner).toBe(false);
+      last('createGamePortalAd').emit('close');
+    });
+    expect(a.isShow_SystemBanner).toBe(true);
+    expect(rt.callsOf('show').map((c) => c.target)).toEqual(['createBannerAd#1', 'createGamePortalAd#1', 'createBannerAd#1']);
+  });
+});

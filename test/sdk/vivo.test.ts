@@ -200,3 +200,26 @@ describe('vivo native source', () => {
     expect(a.loadSucc_NativeIcon).toBe(true);
   });
 });
+
+describe('vivo drawn interstitial card', () => {
+  it('chosen by weight once its pictures and the native ad are there; a tap clicks through and closes the request once', async () => {
+    const engine = installFakeEngine();
+    const a = vivo({ NUM_SystemIntersP: 0, NUM_NativeIntersP: 100, ID_Native: 'n' }, []);
+    const closes: number[] = [];
+    await consoleLines(async () => {
+      last('createNativeAd').emit('load', { adList: [{ adId: 'N1', title: 'T', desc: 'D', icon: 'http://x/i.png', imgUrlList: [] }] });
+      await flush();
+      expect(a.getIntersFlag()).toBe(false);
+      a.loadSucc_NativeIntersRes = true;
+      expect(a.getIntersFlag()).toBe(true);
+      a.showInters(() => closes.push(1));
+      expect(engine.find('card')).not.toBeNull();
+      engine.tap('card');
+      engine.tap('card');
+    });
+    expect(closes).toEqual([1]);
+    expect(engine.find('card')).toBeNull();
+    expect(rt.callsOf('reportAdShow')).toHaveLength(1);
+    expect(rt.callsOf('reportAdClick').map((c) => c.args[0])).toEqual([{ adId: 'N1' }]);
+  });
+});

@@ -189,3 +189,28 @@ describe('WeChat banner, game-club button, sharing and purchases', () => {
     expect(rt.callsOf('reportEvent')[0].args).toEqual(['level', { n: 1 }]);
   });
 });
+
+describe('WeChat video', () => {
+  it('loads, plays and answers once; as an interstitial it closes its request when it ends', async () => {
+    const a = wx({ SW_Video: true, ID_Video: 'v', SW_AreaShielding: true, NUM_SystemIntersP: 0, NUM_NavigateIntersP: 100 });
+    const got: boolean[] = [];
+    const closes: number[] = [];
+    await consoleLines(async () => {
+      const ad = last('createRewardedVideoAd');
+      ad.emit('load');
+      a.showVideo((r) => got.push(r));
+      a.showVideo((r) => got.push(r));
+      await flush();
+      ad.emit('close', { isEnded: false });
+      ad.emit('load');
+      a.showInters(() => closes.push(1));
+      await flush();
+      expect(closes).toEqual([]);
+      ad.emit('close', { isEnded: true });
+      ad.emit('error', {});
+    });
+    expect(got).toEqual([false, false]);
+    expect(closes).toEqual([1]);
+    expect(a.getVideoFlag()).toBe(false);
+  });
+});
