@@ -139,6 +139,37 @@ describe('browser renderer', () => {
     expect(lit).toBeLessThan(grid.length * 0.8);
   });
 
+  it('draws a picture\u2019s glyph at its own size, also once texts have been drawn', async () => {
+    // a text first: the drawing library quotes the font names of a style's list in place
+    await show([draw({ kind: 'text', text: '文字', fontSize: 40, lineHeight: 50, horizontalAlign: 'center', verticalAlign: 'center', overflow: 'none' }, { name: 'label', x: 360, y: 1100 })]);
+    const frame = { name: 'glyph', atlas: 'glyph-test', width: 200, height: 200, recipe: { shape: 'none', width: 200, height: 200, fill: '', glyph: '█', glyphColor: '#ffffff', glyphSize: 120 } };
+    await show([draw({ kind: 'frame', frame: frame as any, type: 'simple' }, { name: 'pic', x: 360, y: 640, width: 200, height: 200 })]);
+    // a 120 px block covers most of the middle of its 200 px picture
+    const grid: Array<[number, number]> = [];
+    for (let x = 320; x <= 400; x += 10) for (let y = 600; y <= 680; y += 10) grid.push([x, y]);
+    const lit = (await at(grid)).filter((c) => c[0] > 128).length;
+    expect(lit).toBeGreaterThan(grid.length * 0.6);
+  });
+
+  it('draws tile layers with tile patterns, each cell its code\u2019s pattern', async () => {
+    await show([
+      draw({ kind: 'tiles', cols: 2, rows: 1, tileWidth: 100, tileHeight: 100, layers: [{ name: 'road', visible: true, data: [1, 2] }] }, { name: 'map', x: 360, y: 640, width: 200, height: 100 }),
+    ]);
+    // the patterns are made in the page (a function does not cross into it): 2 x 2 pixels,
+    // code 1 red over blue rows, code 2 green left of white columns
+    await page.evaluate(() => {
+      const T = (globalThis as any).T;
+      const rows = { 1: [0xff0000, 0xff0000, 0x0000ff, 0x0000ff], 2: [0x00ff00, 0xffffff, 0x00ff00, 0xffffff] } as Record<number, number[]>;
+      T.findNode('map').getComponent('TestDraw').d.patterns = { size: 2, pattern: (c: number) => rows[c] ?? null };
+      return T.frames(2);
+    });
+    // cell 0 spans x 260..360, cell 1 x 360..460; y 590..690
+    expectColours(
+      await at([[310, 665], [310, 615], [385, 640], [435, 640]]),
+      [R, B, G, W],
+    );
+  });
+
   it('draws tile layers as coloured cells and redraws a layer when its cells change', async () => {
     const layers = [
       { name: 'floor', visible: true, data: [1, 0, 0, 2] },

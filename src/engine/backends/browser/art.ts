@@ -1,8 +1,19 @@
 import { CanvasSource, Texture } from 'pixi.js';
 import type { ArtRecipe, SpriteFrame } from '../../core/drawable';
 
-/** The font stack of every text the browser draws (CJK first). */
-export const FONT_FAMILY = ['WenQuanYi Micro Hei', 'Noto Sans CJK SC', 'sans-serif'];
+/**
+ * The font stack of every text the browser draws (CJK first). The drawing library quotes the
+ * names of a style's font list in place, so it is handed a copy (`fontFamilies()`), never this.
+ */
+export const FONT_FAMILY: readonly string[] = ['WenQuanYi Micro Hei', 'Noto Sans CJK SC', 'sans-serif'];
+
+/** A fresh copy of the font stack, for a text style of its own. */
+export function fontFamilies(): string[] {
+  return [...FONT_FAMILY];
+}
+
+/** A font name as CSS takes it in a font list: quoted when it holds a space and is not quoted yet. */
+const cssFamily = (f: string): string => (/^(["']).*\1$/.test(f) || !f.includes(' ') ? f : `"${f}"`);
 
 /** The outline of a recipe's shape in a w x h box (y down, origin top-left), inset by `inset`. */
 function shapePath(ctx: CanvasRenderingContext2D, r: ArtRecipe, w: number, h: number, inset: number): boolean {
@@ -57,7 +68,7 @@ function shapePath(ctx: CanvasRenderingContext2D, r: ArtRecipe, w: number, h: nu
 
 /** The CSS font of a recipe's glyph. */
 function glyphFont(size: number): string {
-  return `${size}px ${FONT_FAMILY.map((f) => (f.includes(' ') ? `"${f}"` : f)).join(', ')}`;
+  return `${size}px ${FONT_FAMILY.map(cssFamily).join(', ')}`;
 }
 
 /**

@@ -16,7 +16,7 @@ import type { Director, Renderer } from '../../core/director';
 import { isRenderable, type Drawable, type SpriteFrame } from '../../core/drawable';
 import type { Color } from '../../core/math';
 import type { Node } from '../../core/node';
-import { FONT_FAMILY, FrameTextures } from './art';
+import { FrameTextures, fontFamilies } from './art';
 import { fillSpan, radialPolygon } from './fill';
 import { GLYPH_PAD, GlyphTextures } from './glyphs';
 import { defaultTileColor, layerFingerprint, layerPatternPixels, layerPixels, type TileColorFn } from './tiles';
@@ -238,7 +238,7 @@ export class TextStyles {
 /** 'text': a text object, re-rendered only when its text or style changes. */
 class TextView extends View {
   readonly kind = 'text';
-  readonly obj = new Text({ text: '', style: { fontFamily: FONT_FAMILY } });
+  readonly obj = new Text({ text: '', style: { fontFamily: fontFamilies() } });
   private key = '';
   private shrink = 1;
 
@@ -255,7 +255,7 @@ class TextView extends View {
       t.resolution = resolution;
       t.style = styles.get(styleKey, () => {
         const style: TextStyleOptions = {
-          fontFamily: FONT_FAMILY,
+          fontFamily: fontFamilies(),
           fontSize: Math.max(1, d.fontSize),
           fill: hex(n.color),
           align: d.horizontalAlign,
