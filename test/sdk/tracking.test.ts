@@ -32,6 +32,11 @@ afterEach(() => {
 
 const T = ZentrixTracking;
 const settle = (ms = 60) => new Promise((r) => setTimeout(r, ms));
+/** Waits until the server has seen what a test sent (the requests travel over a real socket). */
+async function until(done: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!done() && Date.now() < end) await settle(10);
+}
 const activation = (data: Record<string, unknown>) => ({ body: JSON.stringify({ ret: 0, data }) });
 const OPEN = { login_switch: 1, device_id: 778, active_state: 1, custom_event_type: 1, convert_type: 5, convert_state: 0 };
 
@@ -47,7 +52,9 @@ function postOnce(path: string, rec: Record<string, unknown> = {}): Promise<Arra
 
 async function activate(data: Record<string, unknown>): Promise<void> {
   server.routes.set(ACTIVATE_PATH, activation(data));
+  const before = server.requests.length;
   T.active();
+  await until(() => server.requests.length > before);
   await settle();
 }
 
@@ -150,6 +157,7 @@ describe('the gate and the counters', () => {
     for (let i = 0; i < 3; i++) T.reportAdShow();
     T.reportAdClick();
     T.reportAdClick();
+    await until(() => eventNames().length >= 3);
     await settle();
     expect(eventNames()).toEqual(['1', '2', '3']);
     const ev = server.requests.find((r) => r.path === CUSTOM_EVENT_PATH)!;
