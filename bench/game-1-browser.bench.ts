@@ -9,46 +9,12 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium, serveStatic } from '../test/browser/harness';
 import { atMost, quantile, row, single, stat, type BenchRow } from './row';
+import { MEASURE_FRAMES, TIME_FRAMES } from './frames';
 import { builtSite } from './site';
 
 const FRAMES = 120;
 const ROUNDS = 5;
 const MATCHES = 10;
-
-/**
- * Before the page's scripts: every animation-frame callback is timed, and while
- * `__frameWork` holds an object the times are summed per frame (by the frame's timestamp).
- */
-export const TIME_FRAMES = `(() => {
-  const raf = window.requestAnimationFrame.bind(window);
-  window.__frameWork = null;
-  window.requestAnimationFrame = (cb) => raf((t) => {
-    const t0 = performance.now();
-    try { cb(t); } finally {
-      const w = window.__frameWork;
-      if (w) w[t] = (w[t] || 0) + (performance.now() - t0);
-    }
-  });
-})()`;
-
-/** In the page: frame work (ms) and frame intervals over n frames, after a short warm-up. */
-export const MEASURE_FRAMES = (n: number) => `new Promise((resolve) => {
-  const stamps = []; let warm = 30;
-  const step = (t) => {
-    if (warm > 0) { if (--warm === 0) window.__frameWork = {}; }
-    else stamps.push(t);
-    if (stamps.length > ${n}) {
-      const work = window.__frameWork; window.__frameWork = null;
-      // the last frame's own callbacks have not all run yet
-      const frames = stamps.slice(0, -1);
-      resolve({
-        work: frames.map((s) => work[s] || 0),
-        intervals: frames.slice(1).map((s, i) => s - frames[i]),
-      });
-    } else requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-})`;
 
 async function waitFor(page: Page, expr: string, timeout = 20_000): Promise<void> {
   await page.waitForFunction(expr, undefined, { timeout });

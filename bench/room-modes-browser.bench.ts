@@ -8,7 +8,7 @@
  */
 import type { Page } from 'playwright-core';
 import { launchChromium, serveStatic } from '../test/browser/harness';
-import { MEASURE_FRAMES, TIME_FRAMES } from './game-1-browser.bench';
+import { MEASURE_FRAMES, TIME_FRAMES } from './frames';
 import { atMost, quantile, row, stat, type BenchRow } from './row';
 import { builtSite } from './site';
 
