@@ -1,6 +1,6 @@
 /** Trees of nodes laid over the running scene from plain records (the SDK's drawn ads). */
 import { beforeEach, describe, expect, it } from 'vitest';
-import { buildScene, director, input, Label } from '../../src/engine';
+import { buildScene, director, input, Label, Sprite } from '../../src/engine';
 import { startHeadless } from '../../src/engine/backends/headless';
 import { addOverlay } from '../../src/engine/ui/overlay';
 
@@ -24,6 +24,15 @@ describe('overlay trees', () => {
     h.remove();
     expect(h.removed).toBe(true);
     expect(director.getScene()!.getChildByName('ad')).toBeNull();
+  });
+
+  it('a picture node draws a stand-in of its part and keeps the loaded image', () => {
+    const image = { url: 'u', width: 1, height: 1, source: null };
+    addOverlay({ name: 'close', picture: 'NativeClose', image, width: 45, height: 45, x: 10, y: 10 });
+    const node = director.getScene()!.getChildByName('close')!;
+    const sprite = node.getComponent(Sprite)!;
+    expect(sprite.spriteFrame?.name).toBe('NativeClose');
+    expect([node.width, node.height, node.props.image]).toEqual([45, 45, image]);
   });
 
   it('a tap runs at the start of a touch and goes no further; a blocking node swallows touches', () => {

@@ -9,7 +9,41 @@ import { Component, registerComponent } from '../core/component';
 import { Node } from '../core/node';
 import { TOUCH_START } from '../input/touch';
 import { director } from '../instance';
+import type { ArtRecipe } from '../core/drawable';
+import { atlasOf, registerArtTable, spriteFrameOf } from './atlas';
 import { Label } from './label';
+import { Sprite } from './sprite';
+
+/** The atlas of the stand-in pictures that overlay nodes draw. */
+export const OVERLAY_ATLAS = 'SdkOverlay';
+
+/**
+ * Stand-ins for the pictures of the drawn ads and windows, by picture name: the engine draws
+ * no image loaded by address, so each picture node shows a plain shape of its part's role
+ * (the loaded image stays on the node as `props.image`).
+ */
+const STAND_INS: Record<string, ArtRecipe> = {
+  Black: { shape: 'rect', width: 8, height: 8, fill: '#000000' },
+  Bg: { shape: 'roundRect', width: 64, height: 64, fill: '#ffffff', radius: 8 },
+  BannerBg: { shape: 'rect', width: 64, height: 16, fill: '#ffffff' },
+  NativeBannerBg: { shape: 'rect', width: 64, height: 16, fill: '#ffffff' },
+  BannerMask: { shape: 'rect', width: 64, height: 16, fill: '#f4f4f4' },
+  TitleBg: { shape: 'roundRect', width: 64, height: 16, fill: '#eeeeee', radius: 6 },
+  Color: { shape: 'rect', width: 16, height: 16, fill: '#ffb400' },
+  Button: { shape: 'roundRect', width: 64, height: 24, fill: '#2fb75a', radius: 10, glyph: '查看', glyphColor: '#ffffff', glyphSize: 14 },
+  NativeBannerButton: { shape: 'roundRect', width: 64, height: 24, fill: '#2fb75a', radius: 10, glyph: '查看', glyphColor: '#ffffff', glyphSize: 14 },
+  Close: { shape: 'circle', width: 24, height: 24, fill: '#9a9a9a', glyph: '×', glyphColor: '#ffffff', glyphSize: 18 },
+  NativeClose: { shape: 'circle', width: 24, height: 24, fill: '#9a9a9a', glyph: '×', glyphColor: '#ffffff', glyphSize: 18 },
+  AdTip: { shape: 'rect', width: 35, height: 17, fill: '#7a7a7a', glyph: '广告', glyphColor: '#ffffff', glyphSize: 10 },
+  NativeAdTip: { shape: 'rect', width: 35, height: 17, fill: '#7a7a7a', glyph: '广告', glyphColor: '#ffffff', glyphSize: 10 },
+  Native_icon: { shape: 'roundRect', width: 32, height: 32, fill: '#c8d8e8', radius: 6, glyph: 'AD', glyphColor: '#4a6078', glyphSize: 12 },
+  Native_BigImage: { shape: 'rect', width: 64, height: 32, fill: '#c8d8e8', glyph: 'AD', glyphColor: '#4a6078', glyphSize: 14 },
+};
+
+function standIn(picture: string): ReturnType<typeof spriteFrameOf> {
+  if (!atlasOf(OVERLAY_ATLAS)) registerArtTable(OVERLAY_ATLAS, STAND_INS);
+  return spriteFrameOf(OVERLAY_ATLAS, picture in STAND_INS ? picture : 'Bg');
+}
 
 export interface OverlayText {
   text: string;
@@ -78,7 +112,11 @@ function build(spec: OverlayNode, group?: string): Node {
   if (spec.opacity !== undefined) n.opacity = spec.opacity;
   const g = spec.group ?? group;
   if (g) n.group = g;
-  if (spec.picture) n.props.picture = spec.picture;
+  if (spec.picture) {
+    n.props.picture = spec.picture;
+    const frame = standIn(spec.picture);
+    if (frame) n.addComponent(Sprite).spriteFrame = frame;
+  }
   if (spec.image) n.props.image = spec.image;
   if (spec.ring) n.props.ring = spec.ring;
   if (spec.text) {

@@ -38,9 +38,10 @@ export function layoutPrivacyWindow(s: ScreenInfo, t: PrivacyTexts, group: strin
     zIndex: 30001,
     touch: 'block',
     children: [
-      { name: 'black', width: s.width, height: s.height, x: 0, y: 0, opacity: 180 },
+      { name: 'black', picture: 'Black', width: s.width, height: s.height, x: 0, y: 0, opacity: 180 },
       {
         name: 'panel',
+        picture: 'Bg',
         width: w,
         height: h,
         x: 0,
@@ -48,8 +49,10 @@ export function layoutPrivacyWindow(s: ScreenInfo, t: PrivacyTexts, group: strin
         children: [
           { name: 'title', width: w * 0.9, height: h * 0.15, x: 0, y: h * 0.38, text: { text: t.title, fontSize: 36, lineHeight: 40, color: [0, 0, 0], bold: true, overflow: 'shrink' } },
           { name: 'body', width: w * 0.86, height: h * 0.5, x: 0, y: h * 0.05, text: { text: t.body, fontSize: 26, lineHeight: 36, color: [60, 60, 60], valign: 'top', align: 'left', overflow: 'clamp' } },
+          { name: 'refuseButton', picture: 'TitleBg', width: bw, height: bh, x: -w * 0.23, y: -h * 0.36 },
+          { name: 'agreeButton', picture: 'Button', width: bw, height: bh, x: w * 0.23, y: -h * 0.36 },
           { name: 'refuse', width: bw, height: bh, x: -w * 0.23, y: -h * 0.36, touch: 'tap', onTap: on.refuse, text: { text: t.refuse, fontSize: 30, lineHeight: 30, color: [90, 90, 90], overflow: 'shrink' } },
-          { name: 'agree', width: bw, height: bh, x: w * 0.23, y: -h * 0.36, touch: 'tap', onTap: on.agree, text: { text: t.agree, fontSize: 30, lineHeight: 30, color: [20, 140, 60], overflow: 'shrink' } },
+          { name: 'agree', width: bw, height: bh, x: w * 0.23, y: -h * 0.36, touch: 'tap', onTap: on.agree, text: { text: t.agree, fontSize: 30, lineHeight: 30, color: [255, 255, 255], overflow: 'shrink' } },
         ],
       },
     ],
