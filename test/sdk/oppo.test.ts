@@ -335,6 +335,18 @@ describe('OPPO template backdrop', () => {
     expect(engine.live()).toHaveLength(0);
   });
 
+  it.each([[0], ['x'], [undefined]])('an update time of %s shows the template by itself 30 s after the start', async (value) => {
+    readyInters({ NUM_NativeUpdateTime: value });
+    await consoleLines(async () => {
+      clock.advance(29_000);
+      await flush();
+      expect(rt.callsOf('show')).toHaveLength(0);
+      clock.advance(1000);
+      await flush();
+    });
+    expect(rt.callsOf('show')).toHaveLength(1);
+  });
+
   it('the per-second timer shows the template again the update time after its close', async () => {
     readyInters({ NUM_NativeUpdateTime: 20 });
     await consoleLines(async () => {
@@ -528,5 +540,22 @@ describe('OPPO box portal', () => {
     });
     expect(a.isShow_SystemBanner).toBe(true);
     expect(rt.callsOf('show').map((c) => c.target)).toEqual(['createBannerAd#1', 'createGamePortalAd#1', 'createBannerAd#1']);
+  });
+});
+
+describe('OPPO through the ad center', () => {
+  it("the server's record feeds the adapter's settings, and its ads are made from them", async () => {
+    const { AdCenter } = await import('../../src/sdk/ad/AdCenter');
+    const a = adapter();
+    const center = AdCenter.create(a);
+    center.adConfig = { mainSwitch: 1, advertIdentity: 'x', ID_NativeBanner: 'a,b', SW_SystemBanner: 'true', ID_SystemBanner: 'sb', NUM_BannerUpdateTime: 0, NUM_NativeTemplateP: '40', extra: 1 };
+    await consoleLines(() => {
+      center.startLoadAd();
+      last('createNativeAd').emit('error', {});
+      clock.advance(5000);
+    });
+    expect(rt.calls.filter((c) => c.op === 'createNativeAd').map((c) => (c.args[0] as { posId: string }).posId)).toEqual(['a', 'b']);
+    expect(rt.calls.find((c) => c.op === 'createBannerAd')?.args[0]).toEqual({ adUnitId: 'sb' });
+    expect([a.SW_SystemBanner, a.NUM_NativeTemplateP, a.NUM_BannerUpdateTime, 'extra' in a]).toEqual([true, 40, 0, false]);
   });
 });
