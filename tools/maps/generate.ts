@@ -14,7 +14,7 @@ import { buildTiledMap, formatTiledJson, parseLayout } from './layout';
 import { renderTilesetPng, TILESET } from './tileset';
 
 /** The layouts, by file name in tools/maps/. */
-export const LAYOUT_FILES = ['level-1.txt', 'level-2-1.txt', 'map-3.txt', 'map-5.txt', 'map-6.txt', 'map-7.txt', 'map-8.txt'];
+export const LAYOUT_FILES = ['level-1.txt', 'level-2-1.txt', 'map-3.txt', 'map-4.txt', 'map-5.txt', 'map-6.txt', 'map-7.txt', 'map-8.txt'];
 
 /** Where the maps go, from the project root. */
 export const OUTPUT_DIR = 'assets/App/Tiled';

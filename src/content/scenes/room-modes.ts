@@ -13,6 +13,7 @@ import '../../engine/ui/label';
 import '../../shell/widgets/TimeButton';
 import '../templates/components';
 import '../../scenes/bed-defence/chase/RockerItem';
+import '../../scenes/room-defence/joint-survival/Game4';
 import '../../scenes/room-defence/lane-tower/Game5';
 import '../../scenes/room-defence/random-merge/Game6';
 import { labelNode, pic } from '../templates/parts';
@@ -20,6 +21,7 @@ import { roomTemplates } from '../templates/room';
 import { CANVAS_BOX, coolDownButton, fundBar, mapSceneLayers } from './canvas';
 import { REPAIR_COOLDOWN, REVENUE_COOLDOWN } from './game-3';
 
+export const GAME4_SCENE = 'Game-4';
 export const GAME5_SCENE = 'Game-5';
 export const GAME6_SCENE = 'Game-6';
 
@@ -56,6 +58,24 @@ const phaseLabel = (): NodeSpec => labelNode('msg', '', 30, 0, 315, '#fff3b0');
 
 function controller(type: string, prefix: string, opts: { dragged?: boolean } = {}): NodeSpec['components'] {
   return [{ type, Gold: ref('ui/fund/gold/num', 'Label'), Energy: ref('ui/fund/energy/num', 'Label'), ...roomTemplates(prefix, opts) }];
+}
+
+export function game4SceneSpec(): NodeSpec[] {
+  return [
+    {
+      ...CANVAS_BOX,
+      components: controller('Game-4', 'G4'),
+      children: mapSceneLayers({
+        portraits: { buttons: false, active: false },
+        controls: [
+          funds(),
+          pauseButton(),
+          { name: 'rGroup', children: [coolDownButton('repairButton', 'game-repair-btn', 270, -400, REPAIR_COOLDOWN)] },
+          leftButtons(),
+        ],
+      }),
+    },
+  ];
 }
 
 export function game5SceneSpec(): NodeSpec[] {
@@ -120,6 +140,7 @@ export function game6SceneSpec(): NodeSpec[] {
 }
 
 export function registerRoomModeScenes(): void {
+  director.registerScene(GAME4_SCENE, () => buildScene(GAME4_SCENE, game4SceneSpec()));
   director.registerScene(GAME5_SCENE, () => buildScene(GAME5_SCENE, game5SceneSpec()));
   director.registerScene(GAME6_SCENE, () => buildScene(GAME6_SCENE, game6SceneSpec()));
 }

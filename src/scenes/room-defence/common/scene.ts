@@ -54,6 +54,10 @@ export interface RoomScene {
   executeDestroyGhost(ghost: Node): void;
   executeFuryWithGhost(): void;
   executeShockWithGhost(ghost: Node): void;
+  /** A fleeing ghost is walked to a recovery point (scenes whose ghosts flee). */
+  executeRecoverWithGhost?(ghost: Node): void;
+  /** A healed ghost is sent to a bed again (scenes whose ghosts flee). */
+  executeSearchRole?(ghost: Node): void;
   /** The duel: a ghost tower of that owner sends a ghost of its row. */
   executeProductionGhost?(isMy: boolean, row: BuildRow): void;
 }

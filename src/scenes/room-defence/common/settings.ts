@@ -34,6 +34,12 @@ export interface GhostSettings {
   table: () => readonly GhostLevelRow[];
   /** True: once the ghost has attacked a door it keeps its attack state for good, and looks for no other door. */
   keepsAttackStatus: boolean;
+  /**
+   * True: the scene hands each ghost its stats (node property `data`) and whether it is the
+   * normal ghost (`isNormal`); only the normal ghost shows its level, counts its door hits to
+   * its level-ups, and runs off to heal at a recovery point when badly hurt.
+   */
+  flees?: boolean;
 }
 
 /** The log lines whose wording differs between the scenes. */
@@ -68,6 +74,8 @@ export interface RoomFamilySettings {
   bedRoleOffset?: number;
   /** The turrets' targets; the room siege's (every ghost of the scene, first shot on the next frame) when absent. */
   turret?: TurretSettings;
+  /** True: a tap on either owner's bed opens its window (the player pays). */
+  bedTapsAnyOwner?: boolean;
   /** False: floor cells show no build marker and take no taps (the scene places pieces itself). */
   cellsTakeTaps?: boolean;
   /** Set: the alteration window only dismantles the pieces other than the bed and the doors, for this refund. */

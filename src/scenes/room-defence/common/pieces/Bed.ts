@@ -35,6 +35,7 @@ export class BedPiece extends Component implements RoomPiece {
 
   onLoad(): void {
     this.settings = settingsOf(this);
+    this.node.props.ghostList = [];
     this.data = copyRow(BuildList[buildRowPosition(BuildStyle.床, this.lv)]);
     this.uFlag = this.node.getChildByName('uFlag');
     if (this.uFlag) this.uFlag.active = false;
@@ -57,7 +58,7 @@ export class BedPiece extends Component implements RoomPiece {
 
   onTouchEventCallBack(): void {
     console.log('onTouchEventCallBack - Bed');
-    if (!isPlayers(this.settings, this.node.props.isMy)) return;
+    if (!this.settings.bedTapsAnyOwner && !isPlayers(this.settings, this.node.props.isMy)) return;
     roomScene()?.executeShowAlterationWindow(this);
   }
 

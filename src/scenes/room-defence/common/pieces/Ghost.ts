@@ -4,7 +4,9 @@
  * walks it; the ghost stops where it stands when a door of the scene comes within one cell,
  * scratches that door once per completed "attack" loop, levels up when its scratch count runs
  * out, uses fury or shock every 15 s while attacking, and reports its death to the scene. It
- * joins the list of attackers of the door it stops at.
+ * joins the list of attackers of the door it stops at. Where the scene hands its ghosts their
+ * stats, only its normal ghost levels up, and a hurt normal ghost runs off to a recovery point,
+ * heals there untouchable and is sent to a bed again.
  */
 import { Component, registerComponent } from '../../../../engine/core/component';
 import type { Vec2 } from '../../../../engine/core/math';
@@ -18,7 +20,8 @@ import { MathMgr } from '../../../../shell/managers/MathMgr';
 import { SoundMgr } from '../../../../shell/managers/SoundMgr';
 import { getRes } from '../../../../shell/res/Res';
 import { FURY_OFFSET } from '../../../bed-defence/GhostItem';
-import { LEVEL_UP_TOAST, RoomGhostBrain, doorInReach } from '../rules/ghost';
+import { FLEE_RATIO_RANGE, LEVEL_UP_TOAST, RECOVERY_STEP, RoomGhostBrain, doorInReach } from '../rules/ghost';
+import type { GhostLevelRow } from '../../../../shell/data/ghost-lists';
 import { roomScene, settingsOf } from '../scene';
 import { stopWalk } from '../walk';
 import type { DoorPiece } from './Door';
@@ -28,6 +31,9 @@ const positionOf = (n: Node): Vec2 => n.position;
 export class GhostPiece extends Component {
   brain!: RoomGhostBrain<Node>;
   private prefix = '';
+  private flees = false;
+  /** The part of its maximum at or below which a hurt normal ghost flees, drawn once. */
+  fleeRatio = 0;
   private armature: Armature | null = null;
   private armatureNode: Node | null = null;
   private lvLabel: Label | null = null;
@@ -56,12 +62,17 @@ export class GhostPiece extends Component {
   onLoad(): void {
     const settings = settingsOf(this);
     this.prefix = settings.prefix;
+    this.flees = settings.ghost.flees === true;
+    const stats = this.flees ? (this.node.props.data as GhostLevelRow | undefined) : undefined;
     this.brain = new RoomGhostBrain<Node>({
       table: settings.ghost.table(),
       lv: Number(this.node.props.lv) || 1,
       draw: (min, max) => MathMgr.getRandomNum(min, max),
       keepsAttackStatus: settings.ghost.keepsAttackStatus,
+      stats,
+      levelsUp: !this.flees || this.isNormal,
     });
+    if (this.flees) this.fleeRatio = MathMgr.getFloatRandomNum(FLEE_RATIO_RANGE[0], FLEE_RATIO_RANGE[1]);
     const brain = this.brain;
     Object.defineProperty(this.node.props, 'status', { configurable: true, enumerable: true, get: () => brain.status });
     this.armatureNode = this.node.getChildByName('armature');
@@ -70,6 +81,8 @@ export class GhostPiece extends Component {
     const charm = this.armatureNode?.getChildByName('charm');
     if (charm) charm.active = false;
     this.mask = this.node.getChildByPath('progress/mask');
+    const badge = this.armatureNode?.getChildByName('lv');
+    if (badge && this.flees && !this.isNormal) badge.active = false;
     this.showLevel();
     this.drawBar();
     this.armatureNode?.on(EVENT_LOOP_COMPLETE, this.onLoopComplete, this);
@@ -85,6 +98,49 @@ export class GhostPiece extends Component {
 
   doActivate(): void {
     this.brain.activate();
+  }
+
+  /** Where the scene tells its ghosts apart: the normal ghost (levels up, flees) or a swarm ghost. */
+  get isNormal(): boolean {
+    return this.node.props.isNormal !== false;
+  }
+
+  /** The bed the ghost heads for (none while it flees and heals). */
+  get targetBed(): Node | null {
+    return (this.node.props.targetBed as Node | null | undefined) ?? null;
+  }
+
+  /** Healing at a recovery point: a fifth of the maximum every 0.5 s, no damage meanwhile; when full, the scene sends it on. */
+  doRecover(): void {
+    this.brain.startRecovery();
+    this.unschedule(this.recoverTick);
+    this.schedule(this.recoverTick, RECOVERY_STEP);
+  }
+
+  private readonly recoverTick = (): void => {
+    if (!this.brain.recoverStep()) {
+      this.drawBar();
+      return;
+    }
+    this.unschedule(this.recoverTick);
+    this.drawBar();
+    roomScene()?.executeSearchRole?.(this.node);
+  };
+
+  /** Running off to heal: out of its bed's list, no bed, no walk; the scene walks it to a recovery point. */
+  private flee(): void {
+    console.log('去恢复');
+    this.brain.flee();
+    const bed = this.targetBed;
+    const list = bed?.props.ghostList;
+    if (Array.isArray(list)) {
+      const at = list.indexOf(this.node);
+      if (at >= 0) list.splice(at, 1);
+    }
+    this.node.props.targetBed = null;
+    stopWalk(this.node);
+    this.armature?.playAnimation('walk', 0);
+    roomScene()?.executeRecoverWithGhost?.(this.node);
   }
 
   update(dt: number): void {
@@ -133,7 +189,10 @@ export class GhostPiece extends Component {
     if (result === 'ignored') return;
     console.log('幽灵受到 ', amount, ' 点伤害, 剩余血量 ', this.brain.blood);
     this.drawBar();
-    if (result !== 'dead') return;
+    if (result !== 'dead') {
+      if (this.flees && this.isNormal && this.brain.shouldFlee(this.fleeRatio)) this.flee();
+      return;
+    }
     console.error('幽灵死亡');
     stopWalk(this.node);
     roomScene()?.executeDestroyGhost(this.node);

@@ -21,6 +21,12 @@ export const FURY_CHANCE = 50;
 export const DOOR_REACH = BSize;
 /** Width of the full hit bar. */
 export const GHOST_BAR_WIDTH = 90;
+/** A healing ghost gains this part of its maximum per step. */
+export const RECOVERY_PARTS = 5;
+/** Seconds between two healing steps. */
+export const RECOVERY_STEP = 0.5;
+/** The range a fleeing ghost's flee ratio is drawn from. */
+export const FLEE_RATIO_RANGE = [0.2, 0.4] as const;
 /** The toast of a ghost's level-up. */
 export const LEVEL_UP_TOAST = '异形怪升级';
 
@@ -59,6 +65,10 @@ export interface RoomGhostOptions {
   lv: number;
   draw: Draw;
   keepsAttackStatus: boolean;
+  /** The ghost's own stats, in place of its level's row (level 1). */
+  stats?: GhostLevelRow;
+  /** False: door hits never count down to a level-up. */
+  levelsUp?: boolean;
 }
 
 export class RoomGhostBrain<D = unknown> {
@@ -72,13 +82,15 @@ export class RoomGhostBrain<D = unknown> {
   private readonly table: readonly GhostLevelRow[];
   private readonly draw: Draw;
   private readonly keepsAttack: boolean;
+  private readonly levelsUp: boolean;
 
   constructor(opts: RoomGhostOptions) {
     this.table = opts.table;
     this.draw = opts.draw;
     this.keepsAttack = opts.keepsAttackStatus;
-    this.lv = Math.min(Math.max(Math.trunc(opts.lv) || 1, 1), opts.table.length);
-    this.detail = ghostDetail(this.table, this.lv);
+    this.levelsUp = opts.levelsUp !== false;
+    this.lv = opts.stats ? 1 : Math.min(Math.max(Math.trunc(opts.lv) || 1, 1), opts.table.length);
+    this.detail = opts.stats ? { ...JsonMgr.deepClone(opts.stats), blood: opts.stats.maxBlood } : ghostDetail(this.table, this.lv);
   }
 
   get blood(): number {
@@ -98,7 +110,34 @@ export class RoomGhostBrain<D = unknown> {
 
   /** True while the ghost looks for a door to attack. */
   get searching(): boolean {
-    return this.status !== GhostStatus.死亡 && this.status !== GhostStatus.攻击;
+    return this.status === GhostStatus.查找;
+  }
+
+  /** Whether a hurt ghost that flees runs off now: walking or attacking, its hit points at or below `ratio` of the maximum. */
+  shouldFlee(ratio: number): boolean {
+    if (this.status !== GhostStatus.查找 && this.status !== GhostStatus.攻击) return false;
+    return this.detail.blood <= ratio * this.detail.maxBlood;
+  }
+
+  /** Running off to heal: leaving, no door. */
+  flee(): void {
+    this.status = GhostStatus.离开;
+    this.tDoor = null;
+  }
+
+  /** Healing at a recovery point: no damage is taken meanwhile. */
+  startRecovery(): void {
+    this.status = GhostStatus.恢复;
+  }
+
+  /** One healing step, a fifth of the maximum (cut to a whole number); true once full, back to searching. */
+  recoverStep(): boolean {
+    if (this.status !== GhostStatus.恢复) return false;
+    this.detail.blood += Math.trunc(this.detail.maxBlood / RECOVERY_PARTS);
+    if (this.detail.blood < this.detail.maxBlood) return false;
+    this.detail.blood = this.detail.maxBlood;
+    this.status = GhostStatus.查找;
+    return true;
   }
 
   /** `doAttack`: attacking that door. */
@@ -110,13 +149,14 @@ export class RoomGhostBrain<D = unknown> {
   /** `doMove`: no door under attack; a ghost that does not keep its attack state looks for doors again. */
   move(): void {
     this.tDoor = null;
-    if (!this.keepsAttack && this.status === GhostStatus.攻击) this.status = GhostStatus.查找;
+    if (!this.keepsAttack && this.status !== GhostStatus.死亡) this.status = GhostStatus.查找;
   }
 
   /** A completed "attack" loop: the scratch on the door, or none without a door. */
   scratch(): Scratch | null {
     if (this.tDoor === null || this.status === GhostStatus.死亡) return null;
     const harm = this.detail.harm;
+    if (!this.levelsUp) return { harm, levelledUp: false };
     this.detail.attackCount -= 1;
     if (this.detail.attackCount > 0 || this.lv >= this.table.length) return { harm, levelledUp: false };
     this.lv += 1;
