@@ -114,6 +114,24 @@ describe('WeChat system interstitial', () => {
     expect(closes).toHaveLength(5);
   });
 
+  it.each([
+    [0, 'inters'],
+    [19, 'inters'],
+    [20, 'nativeMatrixGrid'],
+    [49, 'nativeMatrixGrid'],
+    [50, 'video'],
+    [99, 'inters'],
+  ])('weights 20, 30 and 30, draw %i gives %s', async (r, kind) => {
+    const a = wx({ NUM_SystemIntersP: 20, NUM_NativeTemplateP: 30, NUM_NavigateIntersP: 30, SW_AreaShielding: true });
+    Object.assign(a, { loadSucc_SystemInters: true, loadSucc_NativeMatrixGrid: true, loadSucc_Video: true });
+    clock.advance(10_000);
+    clock.draws(r / 100);
+    let got: string | null = null;
+    const lines = await consoleLines(() => (got = a.getShowInterTypeBySetting()));
+    expect(got).toBe(kind);
+    expect(lines).toContain(`QuorvelSDK WX inters random: ${r}`);
+  });
+
   it.each<[string[], string | null]>([
     [[], null],
     [['grid'], 'nativeMatrixGrid'],
