@@ -1,3 +1,4 @@
+import type { UpdateEntry } from './director';
 import type { Node } from './node';
 import type { Timer } from './scheduler';
 import { currentDirector } from './runtime';
@@ -43,7 +44,8 @@ export class Component {
   declare _started: boolean;
   declare _startQueued: boolean;
   declare _inUpdate: boolean;
-  declare _inList: boolean;
+  /** @internal its record in the director's update lists, while it has one */
+  declare _updateEntry: UpdateEntry | null;
   declare _destroyed: boolean;
   /** @internal this component's live timers (the scheduler keeps them) */
   declare _timers: Timer[] | null;
@@ -57,7 +59,7 @@ export class Component {
     this._started = false;
     this._startQueued = false;
     this._inUpdate = false;
-    this._inList = false;
+    this._updateEntry = null;
     this._destroyed = false;
     this._timers = null;
   }

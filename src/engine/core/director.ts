@@ -7,6 +7,14 @@ import { Scheduler } from './scheduler';
 import { TweenManager } from './tween';
 
 /** Something that runs once per frame after timers and tweens (physics, animation). */
+/** @internal a component in the update lists: the list holds this small record, which reads quicker than the component. */
+export interface UpdateEntry {
+  comp: Component;
+  node: Node;
+  /** Enabled and updating; an entry that is not is dropped at the end of the frame. */
+  live: boolean;
+}
+
 export interface System {
   readonly name: string;
   /** Called once per frame unless the loop is paused. `sceneRunning` is false during the scene-clock pause. */
@@ -56,9 +64,9 @@ export class Director extends Emitter {
   private deferred: Array<() => void> = [];
   private pendingStart: Component[] = [];
   /** Components that update, in the order they joined; ... */
-  private updateList: Component[] = [];
+  private updateList: UpdateEntry[] = [];
   /** ... and those with a late update (a few: layouts, widgets), in the same order. */
-  private lateList: Component[] = [];
+  private lateList: UpdateEntry[] = [];
   private updateDirty = false;
   private systems: System[] = [];
   private packages = new Map<string, () => Promise<unknown>>();
@@ -322,21 +330,21 @@ export class Director extends Emitter {
     const n = list.length;
     const nLate = late.length;
     for (let i = 0; i < n; i++) {
-      const c = list[i];
-      if (!c._inUpdate) continue;
-      if (!c.node.clockRunning) continue;
-      c.update?.(dt);
+      const e = list[i];
+      if (!e.live) continue;
+      if (!e.node.clockRunning) continue;
+      e.comp.update?.(dt);
     }
     for (let i = 0; i < nLate; i++) {
-      const c = late[i];
-      if (!c._inUpdate) continue;
-      if (!c.node.clockRunning) continue;
-      c.lateUpdate?.(dt);
+      const e = late[i];
+      if (!e.live) continue;
+      if (!e.node.clockRunning) continue;
+      e.comp.lateUpdate?.(dt);
     }
     if (this.updateDirty) {
-      const stay = (c: Component) => {
-        c._inList = c._inUpdate;
-        return c._inUpdate;
+      const stay = (e: UpdateEntry) => {
+        if (!e.live) e.comp._updateEntry = null;
+        return e.live;
       };
       this.updateList = this.updateList.filter(stay);
       this.lateList = this.lateList.filter(stay);
@@ -376,6 +384,7 @@ export class Director extends Emitter {
   _componentDisabled(c: Component): void {
     if (c._inUpdate) {
       c._inUpdate = false;
+      if (c._updateEntry) c._updateEntry.live = false;
       this.updateDirty = true;
     }
   }
@@ -383,17 +392,21 @@ export class Director extends Emitter {
   private addToUpdate(c: Component): void {
     if (c._inUpdate) return;
     c._inUpdate = true;
-    if (c._inList) return;
-    c._inList = true;
-    if (c.update) this.updateList.push(c);
-    if (c.lateUpdate) this.lateList.push(c);
+    if (c._updateEntry) {
+      c._updateEntry.live = true;
+      return;
+    }
+    const e: UpdateEntry = { comp: c, node: c.node, live: true };
+    c._updateEntry = e;
+    if (c.update) this.updateList.push(e);
+    if (c.lateUpdate) this.lateList.push(e);
   }
 
   /** Live component count in the update list (benchmarks). */
   get updatingCount(): number {
     let n = 0;
-    for (const c of this.updateList) if (c._inUpdate) n++;
-    for (const c of this.lateList) if (c._inUpdate && !c.update) n++;
+    for (const e of this.updateList) if (e.live) n++;
+    for (const e of this.lateList) if (e.live && !e.comp.update) n++;
     return n;
   }
 
@@ -409,6 +422,8 @@ export class Director extends Emitter {
     this.persistRoots.clear();
     this.deferred = [];
     this.pendingStart = [];
+    for (const e of this.updateList) e.comp._updateEntry = null;
+    for (const e of this.lateList) e.comp._updateEntry = null;
     this.updateList = [];
     this.lateList = [];
     this.scheduler.clear();

@@ -150,7 +150,7 @@ const INTERNAL_KEYS = new Set([
   '_started',
   '_startQueued',
   '_inUpdate',
-  '_inList',
+  '_updateEntry',
   '_destroyed',
   '_timers',
 ]);
