@@ -13,6 +13,7 @@ export const SCENE_PACKAGES: Readonly<Record<string, () => Promise<unknown>>> = 
   'Game-1': () => import('./game-1'),
   'Game-2': () => import('./game-2'),
   'Game-3': () => import('./game-3'),
+  'Game-4': () => import('./room-modes'),
   'Game-5': () => import('./room-modes'),
   'Game-6': () => import('./room-modes'),
   'Game-7': () => import('./game-7'),
