@@ -13,7 +13,9 @@ import {
   TiktokAd,
   XiaomiAd,
   type MiniGameAd,
+  type MiniGameOptions,
 } from '../../src/sdk/ad/MiniGameAd';
+import { manualClock } from '../fakes/sdk-clock';
 import { PrivacyAgreement, QQPrivacyAgreement } from '../../src/sdk/common/PrivacyAgreement';
 import { createFakeRuntime, type FakeAd, type FakeMiniGameRuntime } from '../fakes/mini-game-runtime';
 import { installFakeEngine, releaseFakes, type FakeSdkEngine } from './fakes';
@@ -23,7 +25,7 @@ let engine: FakeSdkEngine;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const last = (kind: string): FakeAd => rt.adsOf(kind)[rt.adsOf(kind).length - 1];
 
-type Maker = new (o?: { runtime?: unknown }) => MiniGameAd;
+type Maker = new (o?: MiniGameOptions) => MiniGameAd;
 const ADAPTERS: Array<[string, Maker]> = [
   ['Xiaomi', XiaomiAd],
   ['Huawei', HuaweiAd],
@@ -163,5 +165,39 @@ describe('video and interstitial sequences', () => {
     a.hideBanner();
     expect(rt.callsOf('show').map((c) => c.target)).toEqual(['createBannerAd#1']);
     expect(rt.callsOf('hide').map((c) => c.target)).toEqual(['createBannerAd#1']);
+  });
+});
+
+describe('the native big image of Xiaomi and Huawei', () => {
+  it.each([
+    ['Xiaomi', XiaomiAd, 'posId'],
+    ['Huawei', HuaweiAd, 'adUnitId'],
+  ] as const)('%s: ready once the ad and its big picture have loaded; drawn, reported, and closed once', async (_n, Make, key) => {
+    rt = createFakeRuntime({ async: false, ads: { createNativeAd: { load: 'hang' }, createRewardedVideoAd: { load: 'hang' } } });
+    const a = new Make({ runtime: rt, clock: manualClock() });
+    Object.assign(a, { ID_Native: 'n1' });
+    a.createAd();
+    const native = last('createNativeAd');
+    expect(rt.calls.find((c) => c.op === 'createNativeAd')?.args[0]).toEqual({ [key]: 'n1' });
+    native.emit('load', { adList: [{ adId: 'X1', title: 't', desc: 'd', icon: '', imgUrlList: ['http://x/big.png'] }] });
+    await flush();
+    expect(a.getNativeImageFlag()).toBe(false);
+    a.loadSucc_NativeOther = true;
+    expect(a.getNativeImageFlag()).toBe(true);
+    const closes: number[] = [];
+    a.showNativeImage(300, 150, 360, 640, 0, () => closes.push(1));
+    expect(engine.find('node_nativeImage')).toMatchObject({ width: 300, height: 150, x: 360, y: 640 });
+    engine.tap('node_nativeImage');
+    engine.tap('NativeClose');
+    engine.tap('NativeClose');
+    expect(closes).toEqual([1]);
+    expect(engine.find('node_nativeImage')).toBeNull();
+    expect([rt.callsOf('reportAdShow').length, rt.callsOf('reportAdClick').length]).toEqual([1, 1]);
+    if (a instanceof HuaweiAd) {
+      a.loadNewNative();
+      expect(rt.callsOf('load').filter((c) => c.target === native.label)).toHaveLength(2);
+    }
+    native.emit('error', {});
+    expect(a.getNativeImageFlag()).toBe(false);
   });
 });

@@ -12,13 +12,36 @@
  */
 import { PrivacyAgreement, QQPrivacyAgreement } from '../common/PrivacyAgreement';
 import type { SdkPlatform } from '../config/channels';
+import { SDK_IMAGE_SERVER } from '../config/settings';
 import { CheckConfig } from '../utils/CheckConfig';
 import { GetEngine } from '../utils/GetEngine';
+import { LoadRes } from '../utils/LoadRes';
 import { sdkLog } from '../utils/log';
 import type { Callback } from './AdInterface';
 import { AdFactory } from './AdFactory';
-import { callOn, once, settle } from './sdk-clock';
+import { currentScreen, drawOverlay, type OverlayHandle } from './draw';
+import { idList, NativeSource, type NativeSourceTexts } from './native-source';
+import { layoutNativeImageOld, type Pictures } from './oppo-layout';
+import { pictureUrl, PICTURE_RECORDS } from './OppoAd';
+import { callOn, numberOf, once, realClock, settle, type SdkClock } from './sdk-clock';
 import { answer, Template } from './Template';
+
+function nativeTexts(tag: string): NativeSourceTexts {
+  return {
+    start: '--createNative--',
+    refusal: '当前渠道原生广告ID中含有空字符串,请检查后台原生广告ID*********************',
+    idTaken: 'createNative id:',
+    loaded: `${tag} 原生广告加载成功：`,
+    both: `${tag} 原生广告同时存在原生ICON和大图`,
+    one: `${tag} 原生广告只存在原生ICON或大图`,
+    iconFailed: `${tag} 原生广告ICON加载失败`,
+    iconLoaded: `${tag} 原生广告ICON加载成功`,
+    imageFailed: `${tag} 原生广告大图加载失败`,
+    imageLoaded: `${tag} 原生广告大图加载成功`,
+    empty: `${tag} 原生广告列表为空 return`,
+    error: `${tag} 原生广告加载失败：`,
+  };
+}
 
 type Answer = 'never' | { value: unknown };
 
@@ -39,8 +62,10 @@ export interface MiniGameSettings {
   hasAddDesktopFunc: boolean;
   /** What `getAddDesktopFlag` answers at once. */
   addDesktopFlag?: boolean;
-  /** The flag field that `getNativeImageFlag` gives, if any. */
+  /** The flag field that `getNativeImageFlag` gives, if any: the platform's native ad, drawn as a big image. */
   nativeImageFlag?: 'loadSucc_NativeImageAd' | 'loadSucc_NativeImage';
+  /** The member of the native ad's creation record that carries the unit id. */
+  nativeIdKey?: string;
   /** The runtime operation that analytics go to unchanged, if any. */
   analytics?: string;
   /** Answers that differ from the stubs: `never` never calls back. */
@@ -52,6 +77,7 @@ export interface MiniGameSettings {
 
 export interface MiniGameOptions {
   runtime?: unknown;
+  clock?: SdkClock;
 }
 
 export class MiniGameAd extends Template {
@@ -63,13 +89,20 @@ export class MiniGameAd extends Template {
   ID_SystemBanner = '';
   ID_Box = '';
   ID_Block = '';
+  ID_Native = '';
+  ID_NativeArray: string[] = [];
   loadSucc_Video = false;
   loadSucc_SystemInters = false;
   loadSucc_SystemBanner = false;
   loadSucc_Box = false;
   loadSucc_Block = false;
-  loadSucc_NativeImageAd = false;
-  loadSucc_NativeImage = false;
+  /** The pictures of the drawn big image (close button and ad mark) are loaded. */
+  loadSucc_NativeOther = false;
+  nativeOtherRes: Pictures = {};
+  isShow_NativeImage = false;
+  node_nativeImage: OverlayHandle | null = null;
+  /** The native ad source, on the platforms whose native ad is drawn as a big image. */
+  readonly native: NativeSource | null;
   isShow_SystemInters = false;
   hasShowBanner = false;
   videoAd: unknown = null;
@@ -84,6 +117,24 @@ export class MiniGameAd extends Template {
   constructor(readonly settings: MiniGameSettings, options: MiniGameOptions = {}) {
     super();
     this.runtimeObject = options.runtime;
+    this.native = settings.nativeImageFlag
+      ? new NativeSource(() => this.runtime(), options.clock ?? realClock(), {
+          idText: () => this.ID_Native,
+          ids: () => idList(this.ID_Native, this.ID_NativeArray),
+          setIcon: () => {},
+        }, { texts: nativeTexts(settings.tag), idKey: settings.nativeIdKey })
+      : null;
+  }
+
+  /** The native ad holds an ad whose big picture has loaded, and the drawing's pictures are there. */
+  get loadSucc_NativeImageAd(): boolean {
+    return !!this.native && this.native.loaded && !!this.native.adInfo.Native_BigImage;
+  }
+  get loadSucc_NativeImage(): boolean {
+    return this.loadSucc_NativeImageAd;
+  }
+  get nativeAd(): unknown {
+    return this.native?.ad ?? null;
   }
 
   runtime(): unknown {
@@ -155,6 +206,17 @@ export class MiniGameAd extends Template {
         error: () => this.setReady('banner', (this.loadSucc_SystemBanner = false)),
       });
     }
+    if (this.native) {
+      this.native.create();
+      if (SDK_IMAGE_SERVER !== '') {
+        const members = PICTURE_RECORDS.nativeOtherRes;
+        LoadRes.loadResArray(members.map((m) => pictureUrl('nativeOtherRes', m)), (err, images) => {
+          if (err || !images) return void (this.loadSucc_NativeOther = false);
+          members.forEach((m, i) => (this.nativeOtherRes[m] = images[i]));
+          this.loadSucc_NativeOther = true;
+        });
+      }
+    }
     if (s.boxAndBlock) {
       this.make('createAppBox', this.ID_Box, 'appBox', { load: () => (this.loadSucc_Box = true), error: () => (this.loadSucc_Box = false) });
       this.make('createBlockAd', this.ID_Block, 'blockAd', { load: () => (this.loadSucc_Block = true), error: () => (this.loadSucc_Block = false) });
@@ -220,7 +282,39 @@ export class MiniGameAd extends Template {
 
   override getNativeImageFlag(): boolean {
     const f = this.settings.nativeImageFlag;
-    return f ? this[f] : false;
+    return f ? this[f] && this.loadSucc_NativeOther : false;
+  }
+
+  /** Draws the native ad's big picture at the caller's place and size; its close runs `onClose` once. */
+  override showNativeImage(width?: unknown, height?: unknown, x?: unknown, y?: unknown, _style?: unknown, onClose?: Callback): void {
+    if (!this.native || !this.getNativeImageFlag() || this.isShow_NativeImage) return;
+    this.isShow_NativeImage = true;
+    const info = this.native.adInfo;
+    const adId = info.adId;
+    const closed = once<[]>(onClose);
+    this.reportNativeAdShow(adId);
+    const args = { width: numberOf(width), height: numberOf(height), x: numberOf(x), y: numberOf(y) };
+    this.node_nativeImage = drawOverlay(layoutNativeImageOld(currentScreen(), args, info, this.nativeOtherRes, this.AdGroup, {
+      tap: () => this.reportNativeAdClick(adId),
+      close: () => {
+        this.hideNativeImage();
+        closed();
+      },
+    }));
+  }
+
+  override hideNativeImage(): void {
+    this.isShow_NativeImage = false;
+    this.node_nativeImage?.remove();
+    this.node_nativeImage = null;
+  }
+
+  override reportNativeAdShow(adId?: unknown): void {
+    if (adId !== null && adId !== undefined && adId !== '' && this.native?.ad) callOn(this.native.ad, 'reportAdShow', [{ adId }]);
+  }
+
+  override reportNativeAdClick(adId?: unknown): void {
+    if (adId !== null && adId !== undefined && adId !== '' && this.native?.ad) callOn(this.native.ad, 'reportAdClick', [{ adId }]);
   }
 
   override hasAddDesktopFunc(): boolean {
@@ -293,7 +387,7 @@ export const XIAOMI: MiniGameSettings = {
   nativeImageFlag: 'loadSucc_NativeImageAd', answers: { stopGameVideo: { value: false } }, privacy: 'window',
 };
 export const HUAWEI: MiniGameSettings = {
-  platform: 'huawei', runtime: 'qg', tag: 'HUAWEI', inters: true, banner: true, hasAddDesktopFunc: true, nativeImageFlag: 'loadSucc_NativeImage',
+  platform: 'huawei', runtime: 'qg', tag: 'HUAWEI', inters: true, banner: true, hasAddDesktopFunc: true, nativeImageFlag: 'loadSucc_NativeImage', nativeIdKey: 'adUnitId',
   answers: { shareVideo: { value: null }, showAuthentication: 'never', visitorExperience: 'never', hasNetwork: 'never' }, privacy: 'window', setGroup: true,
 };
 export const BILIBILI: MiniGameSettings = { platform: 'bilibili', runtime: 'bl', tag: 'BILIBILI', inters: false, banner: true, hasAddDesktopFunc: false, privacy: 'agreed' };
@@ -342,7 +436,6 @@ export class TiktokAd extends MiniGameAd {
 /** The Huawei adapter also keeps which of its ads are ready to show, and reloads its native ad on request. */
 export class HuaweiAd extends MiniGameAd {
   ready2Show: Record<string, unknown> = {};
-  nativeAd: unknown = null;
 
   constructor(options?: MiniGameOptions) {
     super(HUAWEI, options);

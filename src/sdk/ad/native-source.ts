@@ -63,6 +63,8 @@ export interface NativeSourceSettings {
   emptyTexts?: boolean;
   /** Whether this source's icon texture sets the shared icon flag (the banner source). */
   ownsIconFlag?: boolean;
+  /** The member of the creation record that carries the unit id ("posId" unless given). */
+  idKey?: string;
 }
 
 /** What the source reads of its adapter and writes back to it. */
@@ -148,7 +150,7 @@ export class NativeSource {
     this.index = (this.index + 1) % ids.length;
     sdkLog(t.idTaken, id);
     this.dropAd();
-    const ad = callOn(this.runtime(), 'createNativeAd', [{ posId: id }], (e) => sdkLog(t.error, String(e)));
+    const ad = callOn(this.runtime(), 'createNativeAd', [{ [this.settings.idKey ?? 'posId']: id }], (e) => sdkLog(t.error, String(e)));
     this.adInfo = emptyRecord(!!this.settings.emptyTexts);
     if (!ad || typeof ad !== 'object') return;
     this.ad = ad;
