@@ -26,11 +26,20 @@ export const js = <T>(page: Page, expr: string) => page.evaluate(expr) as Promis
 export const waitFor = (page: Page, expr: string, timeout = 20_000) => page.waitForFunction(expr, undefined, { timeout, polling: 100 });
 export const lit = (s: string) => JSON.stringify(s);
 
-/** The game page at `speed` times real time, on the menu, with its console errors gathered. */
-export async function openAsHost(site: { readonly browser: Browser; readonly server: StaticServer }, speed: number): Promise<{ page: Page; errors: string[] }> {
+/** The game page at `speed` times real time, on the menu, with its console errors gathered; with `videos` every rewarded video is earned. */
+export async function openAsHost(
+  site: { readonly browser: Browser; readonly server: StaticServer },
+  speed: number,
+  opts: { videos?: boolean } = {},
+): Promise<{ page: Page; errors: string[] }> {
   const page = await site.browser.newPage({ viewport: { width: 360, height: 640 } });
   const errors: string[] = [];
-  page.on('dialog', (d) => void d.dismiss());
+  page.on('dialog', async (d) => {
+    const asked = d.message();
+    await d.dismiss();
+    // With `videos` the host plays every rewarded video to its end.
+    if (opts.videos && asked.includes('tag=showVideo')) await page.evaluate('iframeSDK.VideoCallBack(true)');
+  });
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
