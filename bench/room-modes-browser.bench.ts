@@ -16,7 +16,7 @@ const FRAMES = 120;
 const ROUNDS = 5;
 
 /** Before the page's scripts: frame timestamps run `__pageSpeed` times as fast as real time (1 at first). */
-const SPEED_KNOB = `(() => {
+export const SPEED_KNOB = `(() => {
   const raf = window.requestAnimationFrame.bind(window);
   window.__pageSpeed = 1;
   let real = null, scaled = 0;

@@ -29,11 +29,11 @@ const DT = 1 / 30;
 const WINDOW_SECONDS = 10;
 const map = (name: string) => JSON.parse(readFileSync(new URL(`../assets/App/Tiled/${name}.json`, import.meta.url), 'utf8')) as unknown;
 
-interface Player {
+export interface Player {
   act(): number;
 }
 
-interface Run {
+export interface Run {
   /** Real ms of the frames of the busiest window, its ghosts on average, the whole match's simulated s and real ms. */
   busyMs: number;
   busyGhosts: number;
@@ -41,12 +41,14 @@ interface Run {
   realMs: number;
 }
 
-function match<G extends Component & { isFinish: boolean; ghostList: unknown[] }>(
+/** A match played by its scripted player; `busy` says how busy a frame is (by default its ghosts on the map). */
+export function match<G extends Component & { isFinish: boolean; ghostList: unknown[] }>(
   scene: string,
   mapName: string,
   seed: number,
   args: (doc: unknown) => unknown[],
   player: (h: Headless, game: G) => Player,
+  busy: (game: G) => number = (game) => game.ghostList.length,
 ): Run {
   const quiet = { log: console.log, warn: console.warn, error: console.error };
   console.log = () => {};
@@ -76,7 +78,7 @@ function match<G extends Component & { isFinish: boolean; ghostList: unknown[] }
         h.tick();
         const ms = performance.now() - t0;
         frameMs += ms;
-        frames.push({ ms, ghosts: g.ghostList.length });
+        frames.push({ ms, ghosts: busy(g) });
       }
     }
     const n = Math.round(WINDOW_SECONDS / DT);
@@ -102,9 +104,9 @@ function match<G extends Component & { isFinish: boolean; ghostList: unknown[] }
   }
 }
 
-function rows(label: string, runs: Run[]): BenchRow[] {
+export function rows(label: string, runs: Run[], busyWhat = 'ghosts on the map'): BenchRow[] {
   return [
-    row(`${label}: ghosts on the map in the busiest ${WINDOW_SECONDS} s (average)`, 'ghosts', stat(runs.map((r) => r.busyGhosts))),
+    row(`${label}: ${busyWhat} in the busiest ${WINDOW_SECONDS} s (average)`, busyWhat.split(' ')[0], stat(runs.map((r) => r.busyGhosts))),
     row(`${label}: busiest ${WINDOW_SECONDS} s, times faster than real time`, '×', stat(runs.map((r) => (WINDOW_SECONDS * 1000) / r.busyMs)), {
       target: atLeast(500),
     }),
