@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../../src/engine/core/node';
 import { director } from '../../../src/engine/instance';
 import type { TimeButton } from '../../../src/shell/widgets/TimeButton';
+import { BuildList } from '../../../src/shell/data/build-list';
 import { Label } from '../../../src/engine/ui/label';
 import { setOpenRevenue } from '../../../src/scenes/revenue';
 import type { AreaPiece } from '../../../src/scenes/room-defence/common/pieces/Area';
@@ -145,6 +146,22 @@ describe('ghost towers, fighters and towers', () => {
     expect([g.outputGold, g.aiGhostList.length, g.myGhostList.length]).toEqual([4, 0, 0]);
   });
 
+  it('a bullet in flight whose ghost the lightning took removes itself and hurts nothing', () => {
+    const m = startDuel();
+    quietRival(m);
+    const g = m.game;
+    g.executeProductionGhost(false, { style: 9, lv: 1, harm: 30, blood: 80 } as never);
+    const [rival] = g.aiGhostList;
+    g.executeGenerateBullet(1, 4, { x: rival.x, y: rival.y - 600 }, rival);
+    const bullets = () => g.elementContent!.children.filter((c) => c.getComponent('G7-Bullet'));
+    m.h.tick();
+    expect(bullets()).toHaveLength(1);
+    g.executeDestroyGhostWithCamp(true);
+    m.h.tick();
+    m.h.tick();
+    expect([bullets().length, g.aiGhostList.length]).toEqual([0, 0]);
+  });
+
   it('the player’s tower dropping below 30 clears the player’s own ghosts while the rival’s attackers keep striking', () => {
     const m = startDuel();
     quietRival(m);
@@ -208,10 +225,14 @@ describe('whole duels', () => {
     expect(endWindows(m).map((w) => w.name)).toEqual(['VictoryWindow']);
   });
 
-  it.each([1, 2])('seed %i: a player who does nothing loses to the rival’s soldiers; the failure window opens once', (seed) => {
+  it.each([1, 2])('seed %i: a player who does nothing loses to the rival’s soldiers; the failure window opens once, and the build table is as it was', (seed) => {
     const m = startDuel(seed);
     const g = m.game;
+    const table = JSON.stringify(BuildList);
     expect(m.h.until(() => g.isFinish, 900)).toBe(true);
+    // The rival's pieces rose and its soldiers fought on their own copies of their rows.
+    expect(g.aiBuildList.some((n) => element(n).lv > 1)).toBe(true);
+    expect(JSON.stringify(BuildList)).toBe(table);
     expect([tower(g.myTower).blood, g.aiBuildList.length > 0]).toEqual([0, true]);
     m.h.advance(20);
     expect(endWindows(m).map((w) => w.name)).toEqual(['FailureWindow']);

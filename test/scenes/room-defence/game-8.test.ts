@@ -76,6 +76,22 @@ describe('lone-ghost siege set-up', () => {
     expect(door(m).data.blood).toBe(door(m).data.HP);
   });
 
+  it('hundred-days: the timed retreat comes rTime after the walk begins; arming it again restarts it, and the end calls it off', () => {
+    const m = startLoneSiege(NewName.坚持100天);
+    m.h.advance(6.1);
+    const g = ghost(m);
+    expect(g.isAutoRecoverArmed).toBe(true);
+    m.h.advance(5);
+    g.activeAutoRecover();
+    m.h.advance(9.5);
+    expect(g.status).toBe(GhostStatus.攻击);
+    m.h.advance(1);
+    expect(g.status).toBe(GhostStatus.离开);
+    g.activeAutoRecover();
+    g.cancelAutoRecover();
+    expect(g.isAutoRecoverArmed).toBe(false);
+  });
+
   it('the bed upgrades by its door’s level while the door stands, and by its price alone once it has fallen', () => {
     const m = startLoneSiege(NewName.挣它一个亿);
     const g = m.game;

@@ -7,6 +7,7 @@ import { entryPressable, roomAlterationView } from '../../../src/scenes/room-def
 import { extraCount, extraLevel, levelAt, raiseLevel } from '../../../src/scenes/room-defence/common/rules/waves';
 import { RoomGhostBrain, doorInReach } from '../../../src/scenes/room-defence/common/rules/ghost';
 import { TurretAim, nearestInRange } from '../../../src/scenes/room-defence/common/rules/turret';
+import { nearestOpenCell } from '../../../src/scenes/room-defence/common/services';
 import { StepWalk } from '../../../src/scenes/room-defence/common/rules/walk';
 
 const row = (position: number): BuildRow => JSON.parse(JSON.stringify(BuildList[position])) as BuildRow;
@@ -271,3 +272,20 @@ describe('a grid walk', () => {
     expect(frames).toBe(3 * Math.max(1, Math.ceil(0.25 / dt - 1e-6)));
   });
 });
+
+describe('the cell a path search starts from', () => {
+  const grid = [
+    [0, 0, 0, 0],
+    [0, 1, 1, 0],
+    [0, 0, 1, 0],
+  ];
+  it.each([
+    ['an open cell is itself', { row: 1, col: 2 }, { row: 1, col: 2 }],
+    ['a wall cell is the nearest open one', { row: 0, col: 1 }, { row: 1, col: 1 }],
+    ['a cell above the grid is the nearest open one', { row: -3, col: 2 }, { row: 1, col: 2 }],
+    ['a cell right of the grid', { row: 2, col: 9 }, { row: 2, col: 2 }],
+  ])('%s', (_name, from, cell) => {
+    expect(nearestOpenCell(grid, from)).toEqual(cell);
+  });
+});
+
