@@ -269,6 +269,29 @@ describe('turrets and bullets', () => {
   });
 });
 
+describe('what the screen shows', () => {
+  it('each ghost shows its level and a health bar that shrinks under the bullets; the wave label follows the main ghosts’ level', () => {
+    const m = startSiege({ seed: 2 });
+    const g = m.game;
+    const text = (n: Node | null | undefined) => n?.getComponent(Label)?.string;
+    const wave = g.node.getChildByPath('ui/fund/wave/num');
+    expect(text(wave)).toBe('1');
+    g.outputGold = 100;
+    expect(build(m, area(m, 9, 7), 'Item@4-1')).toBe(true);
+    expect(m.h.until(() => g.ghostList.length > 0, 30)).toBe(true);
+    const bar = (n: Node) => n.getChildByPath('progress/mask')!.width;
+    const full = bar(g.ghostList[0]);
+    expect(full).toBeGreaterThan(0);
+    for (const n of g.ghostList) expect(text(n.getChildByPath('armature/lv/num'))).toBe(String(ghost(n).lv));
+    expect(m.h.until(() => g.ghostList.some((n) => ghost(n).blood < ghost(n).detail.maxBlood), 30)).toBe(true);
+    const hurt = g.ghostList.find((n) => ghost(n).blood < ghost(n).detail.maxBlood)!;
+    expect(bar(hurt)).toBeLessThan(full);
+    expect(m.h.until(() => g.buildLevel > 1, 60)).toBe(true);
+    m.h.tick();
+    expect(text(wave)).toBe('2');
+  });
+});
+
 describe('doors under attack', () => {
   it('a level-1 door hit once for 2 heals again 4 s after the hit, by 2 a second; a repair ends at exactly its maximum', () => {
     const m = startSiege();
