@@ -177,6 +177,29 @@ const ANDROID: Record<string, Outcome> = {
   showForum: { sent: ['native:showForum'] },
 };
 
+/** The adapters for which every ad counts as ready (the test and web-view adapters). */
+const READY: Record<string, Outcome> = {
+  ...trueFlags(
+    'getIntersFlag',
+    'getVideoFlag',
+    'getNativeIconFlag',
+    'getNativeImageFlag',
+    'getNativePasterFlag',
+    'getNavigateIconFlag',
+    'getNavigateGroupFlag',
+    'getNavigateSettleFlag',
+    'getNavigateBoxBannerFlag',
+    'getNavigateBoxPortalFlag',
+    'getBlockFlag',
+    'getOPPOShowMoreGameFlag',
+    'hasAddDesktopFunc',
+  ),
+  getAddDesktopFlag: C(true),
+  addDesktop: C(true),
+  hasNetwork: C(true),
+  shareVideo: C(true),
+};
+
 /** Each adapter's answers where they differ from the stub. */
 const ADAPTERS: Array<[string, () => object, Record<string, Outcome>]> = [
   ['Template', () => new Template(), {}],
@@ -189,27 +212,9 @@ const ADAPTERS: Array<[string, () => object, Record<string, Outcome>]> = [
     'TestAd',
     () => new TestAd(),
     {
-      ...trueFlags(
-        'getIntersFlag',
-        'getVideoFlag',
-        'getNativeIconFlag',
-        'getNativeImageFlag',
-        'getNativePasterFlag',
-        'getNavigateIconFlag',
-        'getNavigateGroupFlag',
-        'getNavigateSettleFlag',
-        'getNavigatePasterFlag',
-        'getNavigateBoxBannerFlag',
-        'getNavigateBoxPortalFlag',
-        'getBlockFlag',
-        'getOPPOShowMoreGameFlag',
-        'hasAddDesktopFunc',
-      ),
-      getAddDesktopFlag: C(true),
-      addDesktop: C(true),
+      ...READY,
+      getNavigatePasterFlag: T,
       showVideo: C(true),
-      shareVideo: C(true),
-      hasNetwork: C(true),
       buyProps: C(true, 'testOrderId'),
     },
   ],
@@ -253,31 +258,13 @@ const ADAPTERS: Array<[string, () => object, Record<string, Outcome>]> = [
     'WebViewAd',
     () => new WebViewAd(),
     {
-      ...trueFlags(
-        'getIntersFlag',
-        'getVideoFlag',
-        'getNativeIconFlag',
-        'getNativeImageFlag',
-        'getNativePasterFlag',
-        'getNavigateIconFlag',
-        'getNavigateGroupFlag',
-        'getNavigateSettleFlag',
-        'getNavigateBoxBannerFlag',
-        'getNavigateBoxPortalFlag',
-        'getBlockFlag',
-        'getOPPOShowMoreGameFlag',
-        'hasAddDesktopFunc',
-      ),
+      ...READY,
       showBanner: { sent: ['showBanner'] },
       hideBanner: { sent: ['hideBanner'] },
       showInters: { calls: [[true]], sent: ['showInters'] },
       // the answer comes from the host, through webViewVideoCallBack
       showVideo: { sent: ['showVideo'] },
       exitTheGame: { sent: ['exitWeb'] },
-      getAddDesktopFlag: C(true),
-      addDesktop: C(true),
-      hasNetwork: C(true),
-      shareVideo: C(true),
       stopGameVideo: C('0'),
       // no host confirms a purchase on this road: it fails
       buyProps: C(false, ''),

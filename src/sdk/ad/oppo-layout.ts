@@ -45,6 +45,11 @@ export interface IconArgs {
   y: number;
 }
 
+/** One of the ad's own pictures at the caller's place and size, above the scene; a tap on it is a click. */
+function placedPicture(name: string, picture: 'Native_icon' | 'Native_BigImage', image: unknown, a: IconArgs, on: Taps, children: OverlayNode[]): OverlayNode {
+  return { name, picture, image: image ?? null, width: a.width, height: a.height, x: a.x, y: a.y, zIndex: 30000, touch: 'tap', onTap: on.tap, children };
+}
+
 /** The native icon: the banner source's icon at the caller's place and size. */
 export function layoutNativeIcon(s: ScreenInfo, a: IconArgs, info: NativeAdRecord, res: Pictures, group: string, on: Taps): OverlayNode {
   const k = textScale(s);
@@ -52,30 +57,18 @@ export function layoutNativeIcon(s: ScreenInfo, a: IconArgs, info: NativeAdRecor
   const tipH = (tipW * 34) / 70;
   const title = text(info.title);
   return withGroup(
-    {
-      name: 'node_nativeIcon',
-      picture: 'Native_icon',
-      image: info.Native_icon ?? null,
-      width: a.width,
-      height: a.height,
-      x: a.x,
-      y: a.y,
-      zIndex: 30000,
-      touch: 'tap',
-      onTap: on.tap,
-      children: [
-        { name: 'NativeAdTip', ...pic(res, 'NativeAdTip'), width: tipW, height: tipH, ...topRight(a.width, a.height, tipW, tipH) },
-        { name: 'NativeClose', ...pic(res, 'NativeClose'), width: 45, height: 45, ...topLeft(a.width, a.height, 45, 45), touch: 'tap', onTap: on.close },
-        {
-          name: 'titleLabel',
-          width: 0,
-          height: 0,
-          x: 0,
-          y: -a.height / 2 - 30,
-          text: { text: [...title].length <= 5 ? title : '', fontSize: 40 * k, lineHeight: 40 * k, color: WHITE },
-        },
-      ],
-    },
+    placedPicture('node_nativeIcon', 'Native_icon', info.Native_icon, a, on, [
+      { name: 'NativeAdTip', ...pic(res, 'NativeAdTip'), width: tipW, height: tipH, ...topRight(a.width, a.height, tipW, tipH) },
+      { name: 'NativeClose', ...pic(res, 'NativeClose'), width: 45, height: 45, ...topLeft(a.width, a.height, 45, 45), touch: 'tap', onTap: on.close },
+      {
+        name: 'titleLabel',
+        width: 0,
+        height: 0,
+        x: 0,
+        y: -a.height / 2 - 30,
+        text: { text: [...title].length <= 5 ? title : '', fontSize: 40 * k, lineHeight: 40 * k, color: WHITE },
+      },
+    ]),
     group,
   );
 }
@@ -87,22 +80,10 @@ export function layoutNativeImageOld(s: ScreenInfo, a: IconArgs, info: NativeAdR
   const tipH = (tipW * 34) / 70;
   const side = 80 * k;
   return withGroup(
-    {
-      name: 'node_nativeImage',
-      picture: 'Native_BigImage',
-      image: info.Native_BigImage ?? null,
-      width: a.width,
-      height: a.height,
-      x: a.x,
-      y: a.y,
-      zIndex: 30000,
-      touch: 'tap',
-      onTap: on.tap,
-      children: [
-        { name: 'NativeAdTip', ...pic(res, 'NativeAdTip'), width: tipW, height: tipH, ...topLeft(a.width, a.height, tipW, tipH) },
-        { name: 'NativeClose', ...pic(res, 'NativeClose'), width: side, height: side, ...topRight(a.width, a.height, side, side), touch: 'tap', onTap: on.close },
-      ],
-    },
+    placedPicture('node_nativeImage', 'Native_BigImage', info.Native_BigImage, a, on, [
+      { name: 'NativeAdTip', ...pic(res, 'NativeAdTip'), width: tipW, height: tipH, ...topLeft(a.width, a.height, tipW, tipH) },
+      { name: 'NativeClose', ...pic(res, 'NativeClose'), width: side, height: side, ...topRight(a.width, a.height, side, side), touch: 'tap', onTap: on.close },
+    ]),
     group,
   );
 }
