@@ -1,7 +1,7 @@
 /**
- * The lane-tower and random-merge matches in the built game page in Chromium: the main-thread
- * time of each animation frame at a busy point of the match. Each mode is entered from the
- * menu's third mode picker; the bench then fills the map through the scene's own build
+ * The joint-survival, lane-tower and random-merge matches in the built game page in Chromium:
+ * the main-thread time of each animation frame at a busy point of the match. Each mode is entered
+ * from the menu's mode picker (joint survival through its matchmaking); the bench then fills the map through the scene's own build
  * operations (turrets along the lane; a room full of random pieces), lets the match run fast
  * until the ghosts are on the map, and times frames at real speed. Needs the system Chromium;
  * builds dist/ first when stale.
@@ -30,17 +30,17 @@ export const SPEED_KNOB = `(() => {
 
 const waitFor = (page: Page, expr: string, timeout = 20_000) => page.waitForFunction(expr, undefined, { timeout, polling: 100 });
 
-async function enterMode(page: Page, key: string, scene: string): Promise<void> {
+async function enterMode(page: Page, key: string, scene: string, picker = 3): Promise<void> {
   await waitFor(page, `globalThis.engine?.sceneName() === 'Menu'`);
   await page.waitForTimeout(300);
-  await page.evaluate(`engine.tap('Canvas/modes/MenuButton-5')`);
-  await waitFor(page, `engine.isActive('Canvas/NewWindow3/window/list/button-${key}')`);
+  await page.evaluate(`engine.tap('Canvas/modes/MenuButton-${picker + 2}')`);
+  await waitFor(page, `engine.isActive('Canvas/NewWindow${picker}/window/list/button-${key}')`);
   await page.waitForTimeout(400);
-  await page.evaluate(`engine.tap('Canvas/NewWindow3/window/list/button-${key}')`);
+  await page.evaluate(`engine.tap('Canvas/NewWindow${picker}/window/list/button-${key}')`);
   await waitFor(page, `engine.isActive('Canvas/RuleWindow/dark')`, 15_000);
   await page.waitForTimeout(400);
   await page.evaluate(`engine.tap('Canvas/RuleWindow/dark')`);
-  await waitFor(page, `engine.sceneName() === '${scene}' && !!G.bed`, 20_000);
+  await waitFor(page, `engine.sceneName() === '${scene}' && !!(G.bed ?? G.myBed)`, 30_000);
 }
 
 /** Turrets of level 1 on every sixth row of build cells beside the lane's stretches. */
@@ -85,6 +85,18 @@ export async function run(): Promise<BenchRow[]> {
       return page;
     };
 
+    const survival = await open();
+    await enterMode(survival, 'lianheshengcun', 'Game-4', 2);
+    const survivalPieces = (await survival.evaluate(`(() => {
+      for (const c of G.myAreaList.filter((a) => a.getComponent('G4-Area').isFree).slice(0, 8)) G.executeBuildElement(c, { style: 4, lv: 2 });
+      return G.elementList.length;
+    })()`)) as number;
+    await survival.evaluate('window.__pageSpeed = 6');
+    await waitFor(survival, `G.ghostList.length >= 12 || G.isFinish`, 60_000);
+    const survivalGhosts = (await survival.evaluate('G.ghostList.length')) as number;
+    const survivalWork = await measure(survival);
+    await survival.close();
+
     const lane = await open();
     await enterMode(lane, 'wudibaolei', 'Game-5');
     const lanePieces = (await lane.evaluate(LANE_TURRETS)) as number;
@@ -103,6 +115,10 @@ export async function run(): Promise<BenchRow[]> {
     await merge.close();
 
     return [
+      row(`game-4 page: frame with ${survivalGhosts} ghosts and ${survivalPieces - 2} turrets of the player (median of each round)`, 'ms', q(survivalWork, 0.5)),
+      row(`game-4 page: frame with ${survivalGhosts} ghosts and ${survivalPieces - 2} turrets of the player (p95 of each round)`, 'ms', q(survivalWork, 0.95), {
+        target: atMost(8),
+      }),
       row(`game-5 page: frame with ${laneGhosts} ghosts on the lane and ${lanePieces - 1} turrets (median of each round)`, 'ms', q(laneWork, 0.5)),
       row(`game-5 page: frame with ${laneGhosts} ghosts on the lane and ${lanePieces - 1} turrets (p95 of each round)`, 'ms', q(laneWork, 0.95), {
         target: atMost(8),

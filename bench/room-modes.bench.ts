@@ -1,5 +1,5 @@
 /**
- * The lane-tower and random-merge matches headless (fixed dt, seeded), each played by its
+ * The joint-survival, lane-tower and random-merge matches headless (fixed dt, seeded), each played by its
  * scripted player to the failure window: how much faster than real time the scene runs over its
  * busiest ten seconds (the most ghosts on the map), and over the whole match. The player's own
  * thinking is not timed, only the engine's frames.
@@ -19,9 +19,11 @@ import '../src/shell/windows/PauseWindow';
 import '../src/shell/widgets/MessageItem';
 import '../src/shell/widgets/WarnControl';
 import '../src/shell/effects/effects';
+import type { Game4 } from '../src/scenes/room-defence/joint-survival/Game4';
 import type { Game5 } from '../src/scenes/room-defence/lane-tower/Game5';
 import type { Game6 } from '../src/scenes/room-defence/random-merge/Game6';
 import { LanePlayer } from '../test/scenes/room-defence/lane-player';
+import { SurvivalPlayer } from '../test/scenes/room-defence/survival-player';
 import { MergePlayer } from '../test/scenes/room-defence/merge-player';
 import { atLeast, row, stat, type BenchRow } from './row';
 
@@ -119,7 +121,13 @@ export async function run(): Promise<BenchRow[]> {
   const seeds = [2, 3, 4, 5, 6];
   const lane = (seed: number) => match<Game5>('Game-5', 'map-5', seed, (doc) => [0, doc], (h, g) => new LanePlayer(h, g));
   const merge = (seed: number) => match<Game6>('Game-6', 'map-6', seed, (doc) => [0, doc], (h, g) => new MergePlayer(h, g));
-  lane(1); // warm up
+  const survival = (seed: number) => match<Game4>('Game-4', 'map-4', seed, (doc) => [0, 3, doc], (h, g) => new SurvivalPlayer(h, g));
+  survival(1); // warm up
+  lane(1);
   merge(1);
-  return [...rows('game-5 lane tower', seeds.map(lane)), ...rows('game-6 random merge', seeds.map(merge))];
+  return [
+    ...rows('game-4 joint survival', seeds.map(survival)),
+    ...rows('game-5 lane tower', seeds.map(lane)),
+    ...rows('game-6 random merge', seeds.map(merge)),
+  ];
 }

@@ -1,7 +1,9 @@
 /**
- * The lane-tower and random-merge modes in the built game page, the test acting as the native
- * host: the menu's third mode picker, the mode's unlock video and rule picture, then the match.
- * In the lane tower the player builds a turret on a build cell by a tap and leaves the lane to
+ * The joint-survival, lane-tower and random-merge modes in the built game page, the test acting
+ * as the native host: the menu's mode picker, the mode's unlock video and rule picture, then the
+ * match (joint survival through its matchmaking with the computer partner). In joint survival the
+ * player builds a turret by its door and the ghosts put the partner out before they reach the
+ * player's bed. In the lane tower the player builds a turret on a build cell by a tap and leaves the lane to
  * the ghosts; in the random merge the player buys pieces with the build button and drags one
  * onto its twin with the mouse, which merges them. Both end in the failure window, whose collect
  * button takes the player back to the menu with the award kept. The page runs at six times real
@@ -59,12 +61,12 @@ async function openAsHost(): Promise<{ page: Page; errors: string[] }> {
   return { page, errors };
 }
 
-/** The third mode picker, the mode's button (its unlock video answered), its rule picture, the scene. */
-async function enterMode(page: Page, key: string, scene: string): Promise<void> {
-  expect(await js(page, `engine.tap('Canvas/modes/MenuButton-5')`)).toBe(true);
-  await tapWhenShown(page, `Canvas/NewWindow3/window/list/button-${key}`);
+/** A mode picker ("MenuButton-4" the second, "-5" the third), the mode's button (its unlock video answered), its rule picture, the scene. */
+async function enterMode(page: Page, key: string, scene: string, picker = 3): Promise<void> {
+  expect(await js(page, `engine.tap('Canvas/modes/MenuButton-${picker + 2}')`)).toBe(true);
+  await tapWhenShown(page, `Canvas/NewWindow${picker}/window/list/button-${key}`);
   await tapWhenShown(page, 'Canvas/RuleWindow/dark', 15_000);
-  await waitFor(page, `engine.sceneName() === ${lit(scene)} && !!G.bed`, 20_000);
+  await waitFor(page, `engine.sceneName() === ${lit(scene)} && !!(G.bed ?? G.myBed)`, 30_000);
 }
 
 /** The failure window's award, its collect button, the menu, a reload: the award is in the record. */
@@ -88,7 +90,23 @@ const pagePoint = (node: string) => `(() => {
   return { x: s.x / 2, y: (1280 - s.y) / 2 };
 })()`;
 
-describe('the room-defence modes of the third mode picker in the game page', () => {
+describe('the room-defence modes of the mode pickers in the game page', () => {
+  it('joint survival: matchmaking with the partner, a turret by the door built by a tap, the partner put out, then the failure window, award kept', async () => {
+    const { page, errors } = await openAsHost();
+    await enterMode(page, 'lianheshengcun', 'Game-4', 2);
+    expect(await js(page, `G.aiBed.props.roleIndex !== G.myBed.props.roleIndex`)).toBe(true);
+    const cell = `G.getAreaWithAxis({ row: 15, col: 8 }, true)`;
+    await waitFor(page, `G.outputGold >= 8`, 20_000);
+    const at = await js<{ x: number; y: number }>(page, pagePoint(cell));
+    await page.mouse.click(at.x, at.y);
+    await tapWhenShown(page, 'Canvas/ui/BuildWindow/window/listContent/page-1/Item@4-1/buildButton');
+    await waitFor(page, `G.elementList.some((n) => n.getComponent('G4-Element')?.isTurret)`, 5_000);
+    await waitFor(page, `!G.aiBed`, 120_000);
+    await collectFailure(page, 120_000);
+    expect(errors.filter((e) => !MATCH_LINES.includes(e))).toEqual([]);
+    await page.close();
+  }, 300_000);
+
   it('lane tower: a turret built on a build cell by a tap; the ghosts walk the lane, the tenth escape opens the failure window, award kept', async () => {
     const { page, errors } = await openAsHost();
     await enterMode(page, 'wudibaolei', 'Game-5');
