@@ -1,6 +1,5 @@
 /**
- * What the room-defence controllers of the joint-survival, lane-tower and random-merge scenes
- * share: the scene's layers and templates, the player's gold and energy with their labels, the
+ * What the room-defence scene controllers share: the scene's layers and templates, the player's gold and energy with their labels, the
  * map's size, camera bounds and walk grid, the routes and walks of the ghosts, production with
  * its floating labels, the build and alteration windows, the turrets' bullets, the hit and
  * upgrade effects and the ghosts' shock, the camera drag, and the gold, pause and revenue
@@ -25,11 +24,11 @@ import { setG } from '../../G';
 import { setOpenRevenue } from '../../revenue';
 import { FAILURE_AWARD, fixedControlBands, openPauseWindow, openResultWindow } from '../../bed-defence/match-scene';
 import { StickTouches } from '../../bed-defence/stick';
-import { wireRevenueButton } from './controls';
+import { wireRepairButton, wireRevenueButton } from './controls';
 import type { ElementPiece } from './pieces/Element';
 import type { GhostPiece } from './pieces/Ghost';
-import type { RoomTemplates } from './room-builder';
-import type { RoomMap } from './room-map';
+import { buildRoom, type BuiltRoom, type RoomTemplates, type StartingPiece } from './room-builder';
+import { readRoomMap, type RoomMap, type RoomMapRules } from './room-map';
 import type { RoomArea, RoomPiece, RoomScene } from './scene';
 import { RoomServices, routeOn } from './services';
 import { advanceWalks, stopWalk, walkNode } from './walk';
@@ -83,6 +82,10 @@ export abstract class RoomController extends Component implements RoomScene, Roo
   protected abstract readonly prefix: string;
   /** Whether the player drags the camera over the map. */
   protected readonly cameraDrag: boolean = true;
+  /** Whether the repair button's cooldown runs `executeRepair`. */
+  protected readonly repairButton: boolean = true;
+  /** Whether the fixed control strips narrow the camera bounds. */
+  protected readonly controlBands: boolean = true;
 
   /** The scene's component name of a family role: `G5-Ghost`. */
   protected name(role: string): string {
@@ -109,6 +112,7 @@ export abstract class RoomController extends Component implements RoomScene, Roo
     this.rocker = this.ui?.getChildByName('rockerItem') ?? null;
     this.camera = this.node.children.find((c) => c.getComponent(Camera)?.isMain) ?? null;
     this.vSize = this.camera?.getComponent(Camera)?.viewSize ?? this.vSize;
+    if (this.repairButton) wireRepairButton(this.ui?.getChildByPath('rGroup/repairButton'), () => this.executeRepair());
     wireRevenueButton(this.ui?.getChildByPath('group/revenueButton'));
     if (this.ui) wireButtons(this.ui, this.buttonNames(), (e) => this.buttonTouchEventCallBack(e));
     if (this.cameraDrag) this.setDisplayTouchStatus(true);
@@ -120,13 +124,42 @@ export abstract class RoomController extends Component implements RoomScene, Roo
     return ['goldButton', 'pauseButton', 'skillButton'];
   }
 
+  /**
+   * The map document kept and read into its record, with its sizes, camera bounds and walk grid
+   * (the record's own unless `grid` gives the scene's); none, after the console error, when it has
+   * no floor layer.
+   */
+  protected openMap(mapJson: unknown, grid?: (map: RoomMap) => number[][], rules?: RoomMapRules): RoomMap | null {
+    this.data = mapJson;
+    const read = readRoomMap(mapJson, rules);
+    if (!read.map) {
+      console.error(read.error);
+      return null;
+    }
+    this.takeMap(read.map, grid ? grid(read.map) : read.map.grid);
+    return read.map;
+  }
+
   /** Sizes, `Rows`, `Cols`, camera bounds and the walk grid of a map. */
   protected takeMap(map: RoomMap, grid: number[][]): void {
     this.size = { width: map.cols, height: map.rows };
     setCols(map.cols);
     setRows(map.rows);
-    this.geometry = mapGeometry(this.size, this.vSize, fixedControlBands(this.ui, this.vSize));
+    this.geometry = mapGeometry(this.size, this.vSize, this.controlBands ? fixedControlBands(this.ui, this.vSize) : undefined);
     this.map = grid;
+  }
+
+  /** The room of a map laid out on the floor and piece layers; none without the layers. */
+  protected layOut(map: RoomMap, bedRoleIndex: number, pieces: Readonly<Record<string, StartingPiece>> = {}): BuiltRoom | null {
+    if (!this.roadContent || !this.elementContent) return null;
+    return buildRoom(map, {
+      templates: this,
+      roadContent: this.roadContent,
+      elementContent: this.elementContent,
+      areaName: this.name('Area'),
+      bedRoleIndex,
+      pieces,
+    });
   }
 
   /** The main camera on a node, then clamped to the camera bounds. */
@@ -183,7 +216,12 @@ export abstract class RoomController extends Component implements RoomScene, Roo
     if (this.isFinish) return;
     this.isFinish = true;
     this.onFinish();
-    openResultWindow(this.node, 'FailureWindow', 0, FAILURE_AWARD);
+    openResultWindow(this.node, 'FailureWindow', this.resultAnimation(), FAILURE_AWARD);
+  }
+
+  /** The animation index the end windows show. */
+  protected resultAnimation(): number {
+    return 0;
   }
 
   /** What the scene stops as the failure window opens. */
@@ -327,8 +365,15 @@ export abstract class RoomController extends Component implements RoomScene, Roo
     return cellToPosition(this.size, cell.row, cell.col);
   }
 
+  /** The gold and energy labels; a label is set only when its number changed. */
   protected showFunds(): void {
-    if (this.Gold) this.Gold.string = this.outputGold;
-    if (this.Energy) this.Energy.string = this.outputEnergy;
+    showNumber(this.Gold, this.outputGold);
+    showNumber(this.Energy, this.outputEnergy);
   }
+}
+
+/** A label shows a number; its text is set only when it changed. */
+export function showNumber(label: Label | null, value: number): void {
+  const text = String(value);
+  if (label && label.string !== text) label.string = text;
 }

@@ -21,13 +21,12 @@ import { getAdUtils } from '../../../shell/platform/services';
 import { getRes } from '../../../shell/res/Res';
 import { openCountdown } from '../../bed-defence/match-scene';
 import { RoomController } from '../common/controller';
-import { wireRepairButton } from '../common/controls';
 import type { BedPiece } from '../common/pieces/Bed';
 import type { DoorPiece } from '../common/pieces/Door';
 import type { ElementPiece } from '../common/pieces/Element';
 import type { GhostPiece } from '../common/pieces/Ghost';
-import { areaWithAxis, buildRoom } from '../common/room-builder';
-import { gridOf, readRoomMap, type MapPoint } from '../common/room-map';
+import { areaWithAxis } from '../common/room-builder';
+import { gridOf, type MapPoint } from '../common/room-map';
 import type { RoomArea, RoomPiece } from '../common/scene';
 import { stopWalk } from '../common/walk';
 import {
@@ -82,30 +81,11 @@ export class Game4 extends RoomController {
     return this.touches.touchId;
   }
 
-  onLoad(): void {
-    super.onLoad();
-    wireRepairButton(this.ui?.getChildByPath('rGroup/repairButton'), () => this.executeRepair());
-  }
-
   initialize(roleIndex: number, partnerIndex: number, mapJson: unknown): void {
-    this.data = mapJson;
     console.log('角色编号 = ', roleIndex);
-    const read = readRoomMap(mapJson);
-    if (!read.map) {
-      console.error(read.error);
-      return;
-    }
-    const map = read.map;
-    this.takeMap(map, gridOf(map, jointGridValue));
-    if (!this.roadContent || !this.elementContent) return;
-    const built = buildRoom(map, {
-      templates: this,
-      roadContent: this.roadContent,
-      elementContent: this.elementContent,
-      areaName: this.name('Area'),
-      bedRoleIndex: roleIndex + 1,
-      pieces: {},
-    });
+    const map = this.openMap(mapJson, (m) => gridOf(m, jointGridValue));
+    const built = map && this.layOut(map, roleIndex + 1);
+    if (!map || !built) return;
     // Room cells of code 1 are the player's, 2 to 12 the partner's; doors 13 to 15 the partner's, 16 the player's.
     const inside = map.cells.filter((c) => c.kind === 'inside');
     built.areaList.forEach((area, i) => {

@@ -17,8 +17,6 @@ import { getRes } from '../../../shell/res/Res';
 import { openCountdown } from '../../bed-defence/match-scene';
 import { RoomController } from '../common/controller';
 import type { GhostPiece } from '../common/pieces/Ghost';
-import { buildRoom } from '../common/room-builder';
-import { readRoomMap } from '../common/room-map';
 import { HIT_OFFSET } from '../common/services';
 import {
   ATTACK_PHASE,
@@ -38,6 +36,8 @@ import { LANE_TOWER_SETTINGS } from './settings';
 
 export class Game5 extends RoomController {
   protected readonly prefix = LANE_TOWER_SETTINGS.prefix;
+  /** The scene has no doors and wires no repair. */
+  protected readonly repairButton = false;
 
   round = 1;
   lifeCount = LIVES;
@@ -69,24 +69,10 @@ export class Game5 extends RoomController {
   }
 
   initialize(roleIndex: number, mapJson: unknown): void {
-    this.data = mapJson;
     console.log('角色索引 = ', roleIndex);
-    const read = readRoomMap(mapJson);
-    if (!read.map) {
-      console.error(read.error);
-      return;
-    }
-    const map = read.map;
-    this.takeMap(map, laneGrid(map));
-    if (!this.roadContent || !this.elementContent) return;
-    const built = buildRoom(map, {
-      templates: this,
-      roadContent: this.roadContent,
-      elementContent: this.elementContent,
-      areaName: this.name('Area'),
-      bedRoleIndex: roleIndex,
-      pieces: {},
-    });
+    const map = this.openMap(mapJson, laneGrid);
+    const built = map && this.layOut(map, roleIndex);
+    if (!built) return;
     console.log('地图数据:', this.map);
     this.recoverPoint = built.recoverList.at(-1) ?? null;
     if (this.recoverPoint) {

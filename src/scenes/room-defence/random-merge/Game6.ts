@@ -19,11 +19,9 @@ import { getRes } from '../../../shell/res/Res';
 import { instantiate } from '../../../engine/core/tree';
 import { openCountdown } from '../../bed-defence/match-scene';
 import { RoomController } from '../common/controller';
-import { wireRepairButton } from '../common/controls';
 import type { DoorPiece } from '../common/pieces/Door';
 import type { GhostPiece } from '../common/pieces/Ghost';
-import { buildRoom } from '../common/room-builder';
-import { gridOf, readRoomMap } from '../common/room-map';
+import { gridOf } from '../common/room-map';
 import { HIT_OFFSET } from '../common/services';
 import { stopWalk } from '../common/walk';
 import type { MergeElementPiece, MergeScene } from './MergeElement';
@@ -82,7 +80,6 @@ export class Game6 extends RoomController implements MergeScene {
     if (this.msg) this.msg.string = '';
     this.priceLabel = this.ui?.getChildByPath('rGroup/buildButton/New Node/num')?.getComponent(Label) ?? null;
     if (this.priceLabel) this.priceLabel.string = priceText(this.buildCost);
-    wireRepairButton(this.ui?.getChildByPath('rGroup/repairButton'), () => this.executeRepair());
   }
 
   protected buttonNames(): string[] {
@@ -90,24 +87,10 @@ export class Game6 extends RoomController implements MergeScene {
   }
 
   initialize(roleIndex: number, mapJson: unknown): void {
-    this.data = mapJson;
     console.log('角色索引 = ', roleIndex);
-    const read = readRoomMap(mapJson);
-    if (!read.map) {
-      console.error(read.error);
-      return;
-    }
-    const map = read.map;
-    this.takeMap(map, gridOf(map, mergeGridValue));
-    if (!this.roadContent || !this.elementContent) return;
-    const built = buildRoom(map, {
-      templates: this,
-      roadContent: this.roadContent,
-      elementContent: this.elementContent,
-      areaName: this.name('Area'),
-      bedRoleIndex: roleIndex + 1,
-      pieces: STARTING_PIECES,
-    });
+    const map = this.openMap(mapJson, (m) => gridOf(m, mergeGridValue));
+    const built = map && this.layOut(map, roleIndex + 1, STARTING_PIECES);
+    if (!built) return;
     this.areaList = built.areaList;
     this.door = built.doorList.at(-1) ?? null;
     // The ghosts look for the single door through the scene's door list.
