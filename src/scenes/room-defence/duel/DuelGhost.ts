@@ -87,21 +87,15 @@ export class DuelGhost extends Component {
     this.armatureNode?.off(EVENT_LOOP_COMPLETE, this.onLoopComplete, this);
   }
 
-  /** The enemy's tower and ghosts. */
-  private enemy(): { tower: Node | null; ghosts: readonly Node[] } {
-    const scene = duelScene();
-    if (!scene) return { tower: null, ghosts: [] };
-    return this.isMy ? { tower: scene.aiTower, ghosts: scene.aiGhostList } : { tower: scene.myTower, ghosts: scene.myGhostList };
-  }
-
   update(dt: number): void {
     this.node.zIndex = -this.node.y;
     if (this.isPause || this.isFixed || this.status === GhostStatus.死亡) return;
     const scene = duelScene();
     if (!scene) return;
-    const enemy = this.enemy();
+    const isMy = this.isMy;
+    const tower = isMy ? scene.aiTower : scene.myTower;
     if (this.status === GhostStatus.查找) {
-      if (enemy.tower && distance(enemy.tower.position, this.node.position) < PIN_REACH) {
+      if (tower && distance(tower.position, this.node.position) < PIN_REACH) {
         this.isFixed = true;
         scene.executeMoveToTower(this.node);
         return;
@@ -127,7 +121,7 @@ export class DuelGhost extends Component {
         }
         return;
       }
-      const target = lockTarget(enemy.ghosts, (g) => g.props.status === GhostStatus.死亡, (g) => distance(g.position, this.node.position));
+      const target = lockTarget(isMy ? scene.aiGhostList : scene.myGhostList, (g) => g.props.status === GhostStatus.死亡, (g) => distance(g.position, this.node.position));
       if (target) {
         stopWalk(this.node);
         this.lockGhost = target;

@@ -282,8 +282,8 @@ export class Game7 extends Component implements RoomScene, DuelScene {
   update(dt: number): void {
     advanceWalks(this.myGhostList, dt);
     advanceWalks(this.aiGhostList, dt);
-    if (this.Gold) this.Gold.string = this.outputGold;
-    if (this.Energy) this.Energy.string = this.outputEnergy;
+    showNumber(this.Gold, this.outputGold);
+    showNumber(this.Energy, this.outputEnergy);
   }
 
   // ---- the rival -------------------------------------------------------------------------------
@@ -598,3 +598,9 @@ export class Game7 extends Component implements RoomScene, DuelScene {
 }
 
 registerComponent('Game-7', Game7);
+
+/** A number on a label, set only when it changes (a label measures its text whenever it is set). */
+function showNumber(label: Label | null, value: number): void {
+  const text = String(value);
+  if (label && label.string !== text) label.string = text;
+}

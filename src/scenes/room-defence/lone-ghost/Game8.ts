@@ -460,9 +460,15 @@ export class Game8 extends Component implements RoomScene, SiegeScene {
   }
 
   private showFunds(): void {
-    if (this.Gold) this.Gold.string = this.outputGold;
-    if (this.Energy) this.Energy.string = this.outputEnergy;
+    showNumber(this.Gold, this.outputGold);
+    showNumber(this.Energy, this.outputEnergy);
   }
 }
 
 registerComponent('Game-8', Game8);
+
+/** A number on a label, set only when it changes (a label measures its text whenever it is set). */
+function showNumber(label: Label | null, value: number): void {
+  const text = String(value);
+  if (label && label.string !== text) label.string = text;
+}
