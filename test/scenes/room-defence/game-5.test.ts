@@ -174,6 +174,23 @@ describe('the lane-tower match', () => {
     expect([g.round, g.msgStyle, g.realCount]).toEqual([8, 1, 14]);
   });
 
+  it('a wave that starts while the spawner still sends replaces its count: one ghost a second, never two', () => {
+    const m = startLane();
+    const g = m.game;
+    m.h.until(() => g.ghostList.length === 3, 30);
+    // The next wave's start (as the phase clock brings it) while wave 1's spawner runs.
+    const before = new Set(g.ghostList);
+    const fresh = () => g.ghostList.filter((n) => !before.has(n)).length;
+    g.round += 1;
+    g.startWave();
+    expect(fresh()).toBe(1);
+    m.h.advance(3.5);
+    // One at the start and one a second after: a second repeat would have sent twice as many.
+    expect(fresh()).toBe(4);
+    m.h.advance(10);
+    expect([fresh(), g.gCount]).toEqual([7, 0]);
+  });
+
   it('a build hides its cell’s flag, a dismantling shows it again', () => {
     const m = startLane();
     const g = m.game;
