@@ -89,13 +89,8 @@ export class Node {
   private events: Emitter | null = null;
   /** Stamp of the last change of this node's transform or parent. */
   private changedAt = 0;
-  /** The newest `changedAt` on the chain up to the root, as of `chainAt`. */
-  private chainMax = 0;
-  private chainAt = -1;
-  private localCache: Mat2D | null = null;
-  private localAt = -1;
-  private worldCache: Mat2D | null = null;
-  private worldAt = -1;
+  /** The cached matrices, made when a world position is first asked (most nodes never are). */
+  private mats: MatrixCache | null = null;
   /** Whether a touch handled here stops at this node (true) or goes on to nodes below. */
   swallowTouches = true;
 
@@ -391,7 +386,8 @@ export class Node {
   }
 
   getChildByName(name: string): Node | null {
-    for (const c of this.children) if (c.name === name) return c;
+    const kids = this.children;
+    for (let i = 0; i < kids.length; i++) if (kids[i].name === name) return kids[i];
     return null;
   }
 
@@ -452,7 +448,11 @@ export class Node {
   }
 
   getComponent<T extends Component>(type: string | ComponentCtor<T>): T | null {
-    for (const c of this._components) if (!c._destroyed && matches(c, type)) return c as T;
+    const comps = this._components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (!c._destroyed && matches(c, type)) return c as T;
+    }
     return null;
   }
 
@@ -550,21 +550,27 @@ export class Node {
     return new Mat2D(m.a, m.b, m.c, m.d, m.tx, m.ty);
   }
 
+  private matrixCache(): MatrixCache {
+    return (this.mats ??= new MatrixCache());
+  }
+
   /** The local matrix, remade only when the transform changed. Callers must not change it. */
   private cachedLocal(): Mat2D {
-    if (this.localCache && this.localAt >= this.changedAt) return this.localCache;
-    this.localAt = transformStamp;
-    return (this.localCache = this.localMatrix());
+    const c = this.matrixCache();
+    if (c.local && c.localAt >= this.changedAt) return c.local;
+    c.localAt = transformStamp;
+    return (c.local = this.localMatrix());
   }
 
   /** The newest change stamp on the chain from this node to the root. */
   private chainStamp(): number {
-    if (this.chainAt === transformStamp) return this.chainMax;
+    const c = this.matrixCache();
+    if (c.chainAt === transformStamp) return c.chainMax;
     const p = this.parent;
     const up = p ? p.chainStamp() : 0;
     const m = up > this.changedAt ? up : this.changedAt;
-    this.chainAt = transformStamp;
-    this.chainMax = m;
+    c.chainAt = transformStamp;
+    c.chainMax = m;
     return m;
   }
 
@@ -573,11 +579,12 @@ export class Node {
    * scaled or changed parent. Callers must not change it.
    */
   private cachedWorld(): Mat2D {
-    if (this.worldCache && this.worldAt >= this.chainStamp()) return this.worldCache;
+    const c = this.matrixCache();
+    if (c.world && c.worldAt >= this.chainStamp()) return c.world;
     let m = this.cachedLocal();
     for (let p = this.parent; p; p = p.parent) m = p.cachedLocal().multiply(m);
-    this.worldAt = transformStamp;
-    return (this.worldCache = m);
+    c.worldAt = transformStamp;
+    return (c.world = m);
   }
 
   /** @internal the shared world matrix: the same object for as long as it holds. Must not be changed. */
@@ -665,6 +672,17 @@ export class Node {
   }
 }
 
+/** A node's cached matrices and the stamps they were made at. */
+class MatrixCache {
+  /** The newest change stamp on the chain up to the root, as of `chainAt`. */
+  chainMax = 0;
+  chainAt = -1;
+  local: Mat2D | null = null;
+  localAt = -1;
+  world: Mat2D | null = null;
+  worldAt = -1;
+}
+
 /** Equal numbers, telling 0 from -0 (a cached matrix must be the one the fields would give). */
 function sameNumber(a: number, b: number): boolean {
   return a === b && (a !== 0 || 1 / a === 1 / b);
@@ -680,8 +698,11 @@ function activateTree(root: Node): void {
   const visit = (n: Node) => {
     if (!n._active || n._destroyed) return;
     n._activeInHierarchy = true;
-    for (const c of n._components) comps.push(c);
-    for (const ch of n.children) visit(ch);
+    // Indexed loops: no iterator per node of a large tree.
+    const own = n._components;
+    for (let i = 0; i < own.length; i++) comps.push(own[i]);
+    const kids = n.children;
+    for (let i = 0; i < kids.length; i++) visit(kids[i]);
   };
   visit(root);
   for (const c of comps) {

@@ -56,8 +56,11 @@ function makeNode(spec: NodeSpec, root: Node | null, pending: Array<() => void>)
   const n = new Node(spec.name);
   applyNodeFields(n, spec);
   const top = root ?? n;
-  for (const cs of spec.components ?? []) addComponentSpec(n, cs, top, pending);
-  for (const child of spec.children ?? []) n.addChild(makeNode(child, top, pending));
+  // Indexed loops: a scene of many nodes makes no iterator per node.
+  const comps = spec.components;
+  if (comps) for (let i = 0; i < comps.length; i++) addComponentSpec(n, comps[i], top, pending);
+  const kids = spec.children;
+  if (kids) for (let i = 0; i < kids.length; i++) n.addChild(makeNode(kids[i], top, pending));
   return n;
 }
 
