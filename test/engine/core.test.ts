@@ -297,6 +297,31 @@ describe('nodes', () => {
     expect(child.hitTest({ x: 100 + 1, y: 71 })).toBe(false);
   });
 
+  it('a node drawn at no size (scaled to 0 on either axis, itself or above) is hit by no point', () => {
+    const parent = new Node('p');
+    parent.setPosition(100, 50);
+    const child = new Node('c');
+    child.width = 40;
+    child.height = 40;
+    parent.addChild(child);
+    for (const [sx, sy] of [
+      [0, 0],
+      [0, 1],
+      [1, 0],
+    ]) {
+      parent.scaleX = sx;
+      parent.scaleY = sy;
+      for (const p of [
+        { x: 100, y: 50 },
+        { x: 0, y: 0 },
+        { x: 500, y: -300 },
+      ])
+        expect(child.hitTest(p)).toBe(false);
+    }
+    parent.scale = 1;
+    expect(child.hitTest({ x: 100, y: 50 })).toBe(true);
+  });
+
   it('orders siblings stably by zIndex, negatives and fractions included', () => {
     const p = new Node('p');
     const names = ['a', 'b', 'c', 'd', 'e'];

@@ -612,9 +612,16 @@ export class Node {
     this.y = local.y;
   }
 
-  /** Whether a world point lies inside this node's content box. */
+  /**
+   * Whether a world point lies inside this node's content box. A node drawn at no size (it or
+   * a node above scaled to 0 on an axis, as a window's panel is before its pop-in) covers no
+   * point: its matrix has no inverse, and mapping every point onto its anchor would let any
+   * tap on the screen press it.
+   */
   hitTest(world: Vec2): boolean {
-    const l = this.convertToNodeSpaceAR(world);
+    const m = this.cachedWorld();
+    if (m.a * m.d - m.b * m.c === 0) return false;
+    const l = m.invert().apply(world);
     const left = -this.anchorX * this.width;
     const bottom = -this.anchorY * this.height;
     return l.x >= left && l.x <= left + this.width && l.y >= bottom && l.y <= bottom + this.height;

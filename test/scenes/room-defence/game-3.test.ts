@@ -200,6 +200,7 @@ describe('building and alteration through taps', () => {
     m.h.tap(machine);
     m.h.tick();
     const alt = windows(m, 'AlterationWindow')[0];
+    m.h.tick();
     const gold = m.game.outputGold;
     m.h.tap(alt.getChildByPath('window/panel/list')!.children[1].getChildByName('dismantleButton')!);
     m.h.tick();

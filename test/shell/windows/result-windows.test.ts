@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Component, buildScene, director, instantiate, registerComponent, storage, tween, Node } from '../../../src/engine';
+import { Component, buildScene, director, input, instantiate, registerComponent, storage, tween, Node } from '../../../src/engine';
 import type { Headless } from '../../../src/engine/backends/headless';
 import { Armature } from '../../../src/engine/ui/armature';
 import { Label } from '../../../src/engine/ui/label';
@@ -266,5 +266,39 @@ describe('pause window', () => {
     expect(MenuProbe.calls).toBe(1);
     expect(director.sceneClock.paused).toBe(false);
     expect(getUserInfo().Diamond).toBe(0);
+  });
+
+  it.each([0, 1])('a tap away from its buttons %i frame(s) after the pause button, while its panel is still at no size, keeps the match', (frames) => {
+    const win = pause();
+    for (let i = 0; i < frames; i++) h.tick();
+    expect(win.getChildByName('window')!.scale).toBe(0);
+    // a corner of the screen, far from every button of the panel
+    input.tapAt({ x: 20, y: 20 });
+    h.advance(0.5);
+    expect(director.sceneName).not.toBe('Menu');
+    expect(MenuProbe.calls).toBe(0);
+    expect(win.isValid).toBe(true);
+    expect(director.sceneClock.paused).toBe(true);
+    tap(win, 'window/continueButton');
+    expect(director.sceneClock.paused).toBe(false);
+  });
+});
+
+describe('a tap while an end-of-match window pops in', () => {
+  it.each(['FailureWindow', 'VictoryWindow'] as const)('%s: a tap away from its buttons asks no video and credits nothing; its buttons then work', (slot) => {
+    const win = instantiate(getRes()![slot]!);
+    canvas.addChild(win);
+    win.getComponent<ResultWindow>(slot)!.initialize(0, 20);
+    input.tapAt({ x: 20, y: 20 });
+    h.tick();
+    input.tapAt({ x: 700, y: 1260 });
+    h.advance(0.5);
+    expect(named('executeShowVideo')).toEqual([]);
+    expect(getUserInfo().Diamond).toBe(0);
+    expect(director.sceneName).not.toBe('Menu');
+    tap(win, 'content/normalButton');
+    h.advance(0.5);
+    expect(director.sceneName).toBe('Menu');
+    expect(getUserInfo().Diamond).toBe(20);
   });
 });
