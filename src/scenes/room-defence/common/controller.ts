@@ -201,6 +201,12 @@ export abstract class RoomController extends Component implements RoomScene, Roo
   protected failAtBed(tag: string | null): void {
     if (this.isFinish) return;
     if (tag) console.error(tag);
+    this.stopPlay();
+    this.executeShowFailureWindow();
+  }
+
+  /** The field stops at an end: every ghost idle and stopped, the turrets silent. */
+  protected stopPlay(): void {
     for (const g of this.ghostList) {
       stopWalk(g);
       g.getComponent<GhostPiece>(this.name('Ghost'))?.doIdle();
@@ -209,7 +215,6 @@ export abstract class RoomController extends Component implements RoomScene, Roo
       const piece = e.getComponent<ElementPiece & { stopShoot(): void }>(this.name('Element'));
       if (piece && Number(e.props.buildStyle) === BuildStyle.炮台) piece.stopShoot();
     }
-    this.executeShowFailureWindow();
   }
 
   executeShowFailureWindow(): void {

@@ -10,44 +10,34 @@
  * without it until the player leaves. The match ends once.
  * Its pieces (the room-defence family under the names `G8-…`) and its ghost reach it only through `G`.
  */
-import { Camera } from '../../../engine/core/camera';
-import { Component, registerComponent } from '../../../engine/core/component';
+import { registerComponent } from '../../../engine/core/component';
 import type { Vec2 } from '../../../engine/core/math';
 import type { Node } from '../../../engine/core/node';
-import { instantiate, type Template } from '../../../engine/core/tree';
-import type { ClickEvent } from '../../../engine/ui/button';
 import type { Label } from '../../../engine/ui/label';
 import type { BuildRow } from '../../../shell/data/build-list';
 import { FundStyle, NewName } from '../../../shell/data/enums';
-import { setCols, setRows } from '../../../shell/data/map-constants';
 import { SoundMgr } from '../../../shell/managers/SoundMgr';
-import { cellToPosition, mapGeometry, positionToCell, type Cell, type MapGeometry } from '../../../shell/maps/tiled';
+import type { Cell } from '../../../shell/maps/tiled';
 import { getAdUtils } from '../../../shell/platform/services';
 import { getRes } from '../../../shell/res/Res';
-import { wireButtons } from '../../../shell/ui-helpers';
-import { setG } from '../../G';
-import { setOpenRevenue } from '../../revenue';
-import { FAILURE_AWARD, VICTORY_AWARD, openCountdown, openPauseWindow, openResultWindow } from '../../bed-defence/match-scene';
-import { wireRepairButton, wireRevenueButton } from '../common/controls';
+import { VICTORY_AWARD, openCountdown, openResultWindow } from '../../bed-defence/match-scene';
+import { RoomController } from '../common/controller';
 import type { DoorPiece } from '../common/pieces/Door';
-import type { ElementPiece } from '../common/pieces/Element';
 import { areaWithAxis } from '../common/room-builder';
-import { readRoomMap, type CellKind } from '../common/room-map';
+import type { CellKind } from '../common/room-map';
 import { SIEGE_DAYS } from '../common/rules/lone-ghost';
-import type { RoomArea, RoomPiece, RoomScene } from '../common/scene';
-import { RoomServices, nearestOpenCell, routeOn } from '../common/services';
-import { advanceWalks, stopWalk, walkNode } from '../common/walk';
+import { nearestOpenCell } from '../common/services';
+import { stopWalk, walkNode } from '../common/walk';
 import type { LoneGhost } from './LoneGhost';
 import type { SiegeScene } from './scene';
 import { LONE_GHOST_SETTINGS } from './settings';
 import './LoneGhost';
 
+export { VIDEO_GOLD } from '../common/controller';
 /** Seconds of the opening countdown. */
 export const SIEGE_COUNTDOWN_SECONDS = 5;
 /** The player's gold at the start, by sub-mode. */
 export const START_GOLD: Readonly<Record<NewName, number>> = { [NewName.一命通关]: 30, [NewName.坚持100天]: 0, [NewName.挣它一个亿]: 50000 };
-/** Gold the gold button's video brings (never doubled). */
-export const VIDEO_GOLD = 100;
 /** A kill reward's label stands this far above the ghost. */
 export const REWARD_LABEL_OFFSET = 60;
 
@@ -65,24 +55,12 @@ export function daysText(day: number): string {
   return `坚守天数:${Math.min(day + 1, SIEGE_DAYS)} / ${SIEGE_DAYS}`;
 }
 
-const P = LONE_GHOST_SETTINGS.prefix;
-const name = (role: string): string => `${P}-${role}`;
+export class Game8 extends RoomController implements SiegeScene {
+  protected readonly prefix = LONE_GHOST_SETTINGS.prefix;
+  /** No camera drag here, and the control strips take nothing from the camera bounds. */
+  protected readonly cameraDrag = false;
+  protected readonly controlBands = false;
 
-export class Game8 extends Component implements RoomScene, SiegeScene {
-  Gold: Label | null = null;
-  Energy: Label | null = null;
-  OutputPrefab: Template | null = null;
-  RecoverPrefab: Template | null = null;
-  AreaPrefab: Template | null = null;
-  WallPrefab: Template | null = null;
-  BedPrefab: Template | null = null;
-  DoorPrefab: Template | null = null;
-  ElementPrefab: Template | null = null;
-  BuildWindow: Template | null = null;
-  AlterationWindow: Template | null = null;
-
-  outputGold = 0;
-  outputEnergy = 0;
   day = 0;
   dayMsg: Label | null = null;
   typeIndex: NewName = NewName.一命通关;
@@ -92,37 +70,6 @@ export class Game8 extends Component implements RoomScene, SiegeScene {
   recover: Node | null = null;
   ghost: Node | null = null;
   areaList: Node[] = [];
-  /** The pieces the player built (the bed is not among them). */
-  elementList: Node[] = [];
-  /** True once an end window is up. */
-  isFinish = false;
-  roadContent: Node | null = null;
-  elementContent: Node | null = null;
-  ui: Node | null = null;
-  data: unknown = null;
-  vSize = { width: 720, height: 1280 };
-  geometry: MapGeometry | null = null;
-  map: number[][] = [];
-
-  private size = { width: 0, height: 0 };
-  private readonly services = new RoomServices(P, () => this.elementContent, () => this.OutputPrefab);
-
-  get MaxWidth(): number {
-    return this.geometry?.MaxWidth ?? 0;
-  }
-
-  get MaxHeight(): number {
-    return this.geometry?.MaxHeight ?? 0;
-  }
-
-  /** The door while it stands. */
-  get doorList(): Node[] {
-    return this.door ? [this.door] : [];
-  }
-
-  get ghostList(): Node[] {
-    return this.ghost?.isValid ? [this.ghost] : [];
-  }
 
   /** The hundred-days and hundred-million sieges count days; one-life does not. */
   get countsDays(): boolean {
@@ -130,20 +77,13 @@ export class Game8 extends Component implements RoomScene, SiegeScene {
   }
 
   onLoad(): void {
-    setG(this);
-    setOpenRevenue(false);
-    const main = this.node.getChildByName('main');
-    this.roadContent = main?.getChildByName('road') ?? null;
-    this.elementContent = main?.getChildByName('element') ?? null;
-    this.ui = this.node.getChildByName('ui');
-    const camera = this.node.children.find((c) => c.getComponent(Camera)?.isMain);
-    this.vSize = camera?.getComponent(Camera)?.viewSize ?? this.vSize;
-    this.showFunds();
+    super.onLoad();
     this.dayMsg = this.ui?.getChildByName('days')?.getComponent<Label>('Label') ?? null;
     if (this.dayMsg) this.dayMsg.string = '';
-    wireRepairButton(this.ui?.getChildByPath('rGroup/repairButton'), () => this.executeRepair());
-    wireRevenueButton(this.ui?.getChildByPath('group/revenueButton'));
-    if (this.ui) wireButtons(this.ui, ['goldButton', 'pauseButton'], (e) => this.buttonTouchEventCallBack(e));
+  }
+
+  protected buttonNames(): string[] {
+    return ['goldButton', 'pauseButton'];
   }
 
   initialize(typeIndex: number, roleIndex: number, ghostIndex: number, mapJson: unknown): void {
@@ -151,49 +91,20 @@ export class Game8 extends Component implements RoomScene, SiegeScene {
     this.outputGold = START_GOLD[this.typeIndex] ?? 0;
     if (this.countsDays && this.dayMsg) this.dayMsg.string = daysText(0);
     this.ghostIndex = ghostIndex;
-    this.data = mapJson;
     console.log('模式 = ', typeIndex, ', 角色索引 = ', roleIndex, ', 幽灵索引 = ', ghostIndex);
-    const read = readRoomMap(mapJson, { kind: siegeCellKind, unknownCode: 'previous' });
-    if (!read.map) {
-      console.error(read.error);
-      return;
-    }
-    const map = read.map;
-    this.size = { width: map.cols, height: map.rows };
-    setCols(map.cols);
-    setRows(map.rows);
-    this.geometry = mapGeometry(this.size, this.vSize);
-    this.map = map.grid;
-    const road = this.roadContent;
-    const layer = this.elementContent;
-    if (!road || !layer) return;
-    for (const cell of map.cells) {
-      const axis = { row: cell.row, col: cell.col };
-      if (cell.kind === 'inside') {
-        const area = this.place(this.AreaPrefab, road, cell.at, { isInside: true, axis });
-        if (area) this.areaList.push(area);
-      } else if (cell.kind === 'door' || cell.kind === 'road') {
-        this.place(this.AreaPrefab, road, cell.at, { isInside: false });
-        if (cell.kind === 'door') this.door = this.place(this.DoorPrefab, layer, cell.at, { axis, isMy: true });
-      } else if (cell.kind === 'wall') {
-        this.place(this.WallPrefab, road, cell.at);
-      }
-    }
-    console.log('地图数据:', map.grid);
-    for (const point of map.points) {
-      const at = { row: point.cell.row, col: point.cell.col };
-      if (point.name === 'recover') {
-        this.recover = this.place(this.RecoverPrefab, layer, point.at, { axis: at });
-        if (this.recover) this.recover.zIndex = -point.at.y;
-      } else if (point.name === 'bed') {
-        const plot = this.getAreaWithAxis(at);
-        this.bed = this.place(this.BedPrefab, layer, point.at, { axis: at, isMy: true, roleIndex: roleIndex + 1, targetArea: plot });
-        if (plot) {
-          plot.props.isBuild = true;
-          this.areaOf(plot)?.setChooseStatus(false);
-        }
-      }
-    }
+    const map = this.openMap(mapJson, undefined, { kind: siegeCellKind, unknownCode: 'previous' });
+    const built = map && this.layOut(map, roleIndex + 1);
+    if (!built) return;
+    this.areaList = built.areaList;
+    this.door = built.doorList.at(-1) ?? null;
+    if (this.door) this.door.props.isMy = true;
+    this.doorList = this.door ? [this.door] : [];
+    this.recover = built.recoverList.at(-1) ?? null;
+    this.bed = built.bed;
+    if (!this.bed) return;
+    this.bed.props.isMy = true;
+    const plot = this.bed.props.targetArea as Node | undefined;
+    if (plot) plot.props.isBuild = true;
   }
 
   start(): void {
@@ -204,31 +115,17 @@ export class Game8 extends Component implements RoomScene, SiegeScene {
     getAdUtils()?.executeShowGameAdvertising?.(true);
   }
 
-  update(dt: number): void {
-    if (this.ghost) advanceWalks([this.ghost], dt);
-    this.showFunds();
-  }
-
   // ---- the ghost ---------------------------------------------------------------------------------
 
   executeGenerateGhost(): void {
     const template = getRes()?.Ghosts?.[this.ghostIndex];
-    const layer = this.elementContent;
-    if (!template || !layer || !this.recover || this.isFinish) return;
-    const ghost = instantiate(template);
-    ghost.removeComponent('G1-GhostItem');
-    ghost.props.gStyle = this.typeIndex;
-    ghost.props.lv = 1;
-    ghost.props.axis = { ...(this.recover.props.axis as Cell) };
-    ghost.addComponent(name('Ghost'));
-    ghost.setPosition(this.recover.x, this.recover.y);
-    layer.addChild(ghost);
-    this.ghost = ghost;
-    this.executeMovementWithGhost();
+    if (!template || !this.recover || this.isFinish) return;
+    this.ghost = this.makeGhost(template, this.recover, { gStyle: this.typeIndex, lv: 1, axis: { ...(this.recover.props.axis as Cell) } });
+    if (this.ghost) this.executeMovementWithGhost();
   }
 
   private ghostPiece(): LoneGhost | null {
-    return this.ghost?.isValid ? this.ghost.getComponent<LoneGhost>(name('Ghost')) : null;
+    return this.ghost?.isValid ? this.ghost.getComponent<LoneGhost>(this.name('Ghost')) : null;
   }
 
   /** The ghost's walk from where it stands to a cell, replacing any walk under way. */
@@ -237,11 +134,7 @@ export class Game8 extends Component implements RoomScene, SiegeScene {
     if (!ghost) return;
     const from = nearestOpenCell(this.map, this.getSiteLocation(ghost.position));
     const route = this.getMoveLocationList(from.row, from.col, goal.row, goal.col);
-    walkNode(
-      ghost,
-      route.map((c) => cellToPosition(this.size, c.x, c.y)),
-      onArrive,
-    );
+    walkNode(ghost, route.map((c) => this.cellCentre({ row: c.x, col: c.y })), onArrive);
   }
 
   /** Out to the cell above the door (the door's attack), or once it has fallen to the bed (the failure). */
@@ -261,15 +154,8 @@ export class Game8 extends Component implements RoomScene, SiegeScene {
 
   private arriveAtBed(): void {
     if (this.isFinish) return;
-    const piece = this.ghostPiece();
-    if (this.ghost) stopWalk(this.ghost);
-    piece?.doIdle();
-    piece?.cancelAutoRecover();
-    for (const e of this.elementList) {
-      const el = e.getComponent<ElementPiece>(name('Element'));
-      if (el?.isTurret) el.stopShoot();
-    }
-    this.executeShowFailureWindow();
+    this.ghostPiece()?.cancelAutoRecover();
+    this.failAtBed(null);
   }
 
   executeRecoverWithGhost(): void {
@@ -284,6 +170,7 @@ export class Game8 extends Component implements RoomScene, SiegeScene {
     const door = this.door;
     if (!door) return;
     this.door = null;
+    this.doorList = [];
     door.destroy();
     if (this.ghost) stopWalk(this.ghost);
     this.executeMovementWithGhost();
@@ -296,8 +183,7 @@ export class Game8 extends Component implements RoomScene, SiegeScene {
     const lv = this.ghostPiece()?.lv ?? 0;
     this.outputGold += lv;
     this.services.showLabel(FundStyle.金币, { x: ghost.x, y: ghost.y + REWARD_LABEL_OFFSET }, lv);
-    stopWalk(ghost);
-    ghost.destroy();
+    this.removeGhost(ghost);
   }
 
   /** A full recovery in hundred-days or hundred-million: a day held; the 99th wins the hundred-days siege. */
@@ -311,14 +197,8 @@ export class Game8 extends Component implements RoomScene, SiegeScene {
 
   /** The hundred days are held: the ghost stops where it is, the turrets fall silent, the victory window opens. */
   private holdOut(): void {
-    const piece = this.ghostPiece();
-    if (this.ghost) stopWalk(this.ghost);
-    piece?.cancelAutoRecover();
-    piece?.doIdle();
-    for (const e of this.elementList) {
-      const el = e.getComponent<ElementPiece>(name('Element'));
-      if (el?.isTurret) el.stopShoot();
-    }
+    this.ghostPiece()?.cancelAutoRecover();
+    this.stopPlay();
     this.executeShowVictoryWindow();
   }
 
@@ -328,17 +208,10 @@ export class Game8 extends Component implements RoomScene, SiegeScene {
     openResultWindow(this.node, 'VictoryWindow', this.ghostIndex, VICTORY_AWARD);
   }
 
-  executeShowFailureWindow(): void {
-    if (this.isFinish) return;
-    this.isFinish = true;
-    openResultWindow(this.node, 'FailureWindow', this.ghostIndex, FAILURE_AWARD);
+  /** The end windows show the ghost's animation. */
+  protected resultAnimation(): number {
+    return this.ghostIndex;
   }
-
-  executeShockWithGhost(ghost: Node): void {
-    this.services.shock(this.elementList, ghost);
-  }
-
-  executeFuryWithGhost(): void {}
 
   // ---- production, building, alteration, shots -------------------------------------------------
 
@@ -347,53 +220,15 @@ export class Game8 extends Component implements RoomScene, SiegeScene {
     this.services.produce(this, kind, position, amount, true);
   }
 
-  executeShowBuildWindow(area: RoomArea): void {
-    const win = this.window(this.BuildWindow);
-    if (!win) return;
-    win.props.targetArea = area.node;
-    win.props.buildHandle = (cell: Node, row: BuildRow) => this.executeBuildElement(cell, row);
-    this.ui?.addChild(win);
-  }
-
   executeBuildElement(cell: Node, row: BuildRow): void {
-    console.log('创建元素');
-    const layer = this.elementContent;
-    if (!layer) return;
-    const piece = this.place(this.ElementPrefab, layer, cell.position, { axis: cell.props.axis, targetArea: cell, buildLevel: row.lv, buildStyle: row.style });
-    if (piece) this.elementList.push(piece);
+    super.executeBuildElement(cell, row);
     cell.props.isBuild = true;
-    this.areaOf(cell)?.setChooseStatus(false);
-    SoundMgr.playEffect('jianzaojianzhu');
   }
 
-  executeShowAlterationWindow(piece: RoomPiece): void {
-    console.log('显示升级/拆除弹窗');
-    console.log('元素的描述信息 = ', piece.data);
-    const win = this.window(this.AlterationWindow);
-    if (!win) return;
-    win.props.detail = piece.data;
-    win.props.piece = piece;
-    win.props.upgradeHandle = () => {
-      console.log('执行升级');
-      piece.doUpgrade();
-    };
-    win.props.dismantleHandle = () => {
-      console.log('执行拆除');
-      const node = piece.node;
-      const cell = node.props.targetArea as Node | undefined;
-      if (cell) {
-        cell.props.isBuild = false;
-        this.areaOf(cell)?.setChooseStatus(true);
-      }
-      const at = this.elementList.indexOf(node);
-      if (at >= 0) this.elementList.splice(at, 1);
-      node.destroy();
-    };
-    this.ui?.addChild(win);
-  }
-
-  executeGenerateUpgrade(node: Node): void {
-    this.services.upgrade(node);
+  protected dismantle(node: Node): void {
+    const cell = node.props.targetArea as Node | undefined;
+    if (cell) cell.props.isBuild = false;
+    super.dismantle(node);
   }
 
   /** The hit effect 60 units above the ghost. */
@@ -412,63 +247,10 @@ export class Game8 extends Component implements RoomScene, SiegeScene {
     return areaWithAxis(this.areaList, axis);
   }
 
-  getSiteLocation(position: Vec2): Cell {
-    return positionToCell(this.size, position);
-  }
-
-  getMoveLocationList(fromRow: number, fromCol: number, toRow: number, toCol: number): ReturnType<typeof routeOn> {
-    return routeOn(this.map, { row: fromRow, col: fromCol }, { row: toRow, col: toCol });
-  }
-
-  buttonTouchEventCallBack(event: Pick<ClickEvent, 'target'>): void {
-    SoundMgr.playEffect('button');
-    const pressed = event.target.name;
-    if (pressed === 'goldButton') this.executeReceive();
-    else if (pressed === 'pauseButton') this.executePause();
-  }
-
-  executeReceive(): void {
-    getAdUtils()?.executeShowVideo(() => {
-      this.outputGold += VIDEO_GOLD;
-    });
-  }
-
-  executePause(): void {
-    openPauseWindow(this.ui);
-  }
-
   /** The door's repair; nothing once it has fallen. */
   executeRepair(): void {
-    this.door?.getComponent<DoorPiece>(name('Door'))?.doRepair();
-  }
-
-  private place(template: Template | null, parent: Node, at: Vec2, props: Record<string, unknown> = {}): Node | null {
-    if (!template) return null;
-    const node = instantiate(template);
-    Object.assign(node.props, props);
-    node.setPosition(at.x, at.y);
-    parent.addChild(node);
-    return node;
-  }
-
-  private areaOf(n: Node): RoomArea | null {
-    return n.getComponent<RoomArea>(name('Area'));
-  }
-
-  private window(template: Template | null): Node | null {
-    return template && this.ui ? instantiate(template) : null;
-  }
-
-  private showFunds(): void {
-    showNumber(this.Gold, this.outputGold);
-    showNumber(this.Energy, this.outputEnergy);
+    this.door?.getComponent<DoorPiece>(this.name('Door'))?.doRepair();
   }
 }
 
 registerComponent('Game-8', Game8);
-
-/** A number on a label, set only when it changes (a label measures its text whenever it is set). */
-function showNumber(label: Label | null, value: number): void {
-  const text = String(value);
-  if (label && label.string !== text) label.string = text;
-}
