@@ -377,7 +377,7 @@ export abstract class RoomController extends Component implements RoomScene, Roo
   }
 }
 
-/** A label shows a number; its text is set only when it changed. */
+/** A number on a label, set only when it changes (a label measures its text whenever it is set). */
 export function showNumber(label: Label | null, value: number): void {
   const text = String(value);
   if (label && label.string !== text) label.string = text;
