@@ -4,18 +4,71 @@ import type { Page } from 'playwright-core';
 /**
  * Before the page's scripts: every animation-frame callback is timed, and while
  * `__frameWork` holds an object the times are summed per frame (by the frame's timestamp).
+ * While `__holdPage` is set the page's callbacks wait (the plain-PixiJS rounds draw alone);
+ * `__rawFrame` is the browser's own requestAnimationFrame.
  */
 export const TIME_FRAMES = `(() => {
   const raf = window.requestAnimationFrame.bind(window);
+  window.__rawFrame = raf;
   window.__frameWork = null;
-  window.requestAnimationFrame = (cb) => raf((t) => {
+  window.__holdPage = false;
+  const held = [];
+  const timed = (cb) => (t) => {
     const t0 = performance.now();
     try { cb(t); } finally {
       const w = window.__frameWork;
       if (w) w[t] = (w[t] || 0) + (performance.now() - t0);
     }
-  });
+  };
+  window.__releasePage = () => { window.__holdPage = false; for (const cb of held.splice(0)) raf(timed(cb)); };
+  window.requestAnimationFrame = (cb) => {
+    if (window.__holdPage) { held.push(cb); return 0; }
+    return raf(timed(cb));
+  };
 })()`;
+
+/**
+ * In the page: a plain PixiJS copy of what the game draws now, on the game's own renderer: one
+ * flat container of sprites (same textures, tints, alphas and world transforms), texts (same
+ * text, style and resolution) and graphics (same geometry), in drawing order. Then, with the
+ * game's frames held, the main-thread time of drawing it in each of n frames.
+ */
+export const MEASURE_PLAIN = (n: number) => `new Promise((resolve) => {
+  const h = engine.drawing();
+  const r = h.app.renderer;
+  const Box = h.app.stage.constructor;
+  const plain = new Box();
+  const copy = (o) => {
+    if (!o.visible) return;
+    let c = null;
+    if (typeof o.text === 'string' && o.style) c = new o.constructor({ text: o.text, style: o.style, resolution: o.resolution, anchor: o.anchor });
+    else if (o.texture && o.anchor) { c = new o.constructor(o.texture); c.anchor.copyFrom(o.anchor); }
+    else if (o.context) c = new o.constructor(o.context);
+    if (c) {
+      if ('tint' in o) c.tint = o.tint;
+      c.alpha = o.getGlobalAlpha();
+      c.setFromMatrix(o.getGlobalTransform());
+      plain.addChild(c);
+    }
+    for (const k of o.children) if (!o.mask || k !== o.mask) copy(k);
+  };
+  copy(h.app.stage);
+  const objects = plain.children.length;
+  window.__holdPage = true;
+  const work = [];
+  const step = () => {
+    const t0 = performance.now();
+    r.render({ container: plain });
+    work.push(performance.now() - t0);
+    if (work.length < ${n} + 30) window.__rawFrame(step);
+    else {
+      plain.destroy({ children: true });
+      window.__releasePage();
+      resolve({ objects, work: work.slice(30) });
+    }
+  };
+  window.__rawFrame(step);
+})`;
 
 /** In the page: frame work (ms) and frame intervals over n frames, after a short warm-up. */
 export const MEASURE_FRAMES = (n: number) => `new Promise((resolve) => {

@@ -8,8 +8,8 @@ import { createAutomationHook } from '../engine/automation';
 // The game's modules are evaluated here, once, before the launch scene opens.
 import '../game';
 import { createEngineServices } from '../engine/services';
-import { endEngine, startEngine } from './engine-start';
+import { browserHandle, endEngine, startEngine } from './engine-start';
 import type { EngineGlobal } from './types';
 
-const engine: EngineGlobal = Object.assign(createAutomationHook(), createEngineServices(endEngine), { start: startEngine });
+const engine: EngineGlobal = Object.assign(createAutomationHook(), createEngineServices(endEngine), { start: startEngine, drawing: browserHandle });
 (globalThis as { engine?: EngineGlobal }).engine = engine;

@@ -1,4 +1,5 @@
 import type { AutomationHook } from '../engine/automation';
+import type { BrowserHandle } from '../engine/backends/browser';
 import type { EngineServices } from '../engine/services';
 import type { ProjectSettings } from './settings';
 
@@ -14,4 +15,6 @@ export interface BootOptions {
 /** `globalThis.engine` of the browser build: the automation hook, the services for the page's other scripts and the start of the engine. */
 export interface EngineGlobal extends AutomationHook, EngineServices {
   start(settings: ProjectSettings, opts: BootOptions): Promise<void>;
+  /** The running drawing (its PixiJS application and mirror), for benchmarks and debugging; null before the start. */
+  drawing(): BrowserHandle | null;
 }

@@ -230,6 +230,68 @@ describe('browser renderer', () => {
     expect(await page.evaluate(() => (globalThis as any).T.liveViews())).toBe(1);
   });
 
+  it('draws only the pictures the camera sees, and those that come into view as it moves', async () => {
+    // a row of 20 boxes 100 px apart, from world x 0 to 1900; the camera looks at x 360 first
+    const row = Array.from({ length: 20 }, (_, i) => rect(i % 2 ? RED : GREEN, { name: `b${i}`, x: i * 100, y: 640, width: 60, height: 60 }));
+    await show([
+      {
+        name: 'Canvas',
+        children: [
+          { name: 'Main Camera', x: 360, y: 640, components: [{ type: 'Camera', cullingGroups: ['default'], depth: 0, isMain: true }] },
+          // a turned box whose corner alone reaches into view
+          rect(BLUE, { name: 'corner', x: -40, y: 1280 + 40, width: 100, height: 100, angle: 45 }),
+          ...row,
+        ],
+      },
+    ]);
+    // in view: x -30..750 takes boxes 0..7 and the turned box
+    expect(await page.evaluate(() => (globalThis as any).T.drawn())).toBe(9);
+    expectColours(await at([[0, 640], [700, 640]]), [G, R]);
+    await page.evaluate(() => {
+      const T = (globalThis as any).T;
+      T.findNode('Canvas/Main Camera').x = 1360;
+      return T.frames(2);
+    });
+    // now x 1000..1720: boxes 10..17; the ones out of view keep their objects for when they return
+    expect(await page.evaluate(() => (globalThis as any).T.drawn())).toBe(8);
+    expectColours(await at([[0, 640], [100, 640], [400, 640]]), [G, R, G]);
+    expect(await page.evaluate(() => (globalThis as any).T.liveViews())).toBe(9 + 8);
+  });
+
+  it('leaves a frame undrawn when nothing in it changed, and draws each change', async () => {
+    /** The colour the page shows at a design point (origin bottom-left), from a screenshot: no drawing of its own. */
+    const onScreen = async (x: number, y: number): Promise<number[]> => {
+      const png = await page.screenshot({ clip: { x, y: 1280 - y, width: 1, height: 1 } });
+      return page.evaluate(async (b64: string) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${b64}`;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = c.height = 1;
+        const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+        ctx.drawImage(img, 0, 0);
+        return [...ctx.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+      }, png.toString('base64'));
+    };
+    const frames = (n: number) => page.evaluate((k) => (globalThis as any).T.frames(k), n);
+    const kept = () => page.evaluate(() => (globalThis as any).T.framesKept() as number);
+    await show([rect(RED, { name: 'still', x: 360, y: 640, width: 100, height: 100 })]);
+    const before = await kept();
+    await frames(5);
+    expect(await kept()).toBeGreaterThanOrEqual(before + 4);
+    expect(near(await onScreen(360, 640), R)).toBe(true);
+    const cases: Array<[string, string, Array<[number, number, number[]]>]> = [
+      ['moved', `T.findNode('still').x = 200`, [[360, 640, K], [200, 640, R]]],
+      ['faded out', `T.findNode('still').opacity = 0`, [[200, 640, K]]],
+      ['shown again, recoloured', `T.findNode('still').opacity = 255; T.setDrawable('still', { kind: 'rect', fill: { r: 0, g: 0, b: 255 } })`, [[200, 640, B]]],
+    ];
+    for (const [what, change, expected] of cases) {
+      await page.evaluate(`(() => { const T = globalThis.T; ${change}; })()`);
+      await frames(3);
+      for (const [x, y, colour] of expected) expect(near(await onScreen(x, y), colour), `${what} at ${x},${y}`).toBe(true);
+    }
+  });
+
   it('turns pointer input on the canvas into touches in design space', async () => {
     await show([{ name: 'pad', x: 360, y: 640, width: 720, height: 1280 }]);
     await page.evaluate(() => {

@@ -129,6 +129,7 @@ export function recipeCanvas(r: ArtRecipe, resolution = 1): HTMLCanvasElement {
  */
 export class FrameTextures {
   private readonly cache = new Map<string, Texture>();
+  private byFrame = new WeakMap<SpriteFrame, Texture>();
   private readonly ahead: SpriteFrame[] = [];
 
   constructor(
@@ -142,13 +143,17 @@ export class FrameTextures {
   }
 
   get(frame: SpriteFrame): Texture {
+    // a frame object asks again every frame it is drawn: no key to build then
+    let tex = this.byFrame.get(frame);
+    if (tex) return tex;
     const key = FrameTextures.key(frame);
-    let tex = this.cache.get(key);
+    tex = this.cache.get(key);
     if (!tex) {
       const canvas = recipeCanvas(frame.recipe, this.resolution);
       tex = new Texture({ source: new CanvasSource({ resource: canvas, resolution: canvas.width / Math.max(1, frame.recipe.width) }) });
       this.cache.set(key, tex);
     }
+    this.byFrame.set(frame, tex);
     return tex;
   }
 
@@ -174,6 +179,7 @@ export class FrameTextures {
   clear(): void {
     for (const t of this.cache.values()) t.destroy(true);
     this.cache.clear();
+    this.byFrame = new WeakMap();
     this.ahead.length = 0;
   }
 }

@@ -52,6 +52,29 @@ interface ScreenXf {
 
 const scratch = new Matrix();
 
+/** A canvas behind a texture was drawn again since the last drawn frame (PixiJS does not track those). */
+let canvasesChanged = false;
+
+/** What PixiJS's render group of the stage holds for its next drawing. */
+interface StageGroup {
+  structureDidChange: boolean;
+  childrenRenderablesToUpdate: { index: number };
+  childrenToUpdate: Record<string, { index: number }>;
+}
+
+/**
+ * Whether anything on the stage changed since it was last drawn: a child added, removed or
+ * reordered, a transform, alpha, tint or visibility, a texture or a text. PixiJS collects these
+ * for its next drawing; without its render group, every frame counts as changed.
+ */
+function stageChanged(stage: Container): boolean {
+  const g = (stage as unknown as { renderGroup?: StageGroup }).renderGroup;
+  if (!g?.childrenRenderablesToUpdate || !g.childrenToUpdate) return true;
+  if (g.structureDidChange || g.childrenRenderablesToUpdate.index > 0) return true;
+  for (const depth in g.childrenToUpdate) if (g.childrenToUpdate[depth].index > 0) return true;
+  return false;
+}
+
 /** A frame's work, in ms, up to which spare time makes textures ahead (well inside a 60 Hz frame). */
 const PREPARE_UNTIL_MS = 8;
 
@@ -386,6 +409,7 @@ class TilesView extends View {
           ctx.putImageData(new ImageData(px, cols * k, rows * k), 0, 0);
         }
         l.tex.source.update();
+        canvasesChanged = true;
       }
     });
     const w = cols * d.tileWidth;
@@ -445,6 +469,34 @@ export function drawableOf(n: Node): Drawable | null {
   return null;
 }
 
+/** The window in design coordinates (y down): what the screen shows, bars included. */
+interface ViewBox {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/**
+ * Whether a picture's box (a frame or a rectangle) lands wholly outside the design area, through
+ * its screen transform: then it is not drawn. Texts and tile layers are always drawn (a text's
+ * box may be smaller than its letters; a map is one object).
+ */
+function outOfView(n: Node, d: Drawable, p: ScreenXf, view: ViewBox): boolean {
+  if (d.kind !== 'frame' && d.kind !== 'rect') return false;
+  const w = n.width;
+  const h = n.height;
+  const l = -n.anchorX * w;
+  const r = l + w;
+  const t = -(1 - n.anchorY) * h;
+  const b = t + h;
+  const x0 = p.tx + Math.min(p.a * l, p.a * r) + Math.min(p.c * t, p.c * b);
+  const x1 = p.tx + Math.max(p.a * l, p.a * r) + Math.max(p.c * t, p.c * b);
+  const y0 = p.ty + Math.min(p.b * l, p.b * r) + Math.min(p.d * t, p.d * b);
+  const y1 = p.ty + Math.max(p.b * l, p.b * r) + Math.max(p.d * t, p.d * b);
+  return x1 < view.x0 || y1 < view.y0 || x0 > view.x1 || y0 > view.y1;
+}
+
 interface CamView {
   z: number;
   cx: number;
@@ -476,8 +528,15 @@ export class PixiMirror implements Renderer {
   private groupLayer = new Map<string, number>();
   private designH = 1280;
   private noCamera = true;
+  /** The screen transform of the node being visited (read at once by its view). */
+  private readonly xf: ScreenXf = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+  private readonly viewBox: ViewBox = { x0: 0, y0: 0, x1: 0, y1: 0 };
   /** Objects placed in the last frame (for tests and benchmarks). */
   drawnCount = 0;
+  /** Frames left undrawn because nothing in them changed (for tests and benchmarks). */
+  framesKept = 0;
+  /** The next frame is drawn whatever changed (a new letterbox, a resized surface). */
+  private mustDraw = true;
 
   constructor(
     private readonly app: Application,
@@ -509,7 +568,13 @@ export class PixiMirror implements Renderer {
   /** Lay the design area into a window of the given fit. */
   layout(fit: ViewFit): void {
     this.fit = fit;
+    this.mustDraw = true;
     this.designH = fit.designHeight;
+    const k = fit.scale > 0 ? 1 / fit.scale : 0;
+    this.viewBox.x0 = -fit.offsetX * k;
+    this.viewBox.y0 = -fit.offsetY * k;
+    this.viewBox.x1 = (fit.windowWidth - fit.offsetX) * k;
+    this.viewBox.y1 = (fit.windowHeight - fit.offsetY) * k;
     this.root.scale.set(fit.scale);
     this.root.position.set(fit.offsetX, fit.offsetY);
     const res = Math.max(1, Math.min(3, this.app.renderer.resolution * fit.scale));
@@ -536,7 +601,12 @@ export class PixiMirror implements Renderer {
   render(director: Director): void {
     const begun = performance.now();
     this.sync(director);
-    this.app.render();
+    // A frame in which nothing drawn changed is not drawn again: the canvas keeps the last one.
+    if (this.mustDraw || canvasesChanged || stageChanged(this.app.stage)) {
+      this.mustDraw = false;
+      canvasesChanged = false;
+      this.app.render();
+    } else this.framesKept++;
     this.prepareAhead(begun);
   }
 
@@ -705,19 +775,25 @@ export class PixiMirror implements Renderer {
       if (d) {
         const cam = this.cams[li];
         const z = cam.z;
-        const xf: ScreenXf = {
-          a: z * wa,
-          b: -z * wb,
-          c: -z * wc,
-          d: z * wd,
-          tx: z * (wtx - cam.cx) + hw,
-          ty: this.designH - (z * (wty - cam.cy) + hh),
-        };
-        this.draw(n, d, xf, alpha, li);
+        const xf = this.xf;
+        xf.a = z * wa;
+        xf.b = -z * wb;
+        xf.c = -z * wc;
+        xf.d = z * wd;
+        xf.tx = z * (wtx - cam.cx) + hw;
+        xf.ty = this.designH - (z * (wty - cam.cy) + hh);
+        if (outOfView(n, d, xf, this.viewBox)) this.keep(n);
+        else this.draw(n, d, xf, alpha, li);
       }
     }
     const kids = n.sortedChildren;
     for (let i = 0; i < kids.length; i++) this.visit(kids[i], wa, wb, wc, wd, wtx, wty, alpha, group, hw, hh);
+  }
+
+  /** A node drawn outside the view keeps its display object, undrawn, for when it comes back. */
+  private keep(n: Node): void {
+    const v = this.views.get(n.id);
+    if (v) v.seen = this.frameNo;
   }
 
   private draw(n: Node, d: Drawable, xf: ScreenXf, alpha: number, layer: number): void {
