@@ -14,8 +14,8 @@ export const BOOT_PAGES: BootPagesOptions = {
     physics: 'src/boot/physics-entry.ts',
     start: 'src/boot/start.ts',
     chunkLoader: 'src/boot/chunk-loader.ts',
-    // the drawing back-end every start uses (WebGL) and the page's extensions: no fetch for them
-    eagerChunks: ['browserAll', 'WebGLRenderer'],
+    // the drawing back-end every start uses (WebGL): no fetch for it
+    eagerChunks: ['WebGLRenderer'],
   },
   styles: { page: 'src/boot/page.css', root: 'src/boot/root.css' },
   bundles: {

@@ -72,7 +72,9 @@ export async function startBrowser(canvas: HTMLCanvasElement, opts: BrowserOptio
     preference: opts.preference ?? ['webgl', 'canvas'],
     autoStart: false,
     sharedTicker: false,
-    eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+    // The drawing library's own pointer events, accessibility layer, DOM overlays and filters go
+    // unused (touches come from the canvas's DOM events; masks are stencils): not loaded.
+    skipExtensionImports: true,
   });
   // The page's stylesheet makes the canvas fill the window; the letterbox is drawn inside it.
   canvas.style.width = '100%';
