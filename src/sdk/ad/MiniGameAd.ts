@@ -13,8 +13,6 @@
 import { PrivacyAgreement, QQPrivacyAgreement } from '../common/PrivacyAgreement';
 import type { SdkPlatform } from '../config/channels';
 import { SDK_IMAGE_SERVER } from '../config/settings';
-import { CheckConfig } from '../utils/CheckConfig';
-import { GetEngine } from '../utils/GetEngine';
 import { LoadRes } from '../utils/LoadRes';
 import { sdkLog } from '../utils/log';
 import type { Callback } from './AdInterface';
@@ -23,8 +21,9 @@ import { currentScreen, drawOverlay, type OverlayHandle } from './draw';
 import { idList, NativeSource, type NativeSourceTexts } from './native-source';
 import { layoutNativeImageOld, type Pictures } from './oppo-layout';
 import { pictureUrl, PICTURE_RECORDS } from './OppoAd';
-import { callOn, numberOf, once, realClock, settle, type SdkClock } from './sdk-clock';
-import { answer, Template } from './Template';
+import { callOn, numberOf, once, settle } from './sdk-clock';
+import { RuntimeAd, type RuntimeOptions } from './RuntimeAd';
+import { answer } from './Template';
 
 function nativeTexts(tag: string): NativeSourceTexts {
   return {
@@ -75,23 +74,18 @@ export interface MiniGameSettings {
   setGroup?: boolean;
 }
 
-export interface MiniGameOptions {
-  runtime?: unknown;
-  clock?: SdkClock;
-}
+export type MiniGameOptions = RuntimeOptions;
 
-export class MiniGameAd extends Template {
+export class MiniGameAd extends RuntimeAd {
   SW_Video = true;
   SW_SystemInters = true;
   SW_SystemBanner = true;
-  ID_Video = '';
   ID_SystemInters = '';
   ID_SystemBanner = '';
   ID_Box = '';
   ID_Block = '';
   ID_Native = '';
   ID_NativeArray: string[] = [];
-  loadSucc_Video = false;
   loadSucc_SystemInters = false;
   loadSucc_SystemBanner = false;
   loadSucc_Box = false;
@@ -105,20 +99,16 @@ export class MiniGameAd extends Template {
   readonly native: NativeSource | null;
   isShow_SystemInters = false;
   hasShowBanner = false;
-  videoAd: unknown = null;
   systemIntersAd: unknown = null;
   bannerAd: unknown = null;
   appBox: unknown = null;
   blockAd: unknown = null;
-  private callback_Video: ((rewarded: boolean) => void) | null = null;
   private intersClose: ((shown: boolean) => void) | null = null;
-  private readonly runtimeObject: unknown;
 
   constructor(readonly settings: MiniGameSettings, options: MiniGameOptions = {}) {
-    super();
-    this.runtimeObject = options.runtime;
+    super(settings.runtime, settings.tag, { unloadsAt: 'close', needsLoad: true }, options);
     this.native = settings.nativeImageFlag
-      ? new NativeSource(() => this.runtime(), options.clock ?? realClock(), {
+      ? new NativeSource(() => this.runtime(), this.clock, {
           idText: () => this.ID_Native,
           ids: () => idList(this.ID_Native, this.ID_NativeArray),
           setIcon: () => {},
@@ -137,53 +127,11 @@ export class MiniGameAd extends Template {
     return this.native?.ad ?? null;
   }
 
-  runtime(): unknown {
-    return this.runtimeObject ?? GetEngine.runtime(this.settings.runtime);
-  }
-
-  protected rt(op: string, ...args: unknown[]): unknown {
-    return callOn(this.runtime(), op, args, (e) => sdkLog(`${this.settings.tag} ${op} 调用失败`, String(e)));
-  }
-
-  private usable(id: unknown): id is string {
-    return typeof id === 'string' && id !== '' && !CheckConfig.stringHasSpace(id);
-  }
-
-  /** Makes one of the runtime's ads; its handlers act only while it is the current one. */
-  protected make(op: string, id: unknown, key: 'videoAd' | 'systemIntersAd' | 'bannerAd' | 'appBox' | 'blockAd', on: { load(): void; error(e: unknown): void; close?(res: unknown): void }): void {
-    const old = this[key];
-    this[key] = null;
-    if (old) callOn(old, 'destroy', []);
-    if (!this.usable(id)) return;
-    const ad = this.rt(op, { adUnitId: id });
-    if (!ad) return;
-    this[key] = ad;
-    callOn(ad, 'onLoad', [() => this[key] === ad && on.load()]);
-    callOn(ad, 'onError', [(e: unknown) => this[key] === ad && on.error(e)]);
-    if (on.close) callOn(ad, 'onClose', [(res: unknown) => this[key] === ad && on.close?.(res)]);
-    callOn(ad, 'load', []);
-  }
-
   override createAd(): void {
     const s = this.settings;
-    if (this.SW_Video) {
-      this.make('createRewardedVideoAd', this.ID_Video, 'videoAd', {
-        load: () => this.setReady('video', (this.loadSucc_Video = true)),
-        error: (e) => {
-          sdkLog(`${s.tag} 激励视频加载失败:`, e);
-          this.setReady('video', (this.loadSucc_Video = false));
-        },
-        close: (res) => {
-          const cb = this.callback_Video;
-          this.callback_Video = null;
-          this.setReady('video', (this.loadSucc_Video = false));
-          cb?.((res as { isEnded?: unknown } | null)?.isEnded === true);
-          callOn(this.videoAd, 'load', []);
-        },
-      });
-    }
+    if (this.SW_Video) this.makeVideo();
     if (s.inters && this.SW_SystemInters) {
-      this.make('createInterstitialAd', this.ID_SystemInters, 'systemIntersAd', {
+      this.makeAd('createInterstitialAd', this.ID_SystemInters, 'systemIntersAd', {
         load: () => this.setReady('inters', (this.loadSucc_SystemInters = true)),
         error: (e) => {
           sdkLog(`${s.tag} 插屏加载失败:`, e);
@@ -198,7 +146,7 @@ export class MiniGameAd extends Template {
       });
     }
     if (s.banner && this.SW_SystemBanner) {
-      this.make('createBannerAd', this.ID_SystemBanner, 'bannerAd', {
+      this.makeAd('createBannerAd', this.ID_SystemBanner, 'bannerAd', {
         load: () => {
           this.setReady('banner', (this.loadSucc_SystemBanner = true));
           if (this.hasShowBanner) callOn(this.bannerAd, 'show', []);
@@ -218,8 +166,8 @@ export class MiniGameAd extends Template {
       }
     }
     if (s.boxAndBlock) {
-      this.make('createAppBox', this.ID_Box, 'appBox', { load: () => (this.loadSucc_Box = true), error: () => (this.loadSucc_Box = false) });
-      this.make('createBlockAd', this.ID_Block, 'blockAd', { load: () => (this.loadSucc_Block = true), error: () => (this.loadSucc_Block = false) });
+      this.makeAd('createAppBox', this.ID_Box, 'appBox', { load: () => (this.loadSucc_Box = true), error: () => (this.loadSucc_Box = false) });
+      this.makeAd('createBlockAd', this.ID_Block, 'blockAd', { load: () => (this.loadSucc_Block = true), error: () => (this.loadSucc_Block = false) });
     }
   }
 
@@ -233,21 +181,8 @@ export class MiniGameAd extends Template {
     cb?.(shown);
   }
 
-  override getVideoFlag(): boolean {
-    return this.loadSucc_Video;
-  }
-
-  override showVideo(callback?: Callback<[boolean]>, _a?: unknown): void {
-    const cb = once<[boolean]>(callback);
-    const ad = this.videoAd;
-    if (!ad || !this.loadSucc_Video || this.callback_Video) return cb(false);
-    this.callback_Video = cb;
-    settle(callOn(ad, 'show', []), () => {}, (e) => {
-      sdkLog(`${this.settings.tag} 激励视频展示失败:`, e);
-      if (this.callback_Video !== cb) return;
-      this.callback_Video = null;
-      cb(false);
-    });
+  protected override setVideoLoaded(loaded: boolean): void {
+    this.setReady('video', (this.loadSucc_Video = loaded));
   }
 
   override getIntersFlag(_a?: unknown): boolean {

@@ -7,10 +7,8 @@
  */
 import { SDK_IMAGE_SERVER } from '../config/settings';
 import { PrivacyAgreement } from '../common/PrivacyAgreement';
-import { CheckConfig } from '../utils/CheckConfig';
-import { GetEngine } from '../utils/GetEngine';
 import { LoadRes } from '../utils/LoadRes';
-import { maskSecret, sdkLog } from '../utils/log';
+import { maskSecret } from '../utils/log';
 import { ZentrixTracking } from '../utils/ZentrixTracking';
 import type { Callback } from './AdInterface';
 import { AdFactory } from './AdFactory';
@@ -27,8 +25,9 @@ import {
   layoutTemplateBackdrop,
   type Pictures,
 } from './oppo-layout';
-import { callOn, numberOf, once, period, realClock, settle, type SdkClock, type TimerHandle } from './sdk-clock';
-import { answer, Template } from './Template';
+import { callOn, numberOf, once, period, settle, type TimerHandle } from './sdk-clock';
+import { RuntimeAd, type RuntimeOptions } from './RuntimeAd';
+import { answer } from './Template';
 
 export enum AdType {
   SystemBanner = 1,
@@ -103,13 +102,9 @@ const BANNER_TEXTS: NativeSourceTexts = { ...texts('', 'banner', 'Banner'), refu
 const INTERS_TEXTS: NativeSourceTexts = { ...texts('插屏', '插屏', 'Inters'), refusal: ' 当前渠道原生插屏广告ID中含有空字符串,请检查后台原生插屏广告ID*********************' };
 const IMAGE_TEXTS: NativeSourceTexts = texts('大图', '大图', 'Image');
 
-export interface OppoOptions {
-  /** The runtime object; the page's `qg` by default, read at each use. */
-  runtime?: unknown;
-  clock?: SdkClock;
-}
+export type OppoOptions = RuntimeOptions;
 
-export class OppoAd extends Template implements PacingFields {
+export class OppoAd extends RuntimeAd implements PacingFields {
   // ---- settings (the ad center's configuration step writes them)
   SW_SystemBanner = false;
   SW_NativeBanner = false;
@@ -118,7 +113,6 @@ export class OppoAd extends Template implements PacingFields {
   SW_AddDesktop = false;
   SW_IntersIntervalToAddDesktop = false;
   ID_SystemBanner = '';
-  ID_Video = '';
   ID_NativeTemplate = '';
   ID_NavigateBoxBanner = '';
   ID_NavigateBoxPortal = '';
@@ -155,12 +149,10 @@ export class OppoAd extends Template implements PacingFields {
 
   // ---- runtime ads and their flags
   bannerAd: unknown = null;
-  videoAd: unknown = null;
   nativeTemplateAd: unknown = null;
   navigateBoxBannerAd: unknown = null;
   navigateBoxPortalAd: unknown = null;
   loadSucc_SystemBanner = false;
-  loadSucc_Video = false;
   loadSucc_NativeTemplate = false;
   loadSucc_NavigateBoxBanner = false;
   loadSucc_NavigateBoxPortal = false;
@@ -180,7 +172,6 @@ export class OppoAd extends Template implements PacingFields {
   isShow_NativeImage = false;
   isShow_NativeInters = false;
   isShow_NativeTemplate = false;
-  isShow_Video = false;
   isShow_NavigateSettle = false;
   hasShowBanner = false;
   temp_hasShowBanner = false;
@@ -191,7 +182,6 @@ export class OppoAd extends Template implements PacingFields {
   timeout_updateNativeIcon: TimerHandle | null = null;
   /** The close action of the request whose interstitial is on screen. */
   callback_IntersClose: ((shown: boolean) => void) | null = null;
-  callback_Video: ((rewarded: boolean) => void) | null = null;
   node_nativeIcon: OverlayHandle | null = null;
   node_nativeImage: OverlayHandle | null = null;
   node_nativeBanner: OverlayHandle | null = null;
@@ -199,20 +189,16 @@ export class OppoAd extends Template implements PacingFields {
   node_nativeTemplate: OverlayHandle | null = null;
   param_nativeIcon: { width: number; height: number; x: number; y: number } | null = null;
 
-  readonly clock: SdkClock;
   readonly nativeBanner: NativeSource;
   readonly nativeInters: NativeSource;
   readonly nativeImage: NativeSource;
-  private readonly runtimeObject: unknown;
   private timersStarted = false;
   private templateClose: ((shown: boolean) => void) | null = null;
   private cardClose: ((shown: boolean) => void) | null = null;
   private imageClose: (() => void) | null = null;
 
   constructor(options: OppoOptions = {}) {
-    super();
-    this.runtimeObject = options.runtime;
-    this.clock = options.clock ?? realClock();
+    super('qg', 'OPPO', { unloadsAt: 'show', needsLoad: false }, options);
     const rt = () => this.runtime();
     this.nativeBanner = new NativeSource(rt, this.clock, {
       idText: () => this.ID_NativeBanner,
@@ -229,20 +215,6 @@ export class OppoAd extends Template implements PacingFields {
       ids: () => idList(this.ID_NativeImage, this.ID_NativeImageArray),
       setIcon: (f) => (this.loadSucc_NativeIcon = f),
     }, { texts: IMAGE_TEXTS, emptyTexts: true });
-  }
-
-  /** The runtime object of this adapter. */
-  runtime(): unknown {
-    return this.runtimeObject ?? GetEngine.runtime('qg');
-  }
-
-  private rt(op: string, ...args: unknown[]): unknown {
-    return callOn(this.runtime(), op, args, (e) => this.xLog(`OPPO ${op} 调用失败`, String(e)));
-  }
-
-  xLog(text: unknown, extra?: unknown): void {
-    if (extra === undefined) sdkLog(text);
-    else sdkLog(text, extra);
   }
 
   // ---- the sources' fields, as the drawings and the flags read them
@@ -328,30 +300,16 @@ export class OppoAd extends Template implements PacingFields {
     this.nativeImage.create();
   }
 
-  /** A unit id that may be used: present, without a blank, not empty. */
-  private usable(id: unknown): id is string {
-    return typeof id === 'string' && id !== '' && !CheckConfig.stringHasSpace(id);
-  }
-
-  private drop(ad: unknown): void {
-    if (ad) callOn(ad, 'destroy', []);
-  }
-
   createSystemBanner(): void {
     this.hideSystemBanner();
-    this.drop(this.bannerAd);
-    this.bannerAd = null;
     this.loadSucc_SystemBanner = false;
-    if (!this.usable(this.ID_SystemBanner)) return;
-    const ad = this.rt('createBannerAd', { adUnitId: this.ID_SystemBanner });
-    if (!ad) return;
-    this.bannerAd = ad;
-    callOn(ad, 'onLoad', [() => this.bannerAd === ad && (this.loadSucc_SystemBanner = true)]);
-    callOn(ad, 'onError', [(e: unknown) => {
-      if (this.bannerAd !== ad) return;
-      this.xLog('OPPO 系统banner加载失败:', e);
-      this.loadSucc_SystemBanner = false;
-    }]);
+    this.makeAd('createBannerAd', this.ID_SystemBanner, 'bannerAd', {
+      load: () => (this.loadSucc_SystemBanner = true),
+      error: (e) => {
+        this.xLog('OPPO 系统banner加载失败:', e);
+        this.loadSucc_SystemBanner = false;
+      },
+    }, undefined, false);
   }
 
   /** The player closed the system banner: it counts as a banner close, and the refresh period starts anew. */
@@ -363,53 +321,23 @@ export class OppoAd extends Template implements PacingFields {
   };
 
   createVideo(): void {
-    this.drop(this.videoAd);
-    this.videoAd = null;
     this.loadSucc_Video = false;
-    if (!this.usable(this.ID_Video)) return;
-    const ad = this.rt('createRewardedVideoAd', { adUnitId: this.ID_Video });
-    if (!ad) return;
-    this.videoAd = ad;
-    callOn(ad, 'onLoad', [() => this.videoAd === ad && (this.loadSucc_Video = true)]);
-    callOn(ad, 'onError', [(e: unknown) => {
-      if (this.videoAd !== ad) return;
-      this.xLog('OPPO 激励视频加载失败:', e);
-      this.loadSucc_Video = false;
-    }]);
-    callOn(ad, 'onClose', [(res: unknown) => {
-      if (this.videoAd !== ad) return;
-      this.endVideo((res as { isEnded?: unknown } | null)?.isEnded === true);
-      callOn(ad, 'load', []);
-    }]);
-    callOn(ad, 'load', []);
-  }
-
-  private endVideo(rewarded: boolean): void {
-    this.isShow_Video = false;
-    const cb = this.callback_Video;
-    this.callback_Video = null;
-    cb?.(rewarded);
+    this.makeVideo();
   }
 
   createNativeTemplate(): void {
     // A template on screen is taken down with its backdrop before its object goes.
     this.closeTemplate();
-    this.drop(this.nativeTemplateAd);
-    this.nativeTemplateAd = null;
     this.loadSucc_NativeTemplate = false;
-    if (!this.usable(this.ID_NativeTemplate)) return;
-    const ad = this.rt('createCustomAd', { adUnitId: this.ID_NativeTemplate });
-    if (!ad) return;
-    this.nativeTemplateAd = ad;
-    callOn(ad, 'onLoad', [() => this.nativeTemplateAd === ad && (this.loadSucc_NativeTemplate = true)]);
-    callOn(ad, 'onError', [(e: unknown) => {
-      if (this.nativeTemplateAd !== ad) return;
-      this.xLog('OPPO 原生模板广告加载失败:', e);
-      this.loadSucc_NativeTemplate = false;
-      if (this.isShow_NativeTemplate) this.closeTemplate();
-    }]);
-    callOn(ad, 'onClose', [() => this.nativeTemplateAd === ad && this.closeTemplate()]);
-    callOn(ad, 'load', []);
+    this.makeAd('createCustomAd', this.ID_NativeTemplate, 'nativeTemplateAd', {
+      load: () => (this.loadSucc_NativeTemplate = true),
+      error: (e) => {
+        this.xLog('OPPO 原生模板广告加载失败:', e);
+        this.loadSucc_NativeTemplate = false;
+        if (this.isShow_NativeTemplate) this.closeTemplate();
+      },
+      close: () => this.closeTemplate(),
+    });
   }
 
   /** The template has closed: its backdrop goes, the interval clock restarts and its request's close runs. */
@@ -426,36 +354,27 @@ export class OppoAd extends Template implements PacingFields {
   }
 
   createNavigateBoxBanner(): void {
-    this.drop(this.navigateBoxBannerAd);
-    this.navigateBoxBannerAd = null;
     this.loadSucc_NavigateBoxBanner = false;
-    if (!this.usable(this.ID_NavigateBoxBanner)) return;
-    const ad = this.rt('createGameBannerAd', { adUnitId: this.ID_NavigateBoxBanner });
-    if (!ad) return;
-    this.navigateBoxBannerAd = ad;
-    callOn(ad, 'onLoad', [() => this.navigateBoxBannerAd === ad && (this.loadSucc_NavigateBoxBanner = true)]);
-    callOn(ad, 'onError', [() => this.navigateBoxBannerAd === ad && (this.loadSucc_NavigateBoxBanner = false)]);
-    callOn(ad, 'load', []);
+    this.makeAd('createGameBannerAd', this.ID_NavigateBoxBanner, 'navigateBoxBannerAd', {
+      load: () => (this.loadSucc_NavigateBoxBanner = true),
+      error: () => (this.loadSucc_NavigateBoxBanner = false),
+    });
   }
 
   createNavigateBoxPortal(): void {
-    this.drop(this.navigateBoxPortalAd);
-    this.navigateBoxPortalAd = null;
     this.loadSucc_NavigateBoxPortal = false;
-    if (!this.usable(this.ID_NavigateBoxPortal)) return;
-    const ad = this.rt('createGamePortalAd', { adUnitId: this.ID_NavigateBoxPortal });
-    if (!ad) return;
-    this.navigateBoxPortalAd = ad;
-    callOn(ad, 'onLoad', [() => this.navigateBoxPortalAd === ad && (this.loadSucc_NavigateBoxPortal = true)]);
-    callOn(ad, 'onError', [() => this.navigateBoxPortalAd === ad && (this.loadSucc_NavigateBoxPortal = false)]);
-    callOn(ad, 'onClose', [() => {
-      if (this.navigateBoxPortalAd !== ad) return;
-      if (this.temp_hasShowBanner) {
-        this.temp_hasShowBanner = false;
-        this.showBanner();
-      }
-    }]);
-    callOn(ad, 'load', []);
+    this.makeAd('createGamePortalAd', this.ID_NavigateBoxPortal, 'navigateBoxPortalAd', {
+      load: () => (this.loadSucc_NavigateBoxPortal = true),
+      error: () => (this.loadSucc_NavigateBoxPortal = false),
+      close: () => this.bringBannerBack(),
+    });
+  }
+
+  /** The banner that the interstitial card or the box portal took away comes back. */
+  private bringBannerBack(): void {
+    if (!this.temp_hasShowBanner) return;
+    this.temp_hasShowBanner = false;
+    this.showBanner();
   }
 
   // ---- 4 and 5. interstitial flag and choice
@@ -532,24 +451,9 @@ export class OppoAd extends Template implements PacingFields {
     return this.loadSucc_Video;
   }
 
-  /** Plays the video; `onDone` gets whether the reward was earned, once (false at once when no video can play). */
-  override showVideo(onDone?: Callback<[boolean]>, _a?: unknown, onRefused?: () => void): void {
-    const cb = once<[boolean]>(onDone);
-    const refuse = () => (onRefused ? onRefused() : cb(false));
-    if (this.isShow_Video || !this.videoAd) return refuse();
-    const ad = this.videoAd;
-    this.callback_Video = cb;
+  protected override videoShown(): void {
     this.xLog('OPPO showVideo===========================');
-    this.isShow_Video = true;
-    settle(callOn(ad, 'show', []), () => {}, (e) => {
-      this.xLog('OPPO 激励视频展示失败:', e);
-      if (this.callback_Video !== cb) return;
-      this.isShow_Video = false;
-      this.callback_Video = null;
-      refuse();
-    });
     this.onAdType(AdType.Video, AdTriggerType.Show);
-    this.loadSucc_Video = false;
   }
 
   // ---- 9. native template
@@ -990,10 +894,7 @@ export class OppoAd extends Template implements PacingFields {
     const close = this.cardClose;
     this.cardClose = null;
     close?.(true);
-    if (this.temp_hasShowBanner) {
-      this.temp_hasShowBanner = false;
-      this.showBanner();
-    }
+    this.bringBannerBack();
   }
 }
 

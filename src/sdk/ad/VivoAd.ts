@@ -6,8 +6,6 @@
  */
 import { SDK_IMAGE_SERVER } from '../config/settings';
 import { PrivacyAgreement } from '../common/PrivacyAgreement';
-import { CheckConfig } from '../utils/CheckConfig';
-import { GetEngine } from '../utils/GetEngine';
 import { LoadRes } from '../utils/LoadRes';
 import { sdkLog } from '../utils/log';
 import type { Callback } from './AdInterface';
@@ -17,8 +15,9 @@ import { chooseKind, requestInters, vivoDesktopAtCount, type Candidate, type Pac
 import { idList, NativeSource, type NativeAdRecord, type NativeSourceTexts, type NativeUrlRecord } from './native-source';
 import { layoutNativeIcon, layoutNativeImageOld, layoutNativeInters, type Pictures } from './oppo-layout';
 import { pictureUrl, PICTURE_RECORDS } from './OppoAd';
-import { callOn, numberOf, once, period, realClock, settle, type SdkClock } from './sdk-clock';
-import { answer, Template } from './Template';
+import { callOn, numberOf, once, period, settle } from './sdk-clock';
+import { RuntimeAd, type RuntimeOptions } from './RuntimeAd';
+import { answer } from './Template';
 
 export const DEFAULT_NATIVE_UPDATE_S = 30;
 
@@ -37,12 +36,9 @@ const VIVO_TEXTS: NativeSourceTexts = {
   error: 'VIVO 原生广告加载失败：',
 };
 
-export interface VivoOptions {
-  runtime?: unknown;
-  clock?: SdkClock;
-}
+export type VivoOptions = RuntimeOptions;
 
-export class VivoAd extends Template implements PacingFields {
+export class VivoAd extends RuntimeAd implements PacingFields {
   // ---- settings
   SW_IntersBaseControl = false;
   SW_AddDesktop = false;
@@ -52,7 +48,6 @@ export class VivoAd extends Template implements PacingFields {
   ID_SystemInters = '';
   ID_SystemBanner = '';
   ID_NativeTemplate = '';
-  ID_Video = '';
   NUM_SystemIntersP = 0;
   NUM_NativeIntersP = 0;
   NUM_NativeTemplateP = 0;
@@ -73,7 +68,6 @@ export class VivoAd extends Template implements PacingFields {
   NUM_IntersNowToAddDesktop = 0;
   loadSucc_SystemInters = false;
   loadSucc_NativeTemplate = false;
-  loadSucc_Video = false;
   loadSucc_SystemBanner = false;
   loadSucc_NativeIcon = false;
   loadSucc_NativeOther = false;
@@ -84,13 +78,11 @@ export class VivoAd extends Template implements PacingFields {
   isShow_SystemInters = false;
   isShow_NativeTemplateInters = false;
   isShow_NativeInters = false;
-  isShow_Video = false;
   isShow_NativeIcon = false;
   isShow_NativeImage = false;
   timestamp_NativeTemplateIntersClose = 0;
   systemIntersAd: unknown = null;
   nativeTemplateAd: unknown = null;
-  videoAd: unknown = null;
   bannerAd: unknown = null;
   /** The big-image source: this adapter draws the big image from its one native source, so it has none. */
   nativeImageAd: unknown = null;
@@ -100,21 +92,16 @@ export class VivoAd extends Template implements PacingFields {
   node_nativeImage: OverlayHandle | null = null;
   node_nativeInters: OverlayHandle | null = null;
 
-  readonly clock: SdkClock;
   readonly native: NativeSource;
-  private readonly runtimeObject: unknown;
   private timersStarted = false;
   private systemClose: ((shown: boolean) => void) | null = null;
   private templateClose: ((shown: boolean) => void) | null = null;
   private cardClose: ((shown: boolean) => void) | null = null;
-  private callback_Video: ((rewarded: boolean) => void) | null = null;
   /** Whether the runtime has confirmed the show of the interstitial of each kind on screen. */
   private readonly confirmed = { system: false, template: false };
 
-  constructor(options: VivoOptions = {}) {
-    super();
-    this.runtimeObject = options.runtime;
-    this.clock = options.clock ?? realClock();
+  constructor(options: RuntimeOptions = {}) {
+    super('qg', 'VIVO', { unloadsAt: 'show', needsLoad: true }, options);
     this.native = new NativeSource(() => this.runtime(), this.clock, {
       idText: () => this.ID_Native,
       ids: () => idList(this.ID_Native, this.ID_NativeArray),
@@ -122,15 +109,8 @@ export class VivoAd extends Template implements PacingFields {
     }, { texts: VIVO_TEXTS, ownsIconFlag: true });
   }
 
-  runtime(): unknown {
-    return this.runtimeObject ?? GetEngine.runtime('qg');
-  }
-
-  private rt(op: string, ...args: unknown[]): unknown {
-    return callOn(this.runtime(), op, args, (e) => this.xLog(`VIVO ${op} 调用失败`, String(e)));
-  }
-
-  xLog(text: unknown, extra?: unknown): void {
+  /** The vivo log leaves out an empty extra value too. */
+  override xLog(text: unknown, extra?: unknown): void {
     if (extra === undefined || extra === '') sdkLog(text);
     else sdkLog(text, extra);
   }
@@ -188,29 +168,15 @@ export class VivoAd extends Template implements PacingFields {
     this.clock.after(30_000, () => this.nativeImageAd && callOn(this.nativeImageAd, 'load', []));
   }
 
-  private usable(id: unknown): id is string {
-    return typeof id === 'string' && id !== '' && !CheckConfig.stringHasSpace(id);
-  }
-
-  /** Makes one of the runtime's own ads; its load, error and close go to the handlers while it is current. */
-  private make(op: string, id: unknown, key: 'systemIntersAd' | 'nativeTemplateAd' | 'videoAd' | 'bannerAd', on: { load: () => void; error: (e: unknown) => void; close?: (res: unknown) => void }): void {
-    const old = this[key];
-    this[key] = null;
-    if (old) callOn(old, 'destroy', []);
-    if (!this.usable(id)) return;
-    const ad = this.rt(op, { adUnitId: id, posId: id });
-    if (!ad) return;
-    this[key] = ad;
-    callOn(ad, 'onLoad', [() => this[key] === ad && on.load()]);
-    callOn(ad, 'onError', [(e: unknown) => this[key] === ad && on.error(e)]);
-    if (on.close) callOn(ad, 'onClose', [(res: unknown) => this[key] === ad && on.close?.(res)]);
-    callOn(ad, 'load', []);
+  /** The vivo runtime takes a unit id under both names. */
+  protected override unitRecord(id: string): Record<string, unknown> {
+    return { adUnitId: id, posId: id };
   }
 
   createSystemInters(): void {
     this.endShown('system');
     this.loadSucc_SystemInters = false;
-    this.make('createInterstitialAd', this.ID_SystemInters, 'systemIntersAd', {
+    this.makeAd('createInterstitialAd', this.ID_SystemInters, 'systemIntersAd', {
       load: () => (this.loadSucc_SystemInters = true),
       error: (e) => {
         this.xLog('VIVO 系统插屏加载失败:', e);
@@ -228,7 +194,7 @@ export class VivoAd extends Template implements PacingFields {
   createNativeTemplate(): void {
     this.endShown('template');
     this.loadSucc_NativeTemplate = false;
-    this.make('createCustomAd', this.ID_NativeTemplate, 'nativeTemplateAd', {
+    this.makeAd('createCustomAd', this.ID_NativeTemplate, 'nativeTemplateAd', {
       load: () => (this.loadSucc_NativeTemplate = true),
       error: (e) => {
         this.xLog('VIVO 原生模板插屏加载失败:', e);
@@ -244,25 +210,12 @@ export class VivoAd extends Template implements PacingFields {
 
   createVideo(): void {
     this.loadSucc_Video = false;
-    this.make('createRewardedVideoAd', this.ID_Video, 'videoAd', {
-      load: () => (this.loadSucc_Video = true),
-      error: (e) => {
-        this.xLog('VIVO 激励视频加载失败:', e);
-        this.loadSucc_Video = false;
-      },
-      close: (res) => {
-        this.isShow_Video = false;
-        const cb = this.callback_Video;
-        this.callback_Video = null;
-        cb?.((res as { isEnded?: unknown } | null)?.isEnded === true);
-        callOn(this.videoAd, 'load', []);
-      },
-    });
+    this.makeVideo();
   }
 
   createSystemBanner(): void {
     this.loadSucc_SystemBanner = false;
-    this.make('createBannerAd', this.ID_SystemBanner, 'bannerAd', {
+    this.makeAd('createBannerAd', this.ID_SystemBanner, 'bannerAd', {
       load: () => (this.loadSucc_SystemBanner = true),
       error: () => (this.loadSucc_SystemBanner = false),
     });
@@ -394,28 +347,6 @@ export class VivoAd extends Template implements PacingFields {
       },
       close,
     }));
-  }
-
-  // ---- video
-  override getVideoFlag(): boolean {
-    return this.loadSucc_Video;
-  }
-
-  override showVideo(onDone?: Callback<[boolean]>, _a?: unknown, onRefused?: () => void): void {
-    const cb = once<[boolean]>(onDone);
-    const refuse = () => (onRefused ? onRefused() : cb(false));
-    const ad = this.videoAd;
-    if (this.isShow_Video || !ad || !this.loadSucc_Video) return refuse();
-    this.isShow_Video = true;
-    this.callback_Video = cb;
-    this.loadSucc_Video = false;
-    settle(callOn(ad, 'show', []), () => {}, (e) => {
-      this.xLog('VIVO 激励视频展示失败:', e);
-      if (this.callback_Video !== cb) return;
-      this.isShow_Video = false;
-      this.callback_Video = null;
-      refuse();
-    });
   }
 
   // ---- banner

@@ -6,13 +6,12 @@
  */
 import { GetConfig } from '../config/GetConfig';
 import { CheckConfig } from '../utils/CheckConfig';
-import { GetEngine } from '../utils/GetEngine';
 import { sdkLog } from '../utils/log';
 import type { Callback } from './AdInterface';
 import { AdFactory } from './AdFactory';
 import { chooseKind, requestInters, type Candidate, type PacingFields } from './inters-pacing';
-import { callOn, numberOf, once, period, realClock, settle, type SdkClock, type TimerHandle } from './sdk-clock';
-import { Template } from './Template';
+import { callOn, numberOf, once, period, settle, type TimerHandle } from './sdk-clock';
+import { RuntimeAd, type RuntimeOptions } from './RuntimeAd';
 
 export interface GridStyle {
   left: number;
@@ -39,12 +38,9 @@ export function callPayResult(success: boolean, data?: unknown): void {
   else cb(false, null);
 }
 
-export interface WeixinOptions {
-  runtime?: unknown;
-  clock?: SdkClock;
-}
+export type WeixinOptions = RuntimeOptions;
 
-export class WeixinAd extends Template implements PacingFields {
+export class WeixinAd extends RuntimeAd implements PacingFields {
   SW_SystemBanner = false;
   SW_SystemInters = false;
   SW_Video = false;
@@ -53,7 +49,6 @@ export class WeixinAd extends Template implements PacingFields {
   ID_SystemBanner = '';
   ID_SystemInters = '';
   ID_Native = '';
-  ID_Video = '';
   ID_Block = '';
   ID_NativeTemplate = '';
   NUM_NativeIntersP = 0;
@@ -97,9 +92,6 @@ export class WeixinAd extends Template implements PacingFields {
   timeout_SystemIntersShowCountdown: TimerHandle | null = null;
   NUM_SystemIntersNowShow = 0;
   NUM_SystemIntersMostShow = 4;
-  videoAd: unknown = null;
-  loadSucc_Video = false;
-  callback_Video: ((rewarded: boolean) => void) | null = null;
   timeout_videoLoadErr: TimerHandle | null = null;
   nativeAd: unknown = null;
   param_nativeIcon = { x: 0, y: 0 };
@@ -114,28 +106,12 @@ export class WeixinAd extends Template implements PacingFields {
   timeout_LoadNativeMatrixGrid: TimerHandle | null = null;
   gameClubButton: unknown = null;
 
-  readonly clock: SdkClock;
-  private readonly runtimeObject: unknown;
   private started = false;
   private systemClose: ((shown: boolean) => void) | null = null;
   private gridClose: ((shown: boolean) => void) | null = null;
 
   constructor(options: WeixinOptions = {}) {
-    super();
-    this.runtimeObject = options.runtime;
-    this.clock = options.clock ?? realClock();
-  }
-
-  runtime(): unknown {
-    return this.runtimeObject ?? GetEngine.runtime('wx');
-  }
-
-  private rt(op: string, ...args: unknown[]): unknown {
-    return callOn(this.runtime(), op, args, (e) => sdkLog(`WX ${op} 调用失败`, String(e)));
-  }
-
-  private usable(id: unknown): id is string {
-    return typeof id === 'string' && id !== '' && !CheckConfig.stringHasSpace(id);
+    super('wx', 'WX', { unloadsAt: 'close', needsLoad: true }, options);
   }
 
   /** The window's size, as numbers. */
@@ -163,25 +139,19 @@ export class WeixinAd extends Template implements PacingFields {
 
   // ---- system interstitial
   createSystemInters(): void {
-    if (this.systemIntersAd) callOn(this.systemIntersAd, 'destroy', []);
-    this.systemIntersAd = null;
     this.loadSucc_SystemInters = false;
-    if (!this.usable(this.ID_SystemInters)) return;
-    const ad = this.rt('createInterstitialAd', { adUnitId: this.ID_SystemInters });
-    if (!ad) return;
-    this.systemIntersAd = ad;
-    callOn(ad, 'onLoad', [() => this.systemIntersAd === ad && (this.loadSucc_SystemInters = true)]);
-    callOn(ad, 'onError', [(e: unknown) => {
-      if (this.systemIntersAd !== ad) return;
-      sdkLog('WX 系统插屏加载失败:', e);
-      this.loadSucc_SystemInters = false;
-    }]);
-    callOn(ad, 'onClose', [() => {
-      if (this.systemIntersAd !== ad) return;
-      const cb = this.systemClose;
-      this.systemClose = null;
-      cb?.(true);
-    }]);
+    this.makeAd('createInterstitialAd', this.ID_SystemInters, 'systemIntersAd', {
+      load: () => (this.loadSucc_SystemInters = true),
+      error: (e) => {
+        sdkLog('WX 系统插屏加载失败:', e);
+        this.loadSucc_SystemInters = false;
+      },
+      close: () => {
+        const cb = this.systemClose;
+        this.systemClose = null;
+        cb?.(true);
+      },
+    }, undefined, false);
   }
 
   private systemIntersReady(): boolean {
@@ -347,23 +317,17 @@ export class WeixinAd extends Template implements PacingFields {
 
   // ---- banner
   createBanner(): void {
-    if (this.bannerAd) callOn(this.bannerAd, 'destroy', []);
-    this.bannerAd = null;
     this.loadSucc_SystemBanner = this.loadSucc_Banner = false;
-    if (!this.usable(this.ID_SystemBanner)) return;
-    const { w, h } = this.windowSize();
-    const ad = this.rt('createBannerAd', { adUnitId: this.ID_SystemBanner, style: { left: 0, top: h, width: w } });
-    if (!ad) return;
-    this.bannerAd = ad;
-    callOn(ad, 'onLoad', [() => {
-      if (this.bannerAd !== ad) return;
-      this.loadSucc_SystemBanner = this.loadSucc_Banner = true;
-      if (this.hasShowBanner) callOn(ad, 'show', []);
-    }]);
-    callOn(ad, 'onError', [() => {
-      if (this.bannerAd !== ad) return;
-      this.loadSucc_SystemBanner = this.loadSucc_Banner = false;
-    }]);
+    this.makeAd('createBannerAd', this.ID_SystemBanner, 'bannerAd', {
+      load: () => {
+        this.loadSucc_SystemBanner = this.loadSucc_Banner = true;
+        if (this.hasShowBanner) callOn(this.bannerAd, 'show', []);
+      },
+      error: () => (this.loadSucc_SystemBanner = this.loadSucc_Banner = false),
+    }, () => {
+      const { w, h } = this.windowSize();
+      return { style: { left: 0, top: h, width: w } };
+    }, false);
   }
 
   override showBanner(_a?: unknown): void {
@@ -410,44 +374,17 @@ export class WeixinAd extends Template implements PacingFields {
   }
 
   // ---- video
+  /** The video is made once a run; a failed load is tried again 30 s later, one retry at a time. */
   createVideo(): void {
-    if (this.videoAd || !this.usable(this.ID_Video)) return;
-    const ad = this.rt('createRewardedVideoAd', { adUnitId: this.ID_Video });
-    if (!ad) return;
-    this.videoAd = ad;
-    callOn(ad, 'onLoad', [() => (this.loadSucc_Video = true)]);
-    callOn(ad, 'onError', [(e: unknown) => {
-      sdkLog('WX 激励视频加载失败:', e);
-      this.loadSucc_Video = false;
-      if (this.timeout_videoLoadErr) return;
-      this.timeout_videoLoadErr = this.clock.after(30_000, () => {
-        this.timeout_videoLoadErr = null;
-        callOn(ad, 'load', []);
-      });
-    }]);
-    callOn(ad, 'onClose', [(res: unknown) => {
-      const cb = this.callback_Video;
-      this.callback_Video = null;
-      this.loadSucc_Video = false;
-      cb?.((res as { isEnded?: unknown } | null)?.isEnded === true);
-      callOn(ad, 'load', []);
-    }]);
+    if (!this.videoAd) this.makeVideo(false);
   }
 
-  override getVideoFlag(): boolean {
-    return this.loadSucc_Video;
-  }
-
-  override showVideo(onDone?: Callback<[boolean]>, _a?: unknown): void {
-    const cb = once<[boolean]>(onDone);
+  protected override videoLoadFailed(): void {
+    if (this.timeout_videoLoadErr) return;
     const ad = this.videoAd;
-    if (!ad || !this.loadSucc_Video || this.callback_Video) return cb(false);
-    this.callback_Video = cb;
-    settle(callOn(ad, 'show', []), () => {}, (e) => {
-      sdkLog('WX 激励视频展示失败:', e);
-      if (this.callback_Video !== cb) return;
-      this.callback_Video = null;
-      cb(false);
+    this.timeout_videoLoadErr = this.clock.after(30_000, () => {
+      this.timeout_videoLoadErr = null;
+      callOn(ad, 'load', []);
     });
   }
 

@@ -1,0 +1,157 @@
+/**
+ * The base of the adapters that reach a mini-game runtime object (`qg`, `wx`, `tt`, ...):
+ * the runtime read from the page at each use (or handed in by a test), calls on it that
+ * never throw, the injected clock, the making of the runtime's own ads, and the rewarded
+ * video that the runtime plays. Each adapter adds only what its platform does otherwise.
+ */
+import { CheckConfig } from '../utils/CheckConfig';
+import { GetEngine } from '../utils/GetEngine';
+import { sdkLog } from '../utils/log';
+import type { Callback } from './AdInterface';
+import { callOn, once, realClock, settle, type SdkClock } from './sdk-clock';
+import { Template } from './Template';
+
+export interface RuntimeOptions {
+  /** The runtime object; the page's global of the platform by default, read at each use. */
+  runtime?: unknown;
+  clock?: SdkClock;
+}
+
+/** How a platform's rewarded video behaves where the platforms differ. */
+export interface VideoRules {
+  /** When the loaded flag goes down: as the video starts playing, or when it closes. */
+  unloadsAt: 'show' | 'close';
+  /** Whether a video must have reported its load before it may be asked to play. */
+  needsLoad: boolean;
+}
+
+/** The handlers of one of the runtime's ads; each acts only while that ad is the adapter's current one. */
+export interface AdHandlers {
+  load(): void;
+  error(e: unknown): void;
+  close?(res: unknown): void;
+}
+
+export class RuntimeAd extends Template {
+  ID_Video = '';
+  videoAd: unknown = null;
+  loadSucc_Video = false;
+  isShow_Video = false;
+  callback_Video: ((rewarded: boolean) => void) | null = null;
+
+  readonly clock: SdkClock;
+  private readonly runtimeObject: unknown;
+
+  constructor(
+    private readonly runtimeName: string,
+    /** The platform's tag in log lines. */
+    protected readonly tag: string,
+    private readonly videoRules: VideoRules,
+    options: RuntimeOptions = {},
+  ) {
+    super();
+    this.runtimeObject = options.runtime;
+    this.clock = options.clock ?? realClock();
+  }
+
+  /** The runtime object of this adapter. */
+  runtime(): unknown {
+    return this.runtimeObject ?? GetEngine.runtime(this.runtimeName);
+  }
+
+  protected rt(op: string, ...args: unknown[]): unknown {
+    return callOn(this.runtime(), op, args, (e) => this.xLog(`${this.tag} ${op} 调用失败`, String(e)));
+  }
+
+  /** Writes the text, and the extra value when one is given, to the log. */
+  xLog(text: unknown, extra?: unknown): void {
+    if (extra === undefined) sdkLog(text);
+    else sdkLog(text, extra);
+  }
+
+  /** A unit id that may be used: present, without a blank, not empty. */
+  protected usable(id: unknown): id is string {
+    return typeof id === 'string' && id !== '' && !CheckConfig.stringHasSpace(id);
+  }
+
+  /** The record that names a unit id to the runtime. */
+  protected unitRecord(id: string): Record<string, unknown> {
+    return { adUnitId: id };
+  }
+
+  /**
+   * Makes one of the runtime's ads anew into the field `key` (the ad held there is destroyed
+   * first) and, unless `load` is false, starts its load; nothing is made for an unusable id.
+   */
+  protected makeAd(op: string, id: unknown, key: string, on: AdHandlers, more?: () => Record<string, unknown>, load = true): void {
+    const self = this as unknown as Record<string, unknown>;
+    const old = self[key];
+    self[key] = null;
+    if (old) callOn(old, 'destroy', []);
+    if (!this.usable(id)) return;
+    const ad = this.rt(op, { ...this.unitRecord(id), ...more?.() });
+    if (!ad) return;
+    self[key] = ad;
+    callOn(ad, 'onLoad', [() => self[key] === ad && on.load()]);
+    callOn(ad, 'onError', [(e: unknown) => self[key] === ad && on.error(e)]);
+    if (on.close) callOn(ad, 'onClose', [(res: unknown) => self[key] === ad && on.close?.(res)]);
+    if (load) callOn(ad, 'load', []);
+  }
+
+  // ---- rewarded video
+  /** Makes the rewarded video; each close answers the playing request and loads the next one. */
+  protected makeVideo(load = true): void {
+    this.makeAd('createRewardedVideoAd', this.ID_Video, 'videoAd', {
+      load: () => this.setVideoLoaded(true),
+      error: (e) => {
+        this.xLog(`${this.tag} 激励视频加载失败:`, e);
+        this.setVideoLoaded(false);
+        this.videoLoadFailed();
+      },
+      close: (res) => {
+        this.isShow_Video = false;
+        const cb = this.callback_Video;
+        this.callback_Video = null;
+        if (this.videoRules.unloadsAt === 'close') this.setVideoLoaded(false);
+        cb?.((res as { isEnded?: unknown } | null)?.isEnded === true);
+        callOn(this.videoAd, 'load', []);
+      },
+    }, undefined, load);
+  }
+
+  protected setVideoLoaded(loaded: boolean): void {
+    this.loadSucc_Video = loaded;
+  }
+
+  /** A video load failed (after its flag went down). */
+  protected videoLoadFailed(): void {}
+
+  /** A video is about to play. */
+  protected videoShown(): void {}
+
+  override getVideoFlag(): boolean {
+    return this.loadSucc_Video;
+  }
+
+  /**
+   * Plays the video; `onDone` gets whether the reward was earned, once. A video that cannot
+   * play runs `onRefused` instead when one is given, else answers false at once.
+   */
+  override showVideo(onDone?: Callback<[boolean]>, _a?: unknown, onRefused?: () => void): void {
+    const cb = once<[boolean]>(onDone);
+    const refuse = () => (onRefused ? onRefused() : cb(false));
+    const ad = this.videoAd;
+    if (this.isShow_Video || !ad || (this.videoRules.needsLoad && !this.loadSucc_Video)) return refuse();
+    this.isShow_Video = true;
+    this.callback_Video = cb;
+    this.videoShown();
+    if (this.videoRules.unloadsAt === 'show') this.setVideoLoaded(false);
+    settle(callOn(ad, 'show', []), () => {}, (e) => {
+      this.xLog(`${this.tag} 激励视频展示失败:`, e);
+      if (this.callback_Video !== cb) return;
+      this.isShow_Video = false;
+      this.callback_Video = null;
+      refuse();
+    });
+  }
+}
