@@ -8,37 +8,29 @@
  * the rival's in victory, the player's in failure, once.
  * Its pieces (the room-defence family under the names `G7-…`) and fighters reach it only through `G`.
  */
-import { Camera } from '../../../engine/core/camera';
-import { Component, registerComponent } from '../../../engine/core/component';
+import { registerComponent } from '../../../engine/core/component';
 import type { Vec2 } from '../../../engine/core/math';
 import type { Node } from '../../../engine/core/node';
 import { instantiate, type Template } from '../../../engine/core/tree';
 import { tween } from '../../../engine/core/tween';
-import type { ClickEvent } from '../../../engine/ui/button';
-import type { Label } from '../../../engine/ui/label';
 import { BuildList, buildRowPosition, type BuildRow } from '../../../shell/data/build-list';
 import { BuildStyle, FundStyle } from '../../../shell/data/enums';
-import { setCols, setRows } from '../../../shell/data/map-constants';
 import { ArrayMgr } from '../../../shell/managers/ArrayMgr';
-import { MathMgr } from '../../../shell/managers/MathMgr';
 import { SoundMgr } from '../../../shell/managers/SoundMgr';
-import { cellToPosition, clampCamera, mapGeometry, positionToCell, type Cell, type MapGeometry } from '../../../shell/maps/tiled';
+import type { Cell } from '../../../shell/maps/tiled';
 import { getAdUtils } from '../../../shell/platform/services';
 import { getRes } from '../../../shell/res/Res';
-import { showText, wireButtons } from '../../../shell/ui-helpers';
+import { showText } from '../../../shell/ui-helpers';
 import type { TimeButton } from '../../../shell/widgets/TimeButton';
-import { setG } from '../../G';
-import { setOpenRevenue } from '../../revenue';
-import { FAILURE_AWARD, VICTORY_AWARD, openCountdown, openPauseWindow, openResultWindow } from '../../bed-defence/match-scene';
-import { StickTouches } from '../../bed-defence/stick';
-import { wireRevenueButton } from '../common/controls';
+import { VICTORY_AWARD, openCountdown, openResultWindow } from '../../bed-defence/match-scene';
+import { RoomController } from '../common/controller';
 import type { ElementPiece } from '../common/pieces/Element';
 import { areaWithAxis } from '../common/room-builder';
-import { readRoomMap, type CellKind, type MapPoint } from '../common/room-map';
+import type { CellKind, MapPoint } from '../common/room-map';
 import { FlashClears, RIVAL_TURN_SECONDS, rivalTurn } from '../common/rules/duel';
-import type { RoomArea, RoomPiece, RoomScene } from '../common/scene';
-import { RoomServices, nearestOpenCell, routeOn } from '../common/services';
-import { advanceWalks, stopWalk, walkNode } from '../common/walk';
+import type { RoomArea, RoomPiece } from '../common/scene';
+import { nearestOpenCell } from '../common/services';
+import { stopWalk } from '../common/walk';
 import type { DuelGhost } from './DuelGhost';
 import type { DuelScene } from './scene';
 import type { TowerPiece } from './Tower';
@@ -51,8 +43,6 @@ import './FlashItem';
 export const DUEL_START_GOLD = 30;
 /** Seconds of the opening countdown (it only plays its sound: nothing waits for it). */
 export const DUEL_COUNTDOWN_SECONDS = 3;
-/** Gold the gold button's video brings (never doubled). */
-export const VIDEO_GOLD = 100;
 /** Seconds a shown bullet of a ranged ghost flies. */
 export const SHOWN_BULLET_SECONDS = 0.2;
 /** A kill reward's label stands this far above the ghost. */
@@ -67,32 +57,19 @@ export function duelCellKind(code: number): CellKind {
   return 'none';
 }
 
-const P = DUEL_SETTINGS.prefix;
-const name = (role: string): string => `${P}-${role}`;
-
-export class Game7 extends Component implements RoomScene, DuelScene {
-  Gold: Label | null = null;
-  Energy: Label | null = null;
-  OutputPrefab: Template | null = null;
-  RecoverPrefab: Template | null = null;
-  AreaPrefab: Template | null = null;
-  WallPrefab: Template | null = null;
-  BedPrefab: Template | null = null;
-  DoorPrefab: Template | null = null;
-  ElementPrefab: Template | null = null;
+export class Game7 extends RoomController implements DuelScene {
+  protected readonly prefix = DUEL_SETTINGS.prefix;
+  /** The duel has nothing to repair: no repair button is wired. */
+  protected readonly repairButton = false;
   FlashPrefab: Template | null = null;
   TowerPrefab: Template | null = null;
-  BuildWindow: Template | null = null;
-  AlterationWindow: Template | null = null;
 
   outputGold = DUEL_START_GOLD;
-  outputEnergy = 0;
   aiGold = 0;
   aiEnergy = 0;
   readonly flash = new FlashClears();
   myAreaList: Node[] = [];
   aiAreaList: Node[] = [];
-  myBuildList: Node[] = [];
   aiBuildList: Node[] = [];
   myGhostList: Node[] = [];
   aiGhostList: Node[] = [];
@@ -104,32 +81,15 @@ export class Game7 extends Component implements RoomScene, DuelScene {
   aiRecover: Node | null = null;
   myDoor: Node | null = null;
   aiDoor: Node | null = null;
-  /** Doors still standing (none on the shipped map). */
-  doorList: Node[] = [];
   roleIndex = 0;
   rivalIndex = 0;
-  /** True once a tower has fallen and the end window is up. */
-  isFinish = false;
-  roadContent: Node | null = null;
-  elementContent: Node | null = null;
-  ui: Node | null = null;
-  data: unknown = null;
-  vSize = { width: 720, height: 1280 };
-  geometry: MapGeometry | null = null;
-  map: number[][] = [];
 
-  private size = { width: 0, height: 0 };
-  private camera: Node | null = null;
-  private readonly services = new RoomServices(P, () => this.elementContent, () => this.OutputPrefab);
-  private readonly touches = new StickTouches({
-    running: () => this.node.clockRunning,
-    ui: () => this.ui,
-    rocker: () => null,
-    camera: () => this.camera,
-    player: () => null,
-    clampCamera: (p) => (this.geometry ? clampCamera(p, this.geometry) : p),
-  });
   private readonly rivalTimer = (): void => this.executeRivalTurn();
+
+  /** The pieces the player built (the skeleton's `elementList`). */
+  get myBuildList(): Node[] {
+    return this.elementList;
+  }
 
   get flashCount(): number {
     return this.flash.flashCount;
@@ -139,64 +99,21 @@ export class Game7 extends Component implements RoomScene, DuelScene {
     return this.touches.touchId;
   }
 
-  get MaxWidth(): number {
-    return this.geometry?.MaxWidth ?? 0;
-  }
-
-  get MaxHeight(): number {
-    return this.geometry?.MaxHeight ?? 0;
-  }
-
-  /** Every ghost on the field, the player's first. */
-  get ghostList(): Node[] {
-    return [...this.myGhostList, ...this.aiGhostList];
-  }
-
-  /** The player's bed and pieces. */
-  get elementList(): Node[] {
-    return [...(this.myBed ? [this.myBed] : []), ...this.myBuildList];
-  }
-
   onLoad(): void {
-    setG(this);
-    setOpenRevenue(false);
-    const main = this.node.getChildByName('main');
-    this.roadContent = main?.getChildByName('road') ?? null;
-    this.elementContent = main?.getChildByName('element') ?? null;
-    this.ui = this.node.getChildByName('ui');
-    this.camera = this.node.children.find((c) => c.getComponent(Camera)?.isMain) ?? null;
-    this.vSize = this.camera?.getComponent(Camera)?.viewSize ?? this.vSize;
-    if (this.Gold) this.Gold.string = 0;
-    if (this.Energy) this.Energy.string = 0;
+    super.onLoad();
     const flash = this.ui?.getChildByName('flashButton');
     this.showFlash();
     flash?.getComponent<TimeButton>('TimeButton')?.registerReleaseHandle(() => this.executeFlash());
-    wireRevenueButton(this.ui?.getChildByPath('group/revenueButton'));
-    if (this.ui) wireButtons(this.ui, ['goldButton', 'pauseButton', 'skillButton'], (e) => this.buttonTouchEventCallBack(e));
-    this.setDisplayTouchStatus(true);
-    const rocker = this.ui?.getChildByName('rockerItem');
-    if (rocker) rocker.active = false;
   }
 
   initialize(roleIndex: number, rivalIndex: number, mapJson: unknown): void {
     this.roleIndex = roleIndex;
     this.rivalIndex = rivalIndex;
-    this.data = mapJson;
     console.log('角色索引 = ', roleIndex, ', 对手索引 = ', rivalIndex);
-    const read = readRoomMap(mapJson, { kind: duelCellKind, openPoints: ['recover1', 'recover2'], unknownCode: 'previous' });
-    if (!read.map) {
-      console.error(read.error);
-      return;
-    }
-    const map = read.map;
-    this.size = { width: map.cols, height: map.rows };
-    setCols(map.cols);
-    setRows(map.rows);
-    this.geometry = mapGeometry(this.size, this.vSize);
-    this.map = map.grid;
+    const map = this.openMap(mapJson, undefined, { kind: duelCellKind, openPoints: ['recover1', 'recover2'], unknownCode: 'previous' });
     const road = this.roadContent;
     const layer = this.elementContent;
-    if (!road || !layer) return;
+    if (!map || !road || !layer) return;
     for (const cell of map.cells) {
       const axis = { row: cell.row, col: cell.col };
       if (cell.kind === 'inside') {
@@ -269,21 +186,10 @@ export class Game7 extends Component implements RoomScene, DuelScene {
   }
 
   start(): void {
-    const camera = this.camera;
-    if (camera && this.myBed && this.geometry) {
-      const at = clampCamera(this.myBed.position, this.geometry);
-      camera.setPosition(at.x, at.y);
-    }
+    this.cameraOn(this.myBed);
     this.schedule(this.rivalTimer, RIVAL_TURN_SECONDS);
     openCountdown(this.ui?.getChildByName('extend') ?? this.ui, DUEL_COUNTDOWN_SECONDS, () => SoundMgr.playEffect('guijinru'));
     getAdUtils()?.executeShowGameAdvertising?.(true);
-  }
-
-  update(dt: number): void {
-    advanceWalks(this.myGhostList, dt);
-    advanceWalks(this.aiGhostList, dt);
-    showNumber(this.Gold, this.outputGold);
-    showNumber(this.Energy, this.outputEnergy);
   }
 
   // ---- the rival -------------------------------------------------------------------------------
@@ -295,9 +201,8 @@ export class Game7 extends Component implements RoomScene, DuelScene {
     const pieces = this.aiBuildList.flatMap((n) => this.pieceOf(n) ?? []);
     if (!bed) return;
     const purse = { gold: this.aiGold, energy: this.aiEnergy };
-    const draw = (min: number, max: number) => MathMgr.getRandomNum(min, max);
     const move = rivalTurn<Node>({
-      draw,
+      draw: this.draw,
       shuffle: (plots) => ArrayMgr.randomArray(plots),
       plots: this.aiAreaList,
       taken: (plot) => plot.props.isBuild === true,
@@ -324,30 +229,24 @@ export class Game7 extends Component implements RoomScene, DuelScene {
   executeProductionGhost(isMy: boolean, row: BuildRow): void {
     const template = getRes()?.Ghosts?.[row.style - BuildStyle.幽灵塔1];
     const home = isMy ? this.myRecover : this.aiRecover;
-    const layer = this.elementContent;
-    if (!template || !home || !layer) return;
-    const ghost = instantiate(template);
-    ghost.removeComponent('G1-GhostItem');
-    ghost.props.lv = row.lv;
-    ghost.props.data = { harm: row.harm ?? 0, maxBlood: row.blood ?? 1, blood: row.blood ?? 1 };
-    ghost.props.isMy = isMy;
-    ghost.addComponent(name('Ghost'));
-    ghost.props.axis = { ...(home.props.axis as Cell) };
-    ghost.setPosition(home.x, home.y);
-    layer.addChild(ghost);
+    if (!template || !home) return;
+    const ghost = this.makeGhost(template, home, {
+      lv: row.lv,
+      data: { harm: row.harm ?? 0, maxBlood: row.blood ?? 1, blood: row.blood ?? 1 },
+      isMy,
+      axis: { ...(home.props.axis as Cell) },
+    });
+    if (!ghost) return;
     (isMy ? this.myGhostList : this.aiGhostList).push(ghost);
     this.marchToTower(ghost, true);
   }
 
-  /** The ghost walks from where it stands to the enemy's recovery point; pinned there when `pin`. */
+  /** The ghost walks from where it stands (the nearest open cell) to the enemy's recovery point; pinned there when `pin`. */
   private marchToTower(ghost: Node, pin: boolean): void {
     const isMy = ghost.props.isMy === true;
     const goal = (isMy ? this.aiRecover : this.myRecover)?.props.axis as Cell | undefined;
     if (!goal) return;
-    const from = nearestOpenCell(this.map, this.getSiteLocation(ghost.position));
-    const route = this.getMoveLocationList(from.row, from.col, goal.row, goal.col);
-    const points = route.map((c) => cellToPosition(this.size, c.x, c.y));
-    walkNode(ghost, points, () => {
+    this.walkTo(ghost, nearestOpenCell(this.map, this.getSiteLocation(ghost.position)), goal, () => {
       if (pin) this.fighterOf(ghost)?.doFixed(isMy ? this.aiTower : this.myTower);
     });
   }
@@ -367,8 +266,8 @@ export class Game7 extends Component implements RoomScene, DuelScene {
     tower.getComponent<TowerPiece>('G7-Tower')?.doStrike();
   }
 
+  /** A ghost's death: a rival's pays its level in gold (never doubled); the player's pays nothing. */
   executeDestroyGhost(ghost: Node): void {
-    stopWalk(ghost);
     const mine = this.myGhostList.indexOf(ghost);
     if (mine >= 0) this.myGhostList.splice(mine, 1);
     const theirs = this.aiGhostList.indexOf(ghost);
@@ -378,17 +277,14 @@ export class Game7 extends Component implements RoomScene, DuelScene {
       this.services.showLabel(FundStyle.金币, { x: ghost.x, y: ghost.y + REWARD_LABEL_OFFSET }, lv);
       this.aiGhostList.splice(theirs, 1);
     }
-    ghost.destroy();
+    if (!this.removeGhost(ghost)) ghost.destroy();
   }
 
   /** The lightning: every ghost of that side leaves the field, unpaid. */
   executeDestroyGhostWithCamp(rivalSide: boolean): void {
     if (this.FlashPrefab && this.ui) this.ui.addChild(instantiate(this.FlashPrefab));
     const list = rivalSide ? this.aiGhostList : this.myGhostList;
-    for (const ghost of list.splice(0)) {
-      stopWalk(ghost);
-      ghost.destroy();
-    }
+    for (const ghost of list.splice(0)) this.removeGhost(ghost);
   }
 
   /** A bullet that only shows: it flies from one point to the other in 0.2 s and goes. */
@@ -410,11 +306,10 @@ export class Game7 extends Component implements RoomScene, DuelScene {
   /** A tower has fallen: the match ends, once. */
   executeDestroyTower(tower: Node): void {
     if (this.isFinish) return;
-    this.isFinish = true;
     this.unschedule(this.rivalTimer);
     for (const g of this.ghostList) this.fighterOf(g)?.doPause();
-    for (const n of [...this.myBuildList, ...this.aiBuildList]) {
-      const piece = n.getComponent<ElementPiece>(name('Element'));
+    for (const n of [...this.elementList, ...this.aiBuildList]) {
+      const piece = n.getComponent<ElementPiece>(this.name('Element'));
       if (piece?.isTurret) piece.stopShoot();
       if (piece?.isGhostTower) piece.stopGhost();
     }
@@ -428,11 +323,9 @@ export class Game7 extends Component implements RoomScene, DuelScene {
   }
 
   executeShowVictoryWindow(): void {
+    if (this.isFinish) return;
+    this.isFinish = true;
     openResultWindow(this.node, 'VictoryWindow', this.roleIndex, VICTORY_AWARD);
-  }
-
-  executeShowFailureWindow(): void {
-    openResultWindow(this.node, 'FailureWindow', 0, FAILURE_AWARD);
   }
 
   // ---- the flash button ------------------------------------------------------------------------
@@ -453,57 +346,24 @@ export class Game7 extends Component implements RoomScene, DuelScene {
     showText(flash?.getChildByPath('num-flag1/num'), this.flash.left);
   }
 
-  // ---- production, building, alteration, shots -------------------------------------------------
+  // ---- building and alteration -----------------------------------------------------------------
 
-  executeProduction(kind: number, position: Vec2, amount: number, credit: boolean): void {
-    this.services.produce(this, kind, position, amount, credit);
+  /** The player's pieces carry their owner. */
+  protected playersPieceProps(): Record<string, unknown> {
+    return { isMy: true };
   }
 
-  executeShowBuildWindow(area: RoomArea): void {
-    const win = this.window(this.BuildWindow);
-    if (!win) return;
-    win.props.targetArea = area.node;
-    win.props.buildHandle = (cell: Node, row: BuildRow) => this.executeBuildElement(cell, row);
-    this.ui?.addChild(win);
-  }
-
-  executeBuildElement(cell: Node, row: BuildRow): void {
-    console.log('创建元素');
-    const piece = this.placeElement(cell, row.style, row.lv, true);
-    if (piece) this.myBuildList.push(piece);
-    SoundMgr.playEffect('jianzaojianzhu');
-  }
-
+  /** A rival's piece on its plot, which is marked taken. */
   private placeElement(cell: Node, style: BuildStyle, lv: number, isMy: boolean): Node | null {
-    const layer = this.elementContent;
-    if (!layer) return null;
-    const piece = this.place(this.ElementPrefab, layer, cell.position, { isMy, axis: cell.props.axis, targetArea: cell, buildLevel: lv, buildStyle: style });
+    const piece = this.placePiece(cell, { isMy, targetArea: cell, buildLevel: lv, buildStyle: style });
     if (!isMy) cell.props.isBuild = true;
     this.areaOf(cell)?.setChooseStatus(false);
     return piece;
   }
 
   executeShowAlterationWindow(piece: RoomPiece): void {
-    console.log('显示升级/拆除弹窗');
-    console.log('元素的描述信息 = ', piece.data);
-    const win = this.window(this.AlterationWindow);
-    if (!win) return;
-    win.props.detail = piece.data;
-    win.props.piece = piece;
-    win.props.upgradeHandle = () => {
-      console.log('执行升级');
-      piece.doUpgrade();
-    };
-    win.props.dismantleHandle = () => {
-      console.log('执行拆除');
-      const node = piece.node;
-      const cell = node.props.targetArea as Node | undefined;
-      if (cell) this.areaOf(cell)?.setChooseStatus(true);
-      const at = this.myBuildList.indexOf(node);
-      if (at >= 0) this.myBuildList.splice(at, 1);
-      node.destroy();
-    };
-    this.ui?.addChild(win);
+    if (piece.node.props.isMy !== true) return;
+    super.executeShowAlterationWindow(piece);
   }
 
   executeDestroyDoor(door: Node): void {
@@ -515,61 +375,18 @@ export class Game7 extends Component implements RoomScene, DuelScene {
     door.destroy();
   }
 
-  executeGenerateUpgrade(node: Node): void {
-    this.services.upgrade(node);
-  }
-
-  executeGenerateHit(position: Vec2): void {
-    this.services.hit(position);
-  }
-
-  executeGenerateBullet(lv: number, harm: number, position: Vec2, target: Node): void {
-    this.services.bullet(lv, harm, position, target);
-  }
-
-  executeFuryWithGhost(): void {}
-
+  /** No shock in the duel. */
   executeShockWithGhost(): void {}
 
-  // ---- map, camera and buttons -------------------------------------------------------------------
+  /** The duel has nothing to repair. */
+  executeRepair(): void {}
+
+  // ---- map -------------------------------------------------------------------------------------
 
   /** The plot at that cell: the rival's when `mine` is false, else the player's. */
   getAreaWithAxis(axis: Cell, mine?: boolean): Node | null {
     return areaWithAxis(mine === false ? this.aiAreaList : this.myAreaList, axis);
   }
-
-  getSiteLocation(position: Vec2): Cell {
-    return positionToCell(this.size, position);
-  }
-
-  getMoveLocationList(fromRow: number, fromCol: number, toRow: number, toCol: number): ReturnType<typeof routeOn> {
-    return routeOn(this.map, { row: fromRow, col: fromCol }, { row: toRow, col: toCol });
-  }
-
-  setDisplayTouchStatus(on: boolean): void {
-    this.touches.setEnabled(on);
-  }
-
-  buttonTouchEventCallBack(event: Pick<ClickEvent, 'target'>): void {
-    SoundMgr.playEffect('button');
-    const pressed = event.target.name;
-    if (pressed === 'goldButton') this.executeReceive();
-    else if (pressed === 'pauseButton') this.executePause();
-    else if (pressed === 'repairButton') this.executeRepair();
-  }
-
-  executeReceive(): void {
-    getAdUtils()?.executeShowVideo(() => {
-      this.outputGold += VIDEO_GOLD;
-    });
-  }
-
-  executePause(): void {
-    openPauseWindow(this.ui);
-  }
-
-  /** The duel has nothing to repair. */
-  executeRepair(): void {}
 
   private place(template: Template | null, parent: Node, at: Vec2, props: Record<string, unknown> = {}): Node | null {
     if (!template) return null;
@@ -581,26 +398,16 @@ export class Game7 extends Component implements RoomScene, DuelScene {
   }
 
   private areaOf(n: Node): RoomArea | null {
-    return n.getComponent<RoomArea>(name('Area'));
+    return n.getComponent<RoomArea>(this.name('Area'));
   }
 
   private pieceOf(n: Node): RoomPiece | null {
-    return n.getComponent<RoomPiece>(name('Bed')) ?? n.getComponent<RoomPiece>(name('Element'));
+    return n.getComponent<RoomPiece>(this.name('Bed')) ?? n.getComponent<RoomPiece>(this.name('Element'));
   }
 
   private fighterOf(n: Node): DuelGhost | null {
-    return n.getComponent<DuelGhost>(name('Ghost'));
-  }
-
-  private window(template: Template | null): Node | null {
-    return template && this.ui ? instantiate(template) : null;
+    return n.getComponent<DuelGhost>(this.name('Ghost'));
   }
 }
 
 registerComponent('Game-7', Game7);
-
-/** A number on a label, set only when it changes (a label measures its text whenever it is set). */
-function showNumber(label: Label | null, value: number): void {
-  const text = String(value);
-  if (label && label.string !== text) label.string = text;
-}
