@@ -180,7 +180,7 @@ describe('OPPO interstitial flag and choice', () => {
   ])('shares 30 and 30, draw %i gives %s', async (r, kind) => {
     const a = readyInters({ NUM_NativeTemplateP: 30, NUM_NavigateIntersP: 30 });
     clock.draws(r / 100);
-    let chosen = '';
+    let chosen: string | null = '';
     await consoleLines(() => (chosen = a.getShowInterTypeBySetting()));
     expect(chosen).toBe(kind);
   });

@@ -45,7 +45,7 @@ describe('vivo interstitial choice', () => {
   ])('weights inters 50 and video 30, draw %i gives %s', async (r, kind) => {
     const a = vivo({ NUM_SystemIntersP: 50, NUM_NavigateIntersP: 30 }, ['createInterstitialAd', 'createRewardedVideoAd']);
     clock.draws(r / 100);
-    let got = '';
+    let got: string | null = '';
     await consoleLines(() => (got = a.getShowInterTypeBySetting()));
     expect(got).toBe(kind);
   });

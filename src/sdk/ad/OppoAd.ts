@@ -6,14 +6,13 @@
  * and reports impressions and clicks to the native ad objects and the tracking client.
  */
 import { SDK_IMAGE_SERVER } from '../config/settings';
-import { PrivacyAgreement } from '../common/PrivacyAgreement';
 import { LoadRes } from '../utils/LoadRes';
 import { maskSecret } from '../utils/log';
 import { ZentrixTracking } from '../utils/ZentrixTracking';
 import type { Callback } from './AdInterface';
 import { AdFactory } from './AdFactory';
 import { currentScreen, drawOverlay, type OverlayHandle } from './draw';
-import { chooseKind, oppoDesktopAtCount, requestInters, type Candidate, type PacingFields } from './inters-pacing';
+import { oppoDesktopAtCount, type PacingFields } from './inters-pacing';
 import { idList, NATIVE_AD_TIP_PATH, NATIVE_CLOSE_PATH, NativeSource, type NativeAdRecord, type NativeSourceTexts } from './native-source';
 import {
   layoutNativeBannerNew,
@@ -26,8 +25,9 @@ import {
   type Pictures,
 } from './oppo-layout';
 import { callOn, numberOf, once, period, settle, type TimerHandle } from './sdk-clock';
-import { RuntimeAd, type RuntimeOptions } from './RuntimeAd';
-import { answer } from './Template';
+import type { IntersKind, IntersShow } from './PacedAd';
+import { QuickGameAd } from './QuickGameAd';
+import type { RuntimeOptions } from './RuntimeAd';
 
 export enum AdType {
   SystemBanner = 1,
@@ -55,7 +55,7 @@ export enum AdTriggerType {
 const TRACKED = new Set([AdType.SystemInters, AdType.Video, AdType.NativeInters, AdType.NativeIcon, AdType.NativeBig, AdType.NativePaster, AdType.NativeTmpInters, AdType.NativeTmpBig]);
 export const TRACKING_MIN_VERSION = 1096;
 export const DEFAULT_BANNER_UPDATE_S = 30;
-export const DEFAULT_NATIVE_UPDATE_S = 30;
+export { DEFAULT_NATIVE_UPDATE_S } from './QuickGameAd';
 export const ICON_REDRAW_MS = 30_000;
 
 /** The pictures of the drawn ads by record, below the SDK's image server. */
@@ -104,14 +104,11 @@ const IMAGE_TEXTS: NativeSourceTexts = texts('大图', '大图', 'Image');
 
 export type OppoOptions = RuntimeOptions;
 
-export class OppoAd extends RuntimeAd implements PacingFields {
+export class OppoAd extends QuickGameAd {
   // ---- settings (the ad center's configuration step writes them)
   SW_SystemBanner = false;
   SW_NativeBanner = false;
   SW_SystemBannerFirst = true;
-  SW_IntersBaseControl = false;
-  SW_AddDesktop = false;
-  SW_IntersIntervalToAddDesktop = false;
   ID_SystemBanner = '';
   ID_NativeTemplate = '';
   ID_NavigateBoxBanner = '';
@@ -122,16 +119,6 @@ export class OppoAd extends RuntimeAd implements PacingFields {
   ID_NativeBannerArray: string[] = [];
   ID_NativeIntersArray: string[] = [];
   ID_NativeImageArray: string[] = [];
-  NUM_NativeTemplateP = 0;
-  NUM_NavigateIntersP = 0;
-  NUM_IntersToAddDesktopNumber = 0;
-  NUM_AutoAddDeskMostTimes = 0;
-  NUM_IntersStart = 0;
-  NUM_IntersIntervalNum = 0;
-  NUM_IntersIntervalTime = 0;
-  NUM_IntersDelayP = 0;
-  NUM_IntersDelayTime = 0;
-  NUM_NativeUpdateTime = DEFAULT_NATIVE_UPDATE_S;
   NUM_BannerUpdateTime = DEFAULT_BANNER_UPDATE_S;
   NUM_BannerMostShow = 99;
   /** 1: the new style of the drawn native banner; anything else the old style. */
@@ -139,13 +126,7 @@ export class OppoAd extends RuntimeAd implements PacingFields {
   platformVersionCode = 0;
 
   // ---- counters and clocks
-  NUM_hasShowInters = 0;
-  NUM_intersNowInterval = 0;
-  /** Seconds since the last interstitial closed (counted from the start until one has). */
-  NUM_IntersNowIntervalTime = 0;
-  NUM_IntersNowToAddDesktop = 0;
   NUM_BannerClose = 0;
-  timestamp_NativeTemplateIntersClose = 0;
 
   // ---- runtime ads and their flags
   bannerAd: unknown = null;
@@ -153,9 +134,6 @@ export class OppoAd extends RuntimeAd implements PacingFields {
   navigateBoxBannerAd: unknown = null;
   navigateBoxPortalAd: unknown = null;
   loadSucc_SystemBanner = false;
-  loadSucc_NativeTemplate = false;
-  loadSucc_NavigateBoxBanner = false;
-  loadSucc_NavigateBoxPortal = false;
   loadSucc_NativeIcon = false;
   loadSucc_NativeOther = false;
   loadSucc_NativeBanner = false;
@@ -377,51 +355,30 @@ export class OppoAd extends RuntimeAd implements PacingFields {
     this.showBanner();
   }
 
-  // ---- 4 and 5. interstitial flag and choice
-  /** The kinds that a request could show now, with their shares. */
-  intersCandidates(): Candidate[] {
-    const out: Candidate[] = [];
-    const tp = numberOf(this.NUM_NativeTemplateP);
-    const vp = numberOf(this.NUM_NavigateIntersP);
-    if (this.loadSucc_NativeTemplate && this.nativeTemplateAd && !this.isShow_NativeTemplate && tp > 0) out.push(['nativeTemplateInters', tp]);
-    if (this.loadSucc_Video && this.videoAd && !this.isShow_Video && vp > 0) out.push(['video', vp]);
-    return out;
+  // ---- 4 to 6. interstitial flag, choice and request
+  protected intersKinds(): IntersKind[] {
+    return [
+      ['nativeTemplateInters', this.NUM_NativeTemplateP, this.loadSucc_NativeTemplate && !!this.nativeTemplateAd && !this.isShow_NativeTemplate],
+      ['video', this.NUM_NavigateIntersP, this.loadSucc_Video && !!this.videoAd && !this.isShow_Video],
+    ];
+  }
+
+  protected intersShows(): Record<string, IntersShow> {
+    return {
+      nativeTemplateInters: (done) => this.showNativeTemplate(done),
+      video: (done) => this.videoThenTemplate(done),
+    };
+  }
+
+  protected desktopAtCount(a: PacingFields): boolean {
+    return oppoDesktopAtCount(a);
   }
 
   /** True only when a request could really show an interstitial now. */
   override getIntersFlag(_a?: unknown): boolean {
-    if (this.intersCandidates().length > 0) return true;
+    if (super.getIntersFlag()) return true;
     this.xLog('桌面开关未开启或次数未设置');
     return false;
-  }
-
-  getPByType(kind: string): number {
-    if (kind === 'nativeTemplateInters') return numberOf(this.NUM_NativeTemplateP);
-    if (kind === 'video') return numberOf(this.NUM_NavigateIntersP);
-    return 0;
-  }
-
-  getShowInterTypeBySetting(): string {
-    return chooseKind(this.intersCandidates(), this.clock.random);
-  }
-
-  /** Shows a kind; `closed` runs once: when the interstitial has closed, or at once (false) when nothing shows. */
-  showIntersAdByType(kind: string, closed: (shown: boolean) => void = () => {}): void {
-    const done = once<[boolean]>(closed);
-    if (kind === 'nativeTemplateInters') this.showNativeTemplate(done);
-    else if (kind === 'video') {
-      // Whatever the video's result, the template follows it; the request closes after both.
-      this.showVideo(() => this.showNativeTemplate(() => done(true)), undefined, () => done(false));
-    } else done(false);
-  }
-
-  // ---- 6. interstitial request
-  override showInters(onClose?: Callback<unknown[]>, _a?: unknown): void {
-    requestInters(this, this.clock, {
-      desktopAtCount: oppoDesktopAtCount,
-      candidates: () => this.intersCandidates(),
-      show: (kind, closed) => this.showIntersAdByType(kind, closed),
-    }, onClose);
   }
 
   // ---- 7. per-second timers
@@ -430,13 +387,8 @@ export class OppoAd extends RuntimeAd implements PacingFields {
     this.clock.every(1000, () => this.NUM_IntersNowIntervalTime++);
   }
 
-  runPerSecond(): void {
-    this.clock.every(1000, () => {
-      const wait = 1000 * period(this.NUM_NativeUpdateTime, DEFAULT_NATIVE_UPDATE_S);
-      if (this.clock.now() - this.timestamp_NativeTemplateIntersClose < wait) return;
-      if (!this.loadSucc_NativeTemplate || this.isShow_NativeTemplate || this.isShow_NativeInters) return;
-      this.showNativeTemplate();
-    });
+  protected templateBlocked(): boolean {
+    return this.isShow_NativeTemplate || this.isShow_NativeInters;
   }
 
   // ---- 8. rewarded video
@@ -458,7 +410,7 @@ export class OppoAd extends RuntimeAd implements PacingFields {
 
   // ---- 9. native template
   /** Shows the template; `closed` runs once: when it closes, or at once (false) when it does not show. */
-  showNativeTemplate(closed?: (shown: boolean) => void): void {
+  override showNativeTemplate(closed?: (shown: boolean) => void): void {
     const done = once<[boolean]>(closed);
     const ad = this.nativeTemplateAd;
     if (!this.loadSucc_NativeTemplate || !ad || this.isShow_NativeTemplate) return done(false);
@@ -575,9 +527,6 @@ export class OppoAd extends RuntimeAd implements PacingFields {
   }
 
   // ---- 11. box banner and box portal
-  override getNavigateBoxBannerFlag(): boolean {
-    return this.loadSucc_NavigateBoxBanner;
-  }
   override showNavigateBoxBanner(): void {
     if (this.isShow_NavigateSettle) return this.xLog('已经调用过showNavigateBoxBanner,请勿重复调用');
     this.isShow_NavigateSettle = true;
@@ -594,9 +543,6 @@ export class OppoAd extends RuntimeAd implements PacingFields {
     if (!this.navigateBoxBannerAd) return;
     callOn(this.navigateBoxBannerAd, 'hide', []);
     this.onAdType(AdType.NavigateBoxBanner, AdTriggerType.Hide);
-  }
-  override getNavigateBoxPortalFlag(): boolean {
-    return this.loadSucc_NavigateBoxPortal;
   }
   override showNavigateBoxPortal(_a?: unknown, _b?: unknown): void {
     if (!this.loadSucc_NavigateBoxPortal) return;
@@ -676,34 +622,6 @@ export class OppoAd extends RuntimeAd implements PacingFields {
   /** The paster is the big-image source's ad, drawn in the new style on the bottom edge. */
   override showNativePaster(): void {
     this.showNativeImage(0, 0, 0, 0, 1);
-  }
-  override hasAddDesktopFunc(): boolean {
-    return true;
-  }
-  /** Whether the shortcut may be offered: the runtime knows of none yet. */
-  override getAddDesktopFlag(callback?: Callback<[boolean]>): void {
-    const cb = once<[boolean]>(callback);
-    if (!this.runtime()) return cb(false);
-    this.rt('hasShortcutInstalled', { success: (installed: unknown) => cb(installed === false), fail: () => cb(false) });
-  }
-  override addDesktop(callback?: Callback<[boolean]>): void {
-    const cb = once<[boolean]>(callback);
-    if (!this.runtime()) return cb(false);
-    this.rt('installShortcut', { success: () => cb(true), fail: () => cb(false) });
-  }
-  override setGroup(group?: unknown): void {
-    if (typeof group === 'string') this.AdGroup = group;
-  }
-  override showPrivacyAgreement(_a?: unknown, _b?: unknown, callback?: Callback<[boolean]>): void {
-    PrivacyAgreement.getInstance().show(this.AdGroup, callback);
-  }
-  override hasNetwork(_callback?: Callback<[boolean]>): void {}
-  override showAuthentication(_callback?: Callback<[boolean]>): void {}
-  override visitorExperience(_callback?: Callback<[boolean]>): void {}
-  override stopGameVideo(_callback?: Callback<[unknown]>): void {}
-  override shareVideo(_a?: unknown, _b?: unknown, _c?: unknown, _d?: unknown, _callback?: Callback<[boolean]>): void {}
-  override buyProps(_a?: unknown, _b?: unknown, _c?: unknown, callback?: Callback<[boolean, string]>): void {
-    answer(callback, false, '');
   }
 
   // ---- drawn native ads

@@ -5,21 +5,21 @@
  * of an interstitial kind among four by percent weights, paced like the OPPO adapter's.
  */
 import { SDK_IMAGE_SERVER } from '../config/settings';
-import { PrivacyAgreement } from '../common/PrivacyAgreement';
 import { LoadRes } from '../utils/LoadRes';
 import { sdkLog } from '../utils/log';
 import type { Callback } from './AdInterface';
 import { AdFactory } from './AdFactory';
 import { currentScreen, drawOverlay, type OverlayHandle } from './draw';
-import { chooseKind, requestInters, vivoDesktopAtCount, type Candidate, type PacingFields } from './inters-pacing';
+import { vivoDesktopAtCount, type PacingFields } from './inters-pacing';
 import { idList, NativeSource, type NativeAdRecord, type NativeSourceTexts, type NativeUrlRecord } from './native-source';
 import { layoutNativeIcon, layoutNativeImageOld, layoutNativeInters, type Pictures } from './oppo-layout';
 import { pictureUrl, PICTURE_RECORDS } from './OppoAd';
-import { callOn, numberOf, once, period, settle } from './sdk-clock';
-import { RuntimeAd, type RuntimeOptions } from './RuntimeAd';
-import { answer } from './Template';
+import type { IntersKind, IntersShow } from './PacedAd';
+import { QuickGameAd } from './QuickGameAd';
+import type { RuntimeOptions } from './RuntimeAd';
+import { callOn, numberOf, once, settle } from './sdk-clock';
 
-export const DEFAULT_NATIVE_UPDATE_S = 30;
+export { DEFAULT_NATIVE_UPDATE_S } from './QuickGameAd';
 
 const VIVO_TEXTS: NativeSourceTexts = {
   start: '--createNative--',
@@ -38,11 +38,8 @@ const VIVO_TEXTS: NativeSourceTexts = {
 
 export type VivoOptions = RuntimeOptions;
 
-export class VivoAd extends RuntimeAd implements PacingFields {
+export class VivoAd extends QuickGameAd {
   // ---- settings
-  SW_IntersBaseControl = false;
-  SW_AddDesktop = false;
-  SW_IntersIntervalToAddDesktop = false;
   ID_Native = '';
   ID_NativeArray: string[] = [];
   ID_SystemInters = '';
@@ -50,29 +47,12 @@ export class VivoAd extends RuntimeAd implements PacingFields {
   ID_NativeTemplate = '';
   NUM_SystemIntersP = 0;
   NUM_NativeIntersP = 0;
-  NUM_NativeTemplateP = 0;
-  NUM_NavigateIntersP = 0;
-  NUM_IntersToAddDesktopNumber = 0;
-  NUM_AutoAddDeskMostTimes = 0;
-  NUM_IntersStart = 0;
-  NUM_IntersIntervalNum = 0;
-  NUM_IntersIntervalTime = 0;
-  NUM_IntersDelayP = 0;
-  NUM_IntersDelayTime = 0;
-  NUM_NativeUpdateTime = DEFAULT_NATIVE_UPDATE_S;
 
   // ---- run-time fields
-  NUM_hasShowInters = 0;
-  NUM_intersNowInterval = 0;
-  NUM_IntersNowIntervalTime = 0;
-  NUM_IntersNowToAddDesktop = 0;
   loadSucc_SystemInters = false;
-  loadSucc_NativeTemplate = false;
   loadSucc_SystemBanner = false;
   loadSucc_NativeIcon = false;
   loadSucc_NativeOther = false;
-  loadSucc_NavigateBoxBanner = false;
-  loadSucc_NavigateBoxPortal = false;
   /** The interstitial card's pictures are loaded. */
   loadSucc_NativeIntersRes = false;
   isShow_SystemInters = false;
@@ -80,7 +60,6 @@ export class VivoAd extends RuntimeAd implements PacingFields {
   isShow_NativeInters = false;
   isShow_NativeIcon = false;
   isShow_NativeImage = false;
-  timestamp_NativeTemplateIntersClose = 0;
   systemIntersAd: unknown = null;
   nativeTemplateAd: unknown = null;
   bannerAd: unknown = null;
@@ -240,55 +219,31 @@ export class VivoAd extends RuntimeAd implements PacingFields {
   }
 
   // ---- the interstitial choice
-  intersCandidates(): Candidate[] {
-    const out: Candidate[] = [];
+  protected intersKinds(): IntersKind[] {
     const busy = this.isShow_SystemInters || this.isShow_NativeTemplateInters || this.isShow_NativeInters;
-    const p = (v: unknown) => numberOf(v);
-    if (!busy && this.loadSucc_SystemInters && this.systemIntersAd && p(this.NUM_SystemIntersP) > 0) out.push(['inters', p(this.NUM_SystemIntersP)]);
-    if (!busy && this.loadSucc_NativeInters && (this.loadSucc_NativeIcon || this.loadSucc_NativeImage) && p(this.NUM_NativeIntersP) > 0) out.push(['nativeInters', p(this.NUM_NativeIntersP)]);
-    if (!busy && this.loadSucc_NativeTemplate && this.nativeTemplateAd && p(this.NUM_NativeTemplateP) > 0) out.push(['nativeTemplateInters', p(this.NUM_NativeTemplateP)]);
-    if (!this.isShow_Video && this.loadSucc_Video && this.videoAd && p(this.NUM_NavigateIntersP) > 0) out.push(['video', p(this.NUM_NavigateIntersP)]);
-    return out;
+    return [
+      ['inters', this.NUM_SystemIntersP, !busy && this.loadSucc_SystemInters && !!this.systemIntersAd],
+      ['nativeInters', this.NUM_NativeIntersP, !busy && this.loadSucc_NativeInters && (this.loadSucc_NativeIcon || this.loadSucc_NativeImage)],
+      ['nativeTemplateInters', this.NUM_NativeTemplateP, !busy && this.loadSucc_NativeTemplate && !!this.nativeTemplateAd],
+      ['video', this.NUM_NavigateIntersP, !this.isShow_Video && this.loadSucc_Video && !!this.videoAd],
+    ];
   }
 
-  /** True only when a request could really show an interstitial now. */
-  override getIntersFlag(_a?: unknown): boolean {
-    return this.intersCandidates().length > 0;
+  protected intersShows(): Record<string, IntersShow> {
+    return {
+      inters: (done) => this.showSystemInters(done),
+      nativeInters: (done) => this.showNativeInters(done),
+      nativeTemplateInters: (done) => this.showNativeTemplate(done),
+      video: (done) => this.videoThenTemplate(done),
+    };
   }
 
-  getPByType(kind: string): number {
-    const field = ({ inters: 'NUM_SystemIntersP', nativeInters: 'NUM_NativeIntersP', nativeTemplateInters: 'NUM_NativeTemplateP', video: 'NUM_NavigateIntersP' } as const)[kind];
-    return field ? numberOf(this[field]) : 0;
+  protected desktopAtCount(a: PacingFields): boolean {
+    return vivoDesktopAtCount(a);
   }
 
-  getShowInterTypeBySetting(): string {
-    return chooseKind(this.intersCandidates(), this.clock.random);
-  }
-
-  showIntersAdByType(kind: string, closed: (shown: boolean) => void = () => {}): void {
-    const done = once<[boolean]>(closed);
-    if (kind === 'inters') this.showSystemInters(done);
-    else if (kind === 'nativeInters') this.showNativeInters(done);
-    else if (kind === 'nativeTemplateInters') this.showNativeTemplate(done);
-    else if (kind === 'video') this.showVideo(() => this.showNativeTemplate(() => done(true)), undefined, () => done(false));
-    else done(false);
-  }
-
-  override showInters(onClose?: Callback<unknown[]>, _a?: unknown): void {
-    requestInters(this, this.clock, {
-      desktopAtCount: vivoDesktopAtCount,
-      candidates: () => this.intersCandidates(),
-      show: (kind, closed) => this.showIntersAdByType(kind, closed),
-    }, onClose);
-  }
-
-  runPerSecond(): void {
-    this.clock.every(1000, () => {
-      const wait = 1000 * period(this.NUM_NativeUpdateTime, DEFAULT_NATIVE_UPDATE_S);
-      if (this.clock.now() - this.timestamp_NativeTemplateIntersClose < wait) return;
-      if (!this.loadSucc_NativeTemplate || this.isShow_NativeTemplateInters || this.isShow_SystemInters) return;
-      this.showNativeTemplate();
-    });
+  protected templateBlocked(): boolean {
+    return this.isShow_NativeTemplateInters || this.isShow_SystemInters;
   }
 
   private showRuntimeAd(kind: 'system' | 'template', ad: unknown, done: (shown: boolean) => void): void {
@@ -315,7 +270,7 @@ export class VivoAd extends RuntimeAd implements PacingFields {
     this.showRuntimeAd('system', this.systemIntersAd, done);
   }
 
-  showNativeTemplate(closed?: (shown: boolean) => void): void {
+  override showNativeTemplate(closed?: (shown: boolean) => void): void {
     const done = once<[boolean]>(closed);
     if (!this.loadSucc_NativeTemplate) return done(false);
     this.showRuntimeAd('template', this.nativeTemplateAd, done);
@@ -412,40 +367,6 @@ export class VivoAd extends RuntimeAd implements PacingFields {
     return this.loadSucc_NativeAd ? { ...this.firstNativeAdInfo } : null;
   }
 
-  // ---- the rest
-  override getNavigateBoxBannerFlag(): boolean {
-    return this.loadSucc_NavigateBoxBanner;
-  }
-  override getNavigateBoxPortalFlag(): boolean {
-    return this.loadSucc_NavigateBoxPortal;
-  }
-  override hasAddDesktopFunc(): boolean {
-    return true;
-  }
-  override getAddDesktopFlag(callback?: Callback<[boolean]>): void {
-    const cb = once<[boolean]>(callback);
-    if (!this.runtime()) return cb(false);
-    this.rt('hasShortcutInstalled', { success: (installed: unknown) => cb(installed === false), fail: () => cb(false) });
-  }
-  override addDesktop(callback?: Callback<[boolean]>): void {
-    const cb = once<[boolean]>(callback);
-    if (!this.runtime()) return cb(false);
-    this.rt('installShortcut', { success: () => cb(true), fail: () => cb(false) });
-  }
-  override setGroup(group?: unknown): void {
-    if (typeof group === 'string') this.AdGroup = group;
-  }
-  override showPrivacyAgreement(_a?: unknown, _b?: unknown, callback?: Callback<[boolean]>): void {
-    PrivacyAgreement.getInstance().show(this.AdGroup, callback);
-  }
-  override stopGameVideo(_callback?: Callback<[unknown]>): void {}
-  override shareVideo(_a?: unknown, _b?: unknown, _c?: unknown, _d?: unknown, _callback?: Callback<[boolean]>): void {}
-  override showAuthentication(_callback?: Callback<[boolean]>): void {}
-  override visitorExperience(_callback?: Callback<[boolean]>): void {}
-  override hasNetwork(_callback?: Callback<[boolean]>): void {}
-  override buyProps(_a?: unknown, _b?: unknown, _c?: unknown, callback?: Callback<[boolean, string]>): void {
-    answer(callback, false, '');
-  }
 }
 
 AdFactory.register('vivo', () => new VivoAd());

@@ -9,9 +9,10 @@ import { CheckConfig } from '../utils/CheckConfig';
 import { sdkLog } from '../utils/log';
 import type { Callback } from './AdInterface';
 import { AdFactory } from './AdFactory';
-import { chooseKind, requestInters, type Candidate, type PacingFields } from './inters-pacing';
+import { chooseKind } from './inters-pacing';
 import { callOn, numberOf, once, period, settle, type TimerHandle } from './sdk-clock';
-import { RuntimeAd, type RuntimeOptions } from './RuntimeAd';
+import { PacedAd, type IntersKind, type IntersShow } from './PacedAd';
+import type { RuntimeOptions } from './RuntimeAd';
 
 export interface GridStyle {
   left: number;
@@ -40,7 +41,7 @@ export function callPayResult(success: boolean, data?: unknown): void {
 
 export type WeixinOptions = RuntimeOptions;
 
-export class WeixinAd extends RuntimeAd implements PacingFields {
+export class WeixinAd extends PacedAd {
   SW_SystemBanner = false;
   SW_SystemInters = false;
   SW_Video = false;
@@ -58,23 +59,10 @@ export class WeixinAd extends RuntimeAd implements PacingFields {
   NUM_BannerUpdateTime = 30;
   SW_SystemBannerFirst = true;
   NUM_BannerMostShow = 99;
-  SW_IntersBaseControl = false;
-  NUM_IntersStart = 0;
-  NUM_IntersIntervalNum = 0;
-  NUM_IntersIntervalTime = 0;
-  NUM_IntersDelayTime = 0;
-  NUM_IntersDelayP = 0;
-  SW_AddDesktop = false;
-  SW_IntersIntervalToAddDesktop = false;
-  NUM_AutoAddDeskMostTimes = 0;
-  NUM_IntersToAddDesktopNumber = 0;
   override SW_Statistics: unknown = true;
   IP = '';
   SW_AreaShielding = false;
-  NUM_hasShowInters = 0;
-  NUM_intersNowInterval = 0;
-  NUM_IntersNowIntervalTime = 99;
-  NUM_IntersNowToAddDesktop = 0;
+  override NUM_IntersNowIntervalTime = 99;
   bannerAd: unknown = null;
   loadSucc_SystemBanner = false;
   loadSucc_Banner = false;
@@ -182,48 +170,34 @@ export class WeixinAd extends RuntimeAd implements PacingFields {
   }
 
   // ---- interstitial choice
-  intersCandidates(): Candidate[] {
-    const out: Candidate[] = [];
-    if (this.systemIntersReady() && numberOf(this.NUM_SystemIntersP) > 0) out.push(['inters', numberOf(this.NUM_SystemIntersP)]);
-    if (this.loadSucc_NativeMatrixGrid && numberOf(this.NUM_NativeTemplateP) > 0) out.push(['nativeMatrixGrid', numberOf(this.NUM_NativeTemplateP)]);
-    if (this.loadSucc_Video && this.SW_AreaShielding && numberOf(this.NUM_NavigateIntersP) > 0) out.push(['video', numberOf(this.NUM_NavigateIntersP)]);
-    return out;
+  protected intersKinds(): IntersKind[] {
+    return [
+      ['inters', this.NUM_SystemIntersP, this.systemIntersReady()],
+      ['nativeMatrixGrid', this.NUM_NativeTemplateP, this.loadSucc_NativeMatrixGrid],
+      ['video', this.NUM_NavigateIntersP, this.loadSucc_Video && this.SW_AreaShielding],
+    ];
   }
 
-  override getIntersFlag(_a?: unknown): boolean {
-    return this.intersCandidates().length > 0;
+  protected intersShows(): Record<string, IntersShow> {
+    return {
+      inters: (done) => this.showSystemInters(done),
+      nativeMatrixGrid: (done) => this.showNativeMatrixGrid(done),
+      video: (done) => {
+        if (!this.loadSucc_Video) return done(false);
+        this.showVideo(() => done(true));
+      },
+    };
+  }
+
+  /** The pacing of the quick-game adapters, without add-to-desktop offers. */
+  protected desktopAtCount(): boolean {
+    return false;
   }
 
   /** The chosen kind, or null when there is none. */
-  getShowInterTypeBySetting(): string | null {
+  override getShowInterTypeBySetting(): string | null {
     const kind = chooseKind(this.intersCandidates(), this.clock.random, 'WX inters random:', false);
     return kind === '' ? null : kind;
-  }
-
-  getPByType(kind: string): number {
-    if (kind === 'inters') return numberOf(this.NUM_SystemIntersP);
-    if (kind === 'nativeMatrixGrid') return numberOf(this.NUM_NativeTemplateP);
-    if (kind === 'video') return numberOf(this.NUM_NavigateIntersP);
-    return 0;
-  }
-
-  showIntersAdByType(kind: unknown, closed: (shown: boolean) => void = () => {}): void {
-    const done = once<[boolean]>(closed);
-    if (kind === 'inters') this.showSystemInters(done);
-    else if (kind === 'nativeMatrixGrid') this.showNativeMatrixGrid(done);
-    else if (kind === 'video') {
-      if (!this.loadSucc_Video) return done(false);
-      this.showVideo(() => done(true));
-    } else done(false);
-  }
-
-  /** The interstitial request: the pacing of the quick-game adapters, without add-to-desktop offers. */
-  override showInters(onClose?: Callback<unknown[]>, _a?: unknown): void {
-    requestInters(this, this.clock, {
-      desktopAtCount: () => false,
-      candidates: () => this.intersCandidates(),
-      show: (kind, closed) => this.showIntersAdByType(kind, closed),
-    }, onClose);
   }
 
   // ---- custom-ad grid
