@@ -47,7 +47,8 @@ export interface RoomLayout {
   pieces: Readonly<Record<string, StartingPiece>>;
 }
 
-function place(template: Template | null, parent: Node, at: { x: number; y: number }, props: Record<string, unknown> = {}): Node | null {
+/** A node from a template with its start properties, placed on a layer; none without the template. */
+export function placeNode(template: Template | null, parent: Node, at: { x: number; y: number }, props: Record<string, unknown> = {}): Node | null {
   if (!template) return null;
   const node = instantiate(template);
   Object.assign(node.props, props);
@@ -71,16 +72,16 @@ export function buildRoom(map: RoomMap, layout: RoomLayout): BuiltRoom {
   const built: BuiltRoom = { areaList: [], doorList: [], recoverList: [], elementList: [], bed: null };
   for (const cell of map.cells) {
     if (cell.kind === 'inside') {
-      const area = place(t.AreaPrefab, layout.roadContent, cell.at, { isInside: true, axis: axisOf(cell) });
+      const area = placeNode(t.AreaPrefab, layout.roadContent, cell.at, { isInside: true, axis: axisOf(cell) });
       if (area) built.areaList.push(area);
     } else if (cell.kind === 'door' || cell.kind === 'road') {
-      place(t.AreaPrefab, layout.roadContent, cell.at, { isInside: false });
+      placeNode(t.AreaPrefab, layout.roadContent, cell.at, { isInside: false });
       if (cell.kind === 'door') {
-        const door = place(t.DoorPrefab, layout.elementContent, cell.at, { axis: axisOf(cell) });
+        const door = placeNode(t.DoorPrefab, layout.elementContent, cell.at, { axis: axisOf(cell) });
         if (door) built.doorList.push(door);
       }
     } else if (cell.kind === 'wall') {
-      place(t.WallPrefab, layout.roadContent, cell.at);
+      placeNode(t.WallPrefab, layout.roadContent, cell.at);
     }
   }
   console.log('地图数据:', map.grid);
@@ -93,19 +94,19 @@ export function buildRoom(map: RoomMap, layout: RoomLayout): BuiltRoom {
   };
   for (const point of map.points) {
     if (point.name === 'recover') {
-      const rec = place(t.RecoverPrefab, layout.elementContent, point.at, { axis: axisOf(point.cell) });
+      const rec = placeNode(t.RecoverPrefab, layout.elementContent, point.at, { axis: axisOf(point.cell) });
       if (!rec) continue;
       rec.zIndex = -point.at.y;
       built.recoverList.push(rec);
     } else if (point.name === 'bed') {
-      const bed = place(t.BedPrefab, layout.elementContent, point.at, { axis: axisOf(point.cell), roleIndex: layout.bedRoleIndex });
+      const bed = placeNode(t.BedPrefab, layout.elementContent, point.at, { axis: axisOf(point.cell), roleIndex: layout.bedRoleIndex });
       if (!bed) continue;
       console.log('床的坐标 = ', point.cell);
       built.elementList.push(bed);
       built.bed = bed;
       takeCell(bed, point);
     } else if (layout.pieces[point.name]) {
-      const piece = place(t.ElementPrefab, layout.elementContent, point.at, { axis: axisOf(point.cell), ...layout.pieces[point.name] });
+      const piece = placeNode(t.ElementPrefab, layout.elementContent, point.at, { axis: axisOf(point.cell), ...layout.pieces[point.name] });
       if (!piece) continue;
       built.elementList.push(piece);
       takeCell(piece, point);

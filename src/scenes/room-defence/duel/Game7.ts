@@ -25,7 +25,7 @@ import type { TimeButton } from '../../../shell/widgets/TimeButton';
 import { VICTORY_AWARD, openCountdown, openResultWindow } from '../../bed-defence/match-scene';
 import { RoomController } from '../common/controller';
 import type { ElementPiece } from '../common/pieces/Element';
-import { areaWithAxis } from '../common/room-builder';
+import { areaWithAxis, placeNode } from '../common/room-builder';
 import type { CellKind, MapPoint } from '../common/room-map';
 import { FlashClears, RIVAL_TURN_SECONDS, rivalTurn } from '../common/rules/duel';
 import type { RoomArea, RoomPiece } from '../common/scene';
@@ -117,7 +117,7 @@ export class Game7 extends RoomController implements DuelScene {
     for (const cell of map.cells) {
       const axis = { row: cell.row, col: cell.col };
       if (cell.kind === 'inside') {
-        const area = this.place(this.AreaPrefab, road, cell.at, { isInside: true, axis });
+        const area = placeNode(this.AreaPrefab, road, cell.at, { isInside: true, axis });
         if (!area) continue;
         if (cell.code === 1) this.myAreaList.push(area);
         else {
@@ -125,16 +125,16 @@ export class Game7 extends RoomController implements DuelScene {
           this.areaOf(area)?.setChooseStatus(false);
         }
       } else if (cell.kind === 'door' || cell.kind === 'road') {
-        this.place(this.AreaPrefab, road, cell.at, { isInside: false });
+        placeNode(this.AreaPrefab, road, cell.at, { isInside: false });
         if (cell.kind !== 'door') continue;
         const isMy = cell.code === 14;
-        const door = this.place(this.DoorPrefab, layer, cell.at, { axis, isMy });
+        const door = placeNode(this.DoorPrefab, layer, cell.at, { axis, isMy });
         if (!door) continue;
         this.doorList.push(door);
         if (isMy) this.myDoor = door;
         else this.aiDoor = door;
       } else if (cell.kind === 'wall') {
-        this.place(this.WallPrefab, road, cell.at);
+        placeNode(this.WallPrefab, road, cell.at);
       }
     }
     console.log('地图数据:', map.grid);
@@ -149,7 +149,7 @@ export class Game7 extends RoomController implements DuelScene {
       case 'bed2': {
         const isMy = point.name === 'bed1';
         const plot = this.getAreaWithAxis(axis, isMy);
-        const bed = this.place(this.BedPrefab, layer, point.at, {
+        const bed = placeNode(this.BedPrefab, layer, point.at, {
           axis,
           isMy,
           roleIndex: (isMy ? this.roleIndex : this.rivalIndex) + 1,
@@ -165,7 +165,7 @@ export class Game7 extends RoomController implements DuelScene {
       }
       case 'recover1':
       case 'recover2': {
-        const rec = this.place(this.RecoverPrefab, layer, point.at, { axis });
+        const rec = placeNode(this.RecoverPrefab, layer, point.at, { axis });
         if (!rec) return;
         rec.zIndex = -point.at.y;
         if (point.name === 'recover1') this.myRecover = rec;
@@ -175,7 +175,7 @@ export class Game7 extends RoomController implements DuelScene {
       case 'tower1':
       case 'tower2': {
         const isMy = point.name === 'tower1';
-        const tower = this.place(this.TowerPrefab, layer, point.at, { axis, isMy });
+        const tower = placeNode(this.TowerPrefab, layer, point.at, { axis, isMy });
         if (isMy) this.myTower = tower;
         else this.aiTower = tower;
         return;
@@ -386,15 +386,6 @@ export class Game7 extends RoomController implements DuelScene {
   /** The plot at that cell: the rival's when `mine` is false, else the player's. */
   getAreaWithAxis(axis: Cell, mine?: boolean): Node | null {
     return areaWithAxis(mine === false ? this.aiAreaList : this.myAreaList, axis);
-  }
-
-  private place(template: Template | null, parent: Node, at: Vec2, props: Record<string, unknown> = {}): Node | null {
-    if (!template) return null;
-    const node = instantiate(template);
-    Object.assign(node.props, props);
-    node.setPosition(at.x, at.y);
-    parent.addChild(node);
-    return node;
   }
 
   private areaOf(n: Node): RoomArea | null {

@@ -11,7 +11,7 @@
  */
 import { registerComponent } from '../../../engine/core/component';
 import type { Node } from '../../../engine/core/node';
-import { instantiate, type Template } from '../../../engine/core/tree';
+import type { Template } from '../../../engine/core/tree';
 import { BuildStyle } from '../../../shell/data/enums';
 import { GhostList } from '../../../shell/data/ghost-lists';
 import { ArrayMgr } from '../../../shell/managers/ArrayMgr';
@@ -25,7 +25,7 @@ import type { BedPiece } from '../common/pieces/Bed';
 import type { DoorPiece } from '../common/pieces/Door';
 import type { ElementPiece } from '../common/pieces/Element';
 import type { GhostPiece } from '../common/pieces/Ghost';
-import { areaWithAxis } from '../common/room-builder';
+import { areaWithAxis, placeNode } from '../common/room-builder';
 import { gridOf, type MapPoint } from '../common/room-map';
 import type { RoomArea, RoomPiece } from '../common/scene';
 import { stopWalk } from '../common/walk';
@@ -137,12 +137,7 @@ export class Game4 extends RoomController {
   }
 
   private place(template: Template | null, point: MapPoint, props: Record<string, unknown>): Node | null {
-    if (!template || !this.elementContent) return null;
-    const node = instantiate(template);
-    Object.assign(node.props, props);
-    node.setPosition(point.at.x, point.at.y);
-    this.elementContent.addChild(node);
-    return node;
+    return this.elementContent ? placeNode(template, this.elementContent, point.at, props) : null;
   }
 
   /** The room cell at that axis among the player's cells, or the partner's when `mine` is false. */
