@@ -7,7 +7,6 @@
  */
 import { Component, registerComponent } from '../../../engine/core/component';
 import type { Node } from '../../../engine/core/node';
-import { instantiate } from '../../../engine/core/tree';
 import { Armature, EVENT_LOOP_COMPLETE, type ArmatureEvent } from '../../../engine/ui/armature';
 import { Label } from '../../../engine/ui/label';
 import { GhostStatus } from '../../../shell/data/enums';
@@ -15,13 +14,12 @@ import { GhostList, GhostList2 } from '../../../shell/data/ghost-lists';
 import { showFury } from '../../../shell/effects/effects';
 import { MathMgr } from '../../../shell/managers/MathMgr';
 import { SoundMgr } from '../../../shell/managers/SoundMgr';
-import { getRes } from '../../../shell/res/Res';
 import { FURY_OFFSET } from '../../bed-defence/GhostItem';
 import type { DoorPiece } from '../common/pieces/Door';
-import { LEVEL_UP_TOAST } from '../common/rules/ghost';
 import { LoneGhostBrain } from '../common/rules/lone-ghost';
 import { stopWalk } from '../common/walk';
 import { siegeScene } from './scene';
+import { announceLevelUp, findGhostLook } from '../common/pieces/ghost-look';
 
 export class LoneGhost extends Component {
   brain!: LoneGhostBrain<Node>;
@@ -62,12 +60,7 @@ export class LoneGhost extends Component {
     });
     const brain = this.brain;
     Object.defineProperty(this.node.props, 'status', { configurable: true, enumerable: true, get: () => brain.status });
-    this.armatureNode = this.node.getChildByName('armature');
-    this.armature = this.armatureNode?.getComponent(Armature) ?? null;
-    this.lvLabel = this.armatureNode?.getChildByPath('lv/num')?.getComponent(Label) ?? null;
-    const charm = this.armatureNode?.getChildByName('charm');
-    if (charm) charm.active = false;
-    this.mask = this.node.getChildByPath('progress/mask');
+    ({ armatureNode: this.armatureNode, armature: this.armature, lvLabel: this.lvLabel, mask: this.mask } = findGhostLook(this.node));
     this.showLevel();
     this.drawBar();
     this.armatureNode?.on(EVENT_LOOP_COMPLETE, this.onLoopComplete, this);
@@ -178,14 +171,7 @@ export class LoneGhost extends Component {
       return;
     }
     if (!this.brain.countHit()) return;
-    const toast = getRes()?.Message;
-    const ui = siegeScene()?.node.getChildByName('ui');
-    if (toast && ui) {
-      const msg = instantiate(toast);
-      msg.props.msg = LEVEL_UP_TOAST;
-      ui.addChild(msg);
-    }
-    SoundMgr.playEffect('guishengji');
+    announceLevelUp(siegeScene()?.node);
     this.showLevel();
     this.drawBar();
   }

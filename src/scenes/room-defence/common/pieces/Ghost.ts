@@ -11,20 +11,19 @@
 import { Component, registerComponent } from '../../../../engine/core/component';
 import type { Vec2 } from '../../../../engine/core/math';
 import type { Node } from '../../../../engine/core/node';
-import { instantiate } from '../../../../engine/core/tree';
 import { Armature, EVENT_LOOP_COMPLETE, type ArmatureEvent } from '../../../../engine/ui/armature';
 import { Label } from '../../../../engine/ui/label';
 import type { GhostStatus } from '../../../../shell/data/enums';
 import { showFury } from '../../../../shell/effects/effects';
 import { MathMgr } from '../../../../shell/managers/MathMgr';
 import { SoundMgr } from '../../../../shell/managers/SoundMgr';
-import { getRes } from '../../../../shell/res/Res';
 import { FURY_OFFSET } from '../../../bed-defence/GhostItem';
-import { FLEE_RATIO_RANGE, LEVEL_UP_TOAST, RECOVERY_STEP, RoomGhostBrain, doorInReach } from '../rules/ghost';
+import { FLEE_RATIO_RANGE, RECOVERY_STEP, RoomGhostBrain, doorInReach } from '../rules/ghost';
 import type { GhostLevelRow } from '../../../../shell/data/ghost-lists';
 import { roomScene, settingsOf } from '../scene';
 import { stopWalk } from '../walk';
 import type { DoorPiece } from './Door';
+import { announceLevelUp, findGhostLook } from './ghost-look';
 
 const positionOf = (n: Node): Vec2 => n.position;
 
@@ -75,12 +74,7 @@ export class GhostPiece extends Component {
     if (this.flees) this.fleeRatio = MathMgr.getFloatRandomNum(FLEE_RATIO_RANGE[0], FLEE_RATIO_RANGE[1]);
     const brain = this.brain;
     Object.defineProperty(this.node.props, 'status', { configurable: true, enumerable: true, get: () => brain.status });
-    this.armatureNode = this.node.getChildByName('armature');
-    this.armature = this.armatureNode?.getComponent(Armature) ?? null;
-    this.lvLabel = this.armatureNode?.getChildByPath('lv/num')?.getComponent(Label) ?? null;
-    const charm = this.armatureNode?.getChildByName('charm');
-    if (charm) charm.active = false;
-    this.mask = this.node.getChildByPath('progress/mask');
+    ({ armatureNode: this.armatureNode, armature: this.armature, lvLabel: this.lvLabel, mask: this.mask } = findGhostLook(this.node));
     const badge = this.armatureNode?.getChildByName('lv');
     if (badge && this.flees && !this.isNormal) badge.active = false;
     this.showLevel();
@@ -207,14 +201,7 @@ export class GhostPiece extends Component {
     console.log('幽灵伤害 = ', scratch.harm);
     door.getComponent<DoorPiece>(`${this.prefix}-Door`)?.generateScratch(scratch.harm);
     if (!scratch.levelledUp) return;
-    const toast = getRes()?.Message;
-    const ui = roomScene()?.node.getChildByName('ui');
-    if (toast && ui) {
-      const msg = instantiate(toast);
-      msg.props.msg = LEVEL_UP_TOAST;
-      ui.addChild(msg);
-    }
-    SoundMgr.playEffect('guishengji');
+    announceLevelUp(roomScene()?.node);
     this.showLevel();
     this.drawBar();
   }
