@@ -10,6 +10,7 @@ import type { AreaPiece } from '../../../src/scenes/room-defence/common/pieces/A
 import type { BedPiece } from '../../../src/scenes/room-defence/common/pieces/Bed';
 import type { ElementPiece } from '../../../src/scenes/room-defence/common/pieces/Element';
 import type { TimeButton } from '../../../src/shell/widgets/TimeButton';
+import { RoomHand, playFor } from './room-hand';
 
 /** The player's plots, nearest the lane first (turrets), and farthest from it first (ghost towers). */
 const LANE_PLOTS: ReadonlyArray<readonly [number, number]> = [[18, 3], [18, 7], [19, 3], [19, 7], [17, 3], [17, 7], [16, 3], [16, 7]];
@@ -17,7 +18,6 @@ const LANE_PLOTS: ReadonlyArray<readonly [number, number]> = [[18, 3], [18, 7], 
 const BACK_PLOTS: ReadonlyArray<readonly [number, number]> = [
   [15, 1], [15, 2], [16, 1], [16, 2], [17, 1], [17, 2], [18, 1], [18, 2], [19, 2], [15, 3], [15, 7],
 ];
-const POP_IN_WAIT = 0.3;
 
 export interface DuelPlayerOptions {
   /** Seconds between two looks at the screen. */
@@ -34,24 +34,24 @@ export interface DuelPlayerOptions {
 }
 
 export class DuelPlayer {
-  taps = 0;
+  readonly hand: RoomHand;
   flashes = 0;
   constructor(
     private readonly h: Headless,
     private readonly game: Game7,
     private readonly opts: DuelPlayerOptions = {},
-  ) {}
+  ) {
+    this.hand = new RoomHand(h, () => game.ui!);
+  }
+
+  /** The taps the player made. */
+  get taps(): number {
+    return this.hand.taps;
+  }
 
   /** Plays until the match ends or `seconds` have passed; the seconds played. */
   play(seconds: number): number {
-    const look = this.opts.lookEvery ?? 0.5;
-    let t = 0;
-    while (t < seconds && !this.game.isFinish) {
-      t += this.act();
-      this.h.advance(look);
-      t += look;
-    }
-    return t;
+    return playFor(this.h, this.game, seconds, this.opts.lookEvery ?? 0.5, () => this.act());
   }
 
   act(): number {
@@ -60,14 +60,14 @@ export class DuelPlayer {
     const cooling = flash.getComponent<TimeButton>('TimeButton')?.allowTouch === false;
     if (g.aiGhostList.length >= (this.opts.flashAt ?? 6) && !cooling && g.flashCount < 3) {
       const before = g.flashCount;
-      this.tap(flash);
+      this.hand.tap(flash);
       if (g.flashCount > before) this.flashes++;
       if (g.flashCount > before) return 0;
     }
     const flagged = (n: Node | null) => !!n && n.isValid && n.getChildByName('uFlag')?.active === true;
     // Saving for a clear while the rival's ghosts gather.
-    if (g.aiGhostList.length >= (this.opts.flashAt ?? 6) && g.flashCount < 3) return this.watchVideo();
-    if (flagged(g.myBed)) return this.upgrade(g.myBed!);
+    if (g.aiGhostList.length >= (this.opts.flashAt ?? 6) && g.flashCount < 3) return this.hand.watchVideo(this.opts.videos);
+    if (flagged(g.myBed)) return this.hand.upgrade(g.myBed!);
     const pieces = g.myBuildList.map((n) => n.getComponent<ElementPiece>('G7-Element')!);
     const turrets = pieces.filter((p) => p.isTurret);
     const towers = pieces.filter((p) => p.isGhostTower);
@@ -75,58 +75,15 @@ export class DuelPlayer {
       cells.map(([r, c]) => g.getAreaWithAxis({ row: r, col: c })).find((a) => a?.getComponent<AreaPiece>('G7-Area')?.isFree);
     const lane = free(LANE_PLOTS);
     const back = free(BACK_PLOTS);
-    if (lane && turrets.length < (this.opts.firstTurrets ?? 2) && g.outputGold >= 8) return this.build(lane, 'toggle-1', 'Item@4-1');
-    if (back && towers.length < (this.opts.firstTowers ?? 2) && g.outputGold >= 50) return this.build(back, 'toggle-6', 'Item@9-1');
+    if (lane && turrets.length < (this.opts.firstTurrets ?? 2) && g.outputGold >= 8) return this.hand.buildFrom(lane, 'toggle-1', 'Item@4-1');
+    if (back && towers.length < (this.opts.firstTowers ?? 2) && g.outputGold >= 50) return this.hand.buildFrom(back, 'toggle-6', 'Item@9-1');
     // The bed's income first: nothing else is bought until it stands at level 5.
     const bedLv = g.myBed?.getComponent<BedPiece>('G7-Bed')?.lv ?? 9;
-    if (bedLv < (this.opts.bedFirst ?? 5)) return this.watchVideo();
-    if (back && towers.length < turrets.length * 2 && g.outputGold >= 50) return this.build(back, 'toggle-6', 'Item@9-1');
-    if (lane && turrets.length < 6 && g.outputGold >= 8) return this.build(lane, 'toggle-1', 'Item@4-1');
+    if (bedLv < (this.opts.bedFirst ?? 5)) return this.hand.watchVideo(this.opts.videos);
+    if (back && towers.length < turrets.length * 2 && g.outputGold >= 50) return this.hand.buildFrom(back, 'toggle-6', 'Item@9-1');
+    if (lane && turrets.length < 6 && g.outputGold >= 8) return this.hand.buildFrom(lane, 'toggle-1', 'Item@4-1');
     const piece = pieces.filter((p) => flagged(p.node)).sort((a, b) => a.lv - b.lv)[0];
-    if (piece) return this.upgrade(piece.node);
-    return this.watchVideo();
-  }
-
-  /** The gold button's video, watched to its end. */
-  private watchVideo(): number {
-    const videos = this.opts.videos;
-    if (!videos) return 0;
-    this.tap(this.game.ui!.getChildByPath('group/goldButton'));
-    for (const done of videos.splice(0)) done();
-    return 0;
-  }
-
-  private tap(n: Node | null | undefined): void {
-    if (n && this.h.tap(n)) this.taps++;
-  }
-
-  private build(cell: Node, tab: string, entry: string): number {
-    this.tap(cell);
-    this.h.advance(POP_IN_WAIT);
-    const win = this.game.ui!.children.find((c) => c.name === 'BuildWindow');
-    if (win) {
-      this.tap(win.getChildByPath(`window/toggleList/${tab}`));
-      this.h.tick();
-      const item = win.getChildByPath('window/listContent')!.children.flatMap((p) => p.children).find((c) => c.name === entry);
-      this.tap(item?.getChildByName('buildButton'));
-    }
-    this.closeWindows();
-    return POP_IN_WAIT;
-  }
-
-  private upgrade(piece: Node): number {
-    this.tap(piece);
-    this.h.advance(POP_IN_WAIT);
-    const win = this.game.ui!.children.find((c) => c.name === 'AlterationWindow');
-    this.tap(win?.getChildByPath('window/panel/list')?.children[0]?.getChildByName('upgradeButton'));
-    this.closeWindows();
-    return POP_IN_WAIT;
-  }
-
-  private closeWindows(): void {
-    for (const w of this.game.ui!.children.filter((c) => c.name === 'BuildWindow' || c.name === 'AlterationWindow')) {
-      this.tap(w.getChildByName('dark'));
-    }
-    this.h.tick();
+    if (piece) return this.hand.upgrade(piece.node);
+    return this.hand.watchVideo(this.opts.videos);
   }
 }

@@ -9,7 +9,7 @@ import type { Headless } from '../../../src/engine/backends/headless';
 import type { AreaPiece } from '../../../src/scenes/room-defence/common/pieces/Area';
 import type { ElementPiece } from '../../../src/scenes/room-defence/common/pieces/Element';
 import type { Game5 } from '../../../src/scenes/room-defence/lane-tower/Game5';
-import { flagged, RoomHand } from './room-hand';
+import { flagged, RoomHand, playFor } from './room-hand';
 
 /** The build cells of the scene, from the floor layer. */
 export function buildCells(game: Game5): Node[] {
@@ -32,14 +32,9 @@ export class LanePlayer {
     this.hand = new RoomHand(h, () => game.ui!);
   }
 
+  /** Plays until the match ends or `seconds` have passed; the seconds played. */
   play(seconds: number): number {
-    let t = 0;
-    while (t < seconds && !this.game.isFinish) {
-      t += this.act();
-      this.h.advance(this.lookEvery);
-      t += this.lookEvery;
-    }
-    return t;
+    return playFor(this.h, this.game, seconds, this.lookEvery, () => this.act());
   }
 
   act(): number {

@@ -12,8 +12,8 @@ import type { AreaPiece } from '../../../src/scenes/room-defence/common/pieces/A
 import type { DoorPiece } from '../../../src/scenes/room-defence/common/pieces/Door';
 import type { ElementPiece } from '../../../src/scenes/room-defence/common/pieces/Element';
 import type { TimeButton } from '../../../src/shell/widgets/TimeButton';
+import { RoomHand, playFor } from './room-hand';
 
-const POP_IN_WAIT = 0.3;
 
 export interface LoneSiegePlayerOptions {
   lookEvery?: number;
@@ -25,23 +25,23 @@ export interface LoneSiegePlayerOptions {
 }
 
 export class LoneSiegePlayer {
-  taps = 0;
+  readonly hand: RoomHand;
   constructor(
     private readonly h: Headless,
     private readonly game: Game8,
     private readonly opts: LoneSiegePlayerOptions = {},
-  ) {}
+  ) {
+    this.hand = new RoomHand(h, () => game.ui!);
+  }
+
+  /** The taps the player made. */
+  get taps(): number {
+    return this.hand.taps;
+  }
 
   /** Plays until the match ends, `stop` holds or `seconds` have passed; the seconds played. */
   play(seconds: number, stop: () => boolean = () => false): number {
-    const look = this.opts.lookEvery ?? 0.5;
-    let t = 0;
-    while (t < seconds && !this.game.isFinish && !stop()) {
-      t += this.act();
-      this.h.advance(look);
-      t += look;
-    }
-    return t;
+    return playFor(this.h, this.game, seconds, this.opts.lookEvery ?? 0.5, () => this.act(), stop);
   }
 
   act(): number {
@@ -51,11 +51,11 @@ export class LoneSiegePlayer {
     // The button's shade shows while it cools down.
     const cooling = repair.getComponent<TimeButton>('TimeButton')?.allowTouch === false;
     if (door && door.data.blood < door.data.HP / 2 && !cooling) {
-      this.tap(repair);
+      this.hand.tap(repair);
       return 0;
     }
     const flagged = (n: Node | null | undefined) => !!n && n.isValid && (n.getChildByName('uFlag') ?? n.getChildByPath('body/uFlag'))?.active === true;
-    if (g.door && flagged(g.door)) return this.upgrade(g.door);
+    if (g.door && flagged(g.door)) return this.hand.upgrade(g.door);
     const pieces = g.elementList.map((n) => n.getComponent<ElementPiece>('G8-Element')!);
     const turrets = pieces.filter((p) => p.isTurret);
     const free = g.areaList
@@ -64,16 +64,16 @@ export class LoneSiegePlayer {
     // No piece rises above the door's level: the gold goes to the door first.
     const belowDoor = (p: ElementPiece) => !door || door.lv >= door.data.max || p.lv < door.lv;
     if (free.length > 0 && turrets.length < (this.opts.turrets ?? 12) && g.outputGold >= 8 && !turrets.some((t) => belowDoor(t) && flagged(t.node))) {
-      return this.build(free[0], 'toggle-1', 'Item@4-1');
+      return this.hand.buildFrom(free[0], 'toggle-1', 'Item@4-1');
     }
     const machines = pieces.filter((p) => p.data.style === 3).length;
-    if (free.length > 0 && machines < (this.opts.machines ?? 2) && g.outputGold >= 200 && turrets.length >= 2) return this.build(free.at(-1)!, 'toggle-1', 'Item@3-1');
+    if (free.length > 0 && machines < (this.opts.machines ?? 2) && g.outputGold >= 200 && turrets.length >= 2) return this.hand.buildFrom(free.at(-1)!, 'toggle-1', 'Item@3-1');
     // Game machines rise only while energy runs short.
     const machinesRise = g.outputEnergy < 1000;
     const piece = [...turrets.sort((a, b) => a.lv - b.lv), ...pieces.filter((p) => !p.isTurret && machinesRise)].find((p) => belowDoor(p) && flagged(p.node));
-    if (piece) return this.upgrade(piece.node);
-    if (flagged(g.bed)) return this.upgrade(g.bed!);
-    return this.watchVideo();
+    if (piece) return this.hand.upgrade(piece.node);
+    if (flagged(g.bed)) return this.hand.upgrade(g.bed!);
+    return this.hand.watchVideo(this.opts.videos);
   }
 
   /**
@@ -84,47 +84,5 @@ export class LoneSiegePlayer {
     const axis = area.props.axis as { row: number; col: number };
     const d = Math.hypot(axis.row - 13, axis.col - 4);
     return d < 3 ? d + 100 : d;
-  }
-
-  private watchVideo(): number {
-    const videos = this.opts.videos;
-    if (!videos) return 0;
-    this.tap(this.game.ui!.getChildByPath('group/goldButton'));
-    for (const done of videos.splice(0)) done();
-    return 0;
-  }
-
-  private tap(n: Node | null | undefined): void {
-    if (n && this.h.tap(n)) this.taps++;
-  }
-
-  private build(cell: Node, tab: string, entry: string): number {
-    this.tap(cell);
-    this.h.advance(POP_IN_WAIT);
-    const win = this.game.ui!.children.find((c) => c.name === 'BuildWindow');
-    if (win) {
-      this.tap(win.getChildByPath(`window/toggleList/${tab}`));
-      this.h.tick();
-      const item = win.getChildByPath('window/listContent')!.children.flatMap((p) => p.children).find((c) => c.name === entry);
-      this.tap(item?.getChildByName('buildButton'));
-    }
-    this.closeWindows();
-    return POP_IN_WAIT;
-  }
-
-  private upgrade(piece: Node): number {
-    this.tap(piece);
-    this.h.advance(POP_IN_WAIT);
-    const win = this.game.ui!.children.find((c) => c.name === 'AlterationWindow');
-    this.tap(win?.getChildByPath('window/panel/list')?.children[0]?.getChildByName('upgradeButton'));
-    this.closeWindows();
-    return POP_IN_WAIT;
-  }
-
-  private closeWindows(): void {
-    for (const w of this.game.ui!.children.filter((c) => c.name === 'BuildWindow' || c.name === 'AlterationWindow')) {
-      this.tap(w.getChildByName('dark'));
-    }
-    this.h.tick();
   }
 }

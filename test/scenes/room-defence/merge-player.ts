@@ -11,7 +11,7 @@ import { BuildStyle } from '../../../src/shell/data/enums';
 import type { DoorPiece } from '../../../src/scenes/room-defence/common/pieces/Door';
 import type { MergeElementPiece } from '../../../src/scenes/room-defence/random-merge/MergeElement';
 import type { Game6 } from '../../../src/scenes/room-defence/random-merge/Game6';
-import { drag, flagged, POP_IN_WAIT, RoomHand, screenOf } from './room-hand';
+import { drag, flagged, POP_IN_WAIT, RoomHand, playFor, screenOf } from './room-hand';
 
 export const piece = (n: Node): MergeElementPiece | null => n.getComponent<MergeElementPiece>('G6-Element');
 
@@ -56,14 +56,9 @@ export class MergePlayer {
     this.hand = new RoomHand(h, () => game.ui!);
   }
 
+  /** Plays until the match ends or `seconds` have passed; the seconds played. */
   play(seconds: number): number {
-    let t = 0;
-    while (t < seconds && !this.game.isFinish) {
-      t += this.act();
-      this.h.advance(this.lookEvery);
-      t += this.lookEvery;
-    }
-    return t;
+    return playFor(this.h, this.game, seconds, this.lookEvery, () => this.act());
   }
 
   act(): number {

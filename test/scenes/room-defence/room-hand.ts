@@ -35,6 +35,29 @@ export class RoomHand {
     return POP_IN_WAIT;
   }
 
+  /** A tap on the cell, then on the window's tab and the build button of its entry on any page; the seconds it took. */
+  buildFrom(cell: Node, tab: string, entry: string): number {
+    this.tap(cell);
+    this.h.advance(POP_IN_WAIT);
+    const win = this.ui().children.find((c) => c.name === 'BuildWindow');
+    if (win) {
+      this.tap(win.getChildByPath(`window/toggleList/${tab}`));
+      this.h.tick();
+      const item = win.getChildByPath('window/listContent')!.children.flatMap((p) => p.children).find((c) => c.name === entry);
+      this.tap(item?.getChildByName('buildButton'));
+    }
+    this.closeWindows();
+    return POP_IN_WAIT;
+  }
+
+  /** The gold button's video, watched to its end by running the match's pending success actions; nothing without them. */
+  watchVideo(videos: Array<() => void> | undefined): number {
+    if (!videos) return 0;
+    this.tap(this.ui().getChildByPath('group/goldButton'));
+    for (const done of videos.splice(0)) done();
+    return 0;
+  }
+
   /** A tap on the piece, then on the upgrade button of its window; the seconds it took. */
   upgrade(piece: Node): number {
     this.tap(piece);
@@ -52,6 +75,17 @@ export class RoomHand {
     }
     this.h.tick();
   }
+}
+
+/** A scripted player's match: one look and at most one action, then `lookEvery` seconds, until the match ends, `stop` holds or `seconds` have passed; the seconds played. */
+export function playFor(h: Headless, game: { isFinish: boolean }, seconds: number, lookEvery: number, act: () => number, stop: () => boolean = () => false): number {
+  let t = 0;
+  while (t < seconds && !game.isFinish && !stop()) {
+    t += act();
+    h.advance(lookEvery);
+    t += lookEvery;
+  }
+  return t;
 }
 
 /** A node's upgrade flag (at `path`) shows. */

@@ -9,7 +9,7 @@ import type { AreaPiece } from '../../../src/scenes/room-defence/common/pieces/A
 import type { DoorPiece } from '../../../src/scenes/room-defence/common/pieces/Door';
 import type { ElementPiece } from '../../../src/scenes/room-defence/common/pieces/Element';
 import type { Game4 } from '../../../src/scenes/room-defence/joint-survival/Game4';
-import { flagged, RoomHand } from './room-hand';
+import { flagged, RoomHand, playFor } from './room-hand';
 
 /** The player's room cells a turret goes on, nearest the door (15, 7) first. */
 export const SURVIVAL_TURRET_CELLS: ReadonlyArray<readonly [number, number]> = [
@@ -26,14 +26,9 @@ export class SurvivalPlayer {
     this.hand = new RoomHand(h, () => game.ui!);
   }
 
+  /** Plays until the match ends or `seconds` have passed; the seconds played. */
   play(seconds: number): number {
-    let t = 0;
-    while (t < seconds && !this.game.isFinish) {
-      t += this.act();
-      this.h.advance(this.lookEvery);
-      t += this.lookEvery;
-    }
-    return t;
+    return playFor(this.h, this.game, seconds, this.lookEvery, () => this.act());
   }
 
   act(): number {
