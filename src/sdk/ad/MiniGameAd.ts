@@ -12,16 +12,14 @@
  */
 import { PrivacyAgreement, QQPrivacyAgreement } from '../common/PrivacyAgreement';
 import type { SdkPlatform } from '../config/channels';
-import { SDK_IMAGE_SERVER } from '../config/settings';
-import { LoadRes } from '../utils/LoadRes';
 import { sdkLog } from '../utils/log';
 import type { Callback } from './AdInterface';
 import { AdFactory } from './AdFactory';
-import { currentScreen, drawOverlay, type OverlayHandle } from './draw';
+import type { OverlayHandle } from './draw';
 import { idList, NativeSource, type NativeSourceTexts } from './native-source';
-import { layoutNativeImageOld, type Pictures } from './oppo-layout';
-import { pictureUrl, PICTURE_RECORDS } from './OppoAd';
-import { callOn, numberOf, once, settle } from './sdk-clock';
+import type { Pictures } from './oppo-layout';
+import { drawOldBigImage, loadPictureRecord, placeOf, reportToAd, takeDownBigImage } from './drawn-ads';
+import { callOn, once, settle } from './sdk-clock';
 import { RuntimeAd, type RuntimeOptions } from './RuntimeAd';
 import { answer } from './Template';
 
@@ -156,14 +154,10 @@ export class MiniGameAd extends RuntimeAd {
     }
     if (this.native) {
       this.native.create();
-      if (SDK_IMAGE_SERVER !== '') {
-        const members = PICTURE_RECORDS.nativeOtherRes;
-        LoadRes.loadResArray(members.map((m) => pictureUrl('nativeOtherRes', m)), (err, images) => {
-          if (err || !images) return void (this.loadSucc_NativeOther = false);
-          members.forEach((m, i) => (this.nativeOtherRes[m] = images[i]));
-          this.loadSucc_NativeOther = true;
-        });
-      }
+      loadPictureRecord('nativeOtherRes', (res) => {
+        if (res) Object.assign(this.nativeOtherRes, res);
+        this.loadSucc_NativeOther = !!res;
+      });
     }
     if (s.boxAndBlock) {
       this.makeAd('createAppBox', this.ID_Box, 'appBox', { load: () => (this.loadSucc_Box = true), error: () => (this.loadSucc_Box = false) });
@@ -222,34 +216,19 @@ export class MiniGameAd extends RuntimeAd {
 
   /** Draws the native ad's big picture at the caller's place and size; its close runs `onClose` once. */
   override showNativeImage(width?: unknown, height?: unknown, x?: unknown, y?: unknown, _style?: unknown, onClose?: Callback): void {
-    if (!this.native || !this.getNativeImageFlag() || this.isShow_NativeImage) return;
-    this.isShow_NativeImage = true;
-    const info = this.native.adInfo;
-    const adId = info.adId;
-    const closed = once<[]>(onClose);
-    this.reportNativeAdShow(adId);
-    const args = { width: numberOf(width), height: numberOf(height), x: numberOf(x), y: numberOf(y) };
-    this.node_nativeImage = drawOverlay(layoutNativeImageOld(currentScreen(), args, info, this.nativeOtherRes, this.AdGroup, {
-      tap: () => this.reportNativeAdClick(adId),
-      close: () => {
-        this.hideNativeImage();
-        closed();
-      },
-    }));
+    if (this.native && this.getNativeImageFlag() && !this.isShow_NativeImage) drawOldBigImage(this, this.native.adInfo, placeOf(width, height, x, y), onClose);
   }
 
   override hideNativeImage(): void {
-    this.isShow_NativeImage = false;
-    this.node_nativeImage?.remove();
-    this.node_nativeImage = null;
+    takeDownBigImage(this);
   }
 
   override reportNativeAdShow(adId?: unknown): void {
-    if (adId !== null && adId !== undefined && adId !== '' && this.native?.ad) callOn(this.native.ad, 'reportAdShow', [{ adId }]);
+    reportToAd(this.native?.ad, 'reportAdShow', adId);
   }
 
   override reportNativeAdClick(adId?: unknown): void {
-    if (adId !== null && adId !== undefined && adId !== '' && this.native?.ad) callOn(this.native.ad, 'reportAdClick', [{ adId }]);
+    reportToAd(this.native?.ad, 'reportAdClick', adId);
   }
 
   override hasAddDesktopFunc(): boolean {

@@ -5,15 +5,14 @@
  * banner, box portal); it chooses and paces interstitials, refreshes banners on a timer
  * and reports impressions and clicks to the native ad objects and the tracking client.
  */
-import { SDK_IMAGE_SERVER } from '../config/settings';
-import { LoadRes } from '../utils/LoadRes';
 import { maskSecret } from '../utils/log';
 import { ZentrixTracking } from '../utils/ZentrixTracking';
 import type { Callback } from './AdInterface';
 import { AdFactory } from './AdFactory';
+import { loadPictureRecord, PICTURE_RECORDS, placeOf, reportToAd, type PictureRecord } from './drawn-ads';
 import { currentScreen, drawOverlay, type OverlayHandle } from './draw';
 import { oppoDesktopAtCount, type PacingFields } from './inters-pacing';
-import { idList, NATIVE_AD_TIP_PATH, NATIVE_CLOSE_PATH, NativeSource, type NativeAdRecord, type NativeSourceTexts } from './native-source';
+import { idList, NativeSource, type NativeAdRecord, type NativeSourceTexts } from './native-source';
 import {
   layoutNativeBannerNew,
   layoutNativeBannerOld,
@@ -57,29 +56,6 @@ export const TRACKING_MIN_VERSION = 1096;
 export const DEFAULT_BANNER_UPDATE_S = 30;
 export { DEFAULT_NATIVE_UPDATE_S } from './QuickGameAd';
 export const ICON_REDRAW_MS = 30_000;
-
-/** The pictures of the drawn ads by record, below the SDK's image server. */
-export const PICTURE_RECORDS = {
-  nativeOtherRes: ['NativeAdTip', 'NativeClose', 'Bg', 'Color', 'Button', 'Close', 'AdTip'],
-  nativeBannerRes: ['NativeBannerBg', 'NativeAdTip', 'NativeBannerButton', 'NativeClose', 'BannerBg', 'Color', 'BannerMask', 'Close', 'Button', 'AdTip'],
-  nativeIntersRes: ['Black', 'Bg', 'Button', 'TitleBg', 'AdTip', 'Close'],
-  nativeTemplateRes: ['Bg'],
-} as const;
-export type PictureRecord = keyof typeof PICTURE_RECORDS;
-
-const FOLDER: Record<PictureRecord, string> = {
-  nativeOtherRes: 'NativeOther',
-  nativeBannerRes: 'NativeBanner',
-  nativeIntersRes: 'NativeInters',
-  nativeTemplateRes: 'NativeTemplate',
-};
-
-/** The address of a picture of a record: the close and ad-tip pictures are shared, the others lie in the record's folder. */
-export function pictureUrl(record: PictureRecord, member: string): string {
-  if (member === 'NativeClose') return SDK_IMAGE_SERVER + NATIVE_CLOSE_PATH;
-  if (member === 'NativeAdTip') return SDK_IMAGE_SERVER + NATIVE_AD_TIP_PATH;
-  return `${SDK_IMAGE_SERVER}/Other/SDK/SDKImage4/${FOLDER[record]}/${member}.png`;
-}
 
 function texts(kind: string, refusalKind: string, label: string): NativeSourceTexts {
   return {
@@ -250,22 +226,16 @@ export class OppoAd extends QuickGameAd {
 
   private loadPictures(record: PictureRecord): void {
     const flag = ({ nativeOtherRes: 'loadSucc_NativeOther', nativeBannerRes: 'loadSucc_NativeBanner', nativeIntersRes: 'loadSucc_NativeInters', nativeTemplateRes: 'loadSucc_NativeTemplateRes' } as const)[record];
-    if (SDK_IMAGE_SERVER === '') {
-      this.xLog('OPPO 图片服务器地址未设置 不加载图片', record);
-      return;
-    }
-    const members = PICTURE_RECORDS[record];
-    LoadRes.loadResArray(members.map((m) => pictureUrl(record, m)), (err, images) => {
-      if (err || !images) {
+    const loading = loadPictureRecord(record, (res) => {
+      if (!res) {
         this.xLog('OPPO 图片加载失败', record);
         this[flag] = false;
         return;
       }
-      const res: Pictures = {};
-      members.forEach((m, i) => (res[m] = images[i]));
       this[record] = res;
       this[flag] = true;
     });
+    if (!loading) this.xLog('OPPO 图片服务器地址未设置 不加载图片', record);
   }
 
   createNativeBanner(): void {
@@ -554,8 +524,7 @@ export class OppoAd extends QuickGameAd {
 
   // ---- 12. native reports
   private report(source: NativeSource, op: 'reportAdShow' | 'reportAdClick', adId: unknown): void {
-    if (adId === null || adId === undefined || adId === '') return;
-    if (source.ad) callOn(source.ad, op, [{ adId }]);
+    reportToAd(source.ad, op, adId);
   }
   reportNativeIntersAdShow(adId: unknown): void {
     if (adId === null || adId === undefined || adId === '') return;
@@ -629,7 +598,7 @@ export class OppoAd extends QuickGameAd {
     if (!(this.loadSucc_NativeIcon && this.loadSucc_NativeOther)) return this.xLog('原生icon或资源未加载成功 return');
     if (this.isShow_NativeIcon) return this.xLog('原生icon正在展示中,请勿多次show return');
     this.isShow_NativeIcon = true;
-    const args = { width: numberOf(width), height: numberOf(height), x: numberOf(x), y: numberOf(y) };
+    const args = placeOf(width, height, x, y);
     this.param_nativeIcon = args;
     this.xLog('showNativeIcon===========================');
     this.onAdType(AdType.NativeIcon, AdTriggerType.Show);
@@ -684,7 +653,7 @@ export class OppoAd extends QuickGameAd {
     this.onAdType(AdType.NativeBig, AdTriggerType.Show);
     this.reportNativeImageAdShow(adId);
     this.imageClose = once<[]>(onClose);
-    const args = { width: numberOf(width), height: numberOf(height), x: numberOf(x), y: numberOf(y) };
+    const args = placeOf(width, height, x, y);
     this.node_nativeImage = drawOverlay(layoutNativeImageOld(currentScreen(), args, info, this.nativeOtherRes, this.AdGroup, {
       tap: () => this.clickNativeImage(adId, true),
       close: () => this.closeNativeImage(true),

@@ -4,20 +4,18 @@
  * interstitial and the rewarded video that the runtime shows; a system banner; and the choice
  * of an interstitial kind among four by percent weights, paced like the OPPO adapter's.
  */
-import { SDK_IMAGE_SERVER } from '../config/settings';
-import { LoadRes } from '../utils/LoadRes';
 import { sdkLog } from '../utils/log';
 import type { Callback } from './AdInterface';
 import { AdFactory } from './AdFactory';
 import { currentScreen, drawOverlay, type OverlayHandle } from './draw';
 import { vivoDesktopAtCount, type PacingFields } from './inters-pacing';
 import { idList, NativeSource, type NativeAdRecord, type NativeSourceTexts, type NativeUrlRecord } from './native-source';
-import { layoutNativeIcon, layoutNativeImageOld, layoutNativeInters, type Pictures } from './oppo-layout';
-import { pictureUrl, PICTURE_RECORDS } from './OppoAd';
+import { layoutNativeIcon, layoutNativeInters, type Pictures } from './oppo-layout';
+import { drawOldBigImage, loadPictureRecord, placeOf, reportToAd, takeDownBigImage } from './drawn-ads';
 import type { IntersKind, IntersShow } from './PacedAd';
 import { QuickGameAd } from './QuickGameAd';
 import type { RuntimeOptions } from './RuntimeAd';
-import { callOn, numberOf, once, settle } from './sdk-clock';
+import { callOn, once, settle } from './sdk-clock';
 
 export { DEFAULT_NATIVE_UPDATE_S } from './QuickGameAd';
 
@@ -124,12 +122,8 @@ export class VivoAd extends QuickGameAd {
   }
 
   private loadPictures(record: 'nativeOtherRes' | 'nativeIntersRes', flag: (f: boolean) => void): void {
-    if (SDK_IMAGE_SERVER === '') return;
-    const members = PICTURE_RECORDS[record];
-    LoadRes.loadResArray(members.map((m) => pictureUrl(record, m)), (err, images) => {
-      if (err || !images) return flag(false);
-      const res: Pictures = {};
-      members.forEach((m, i) => (res[m] = images[i]));
+    loadPictureRecord(record, (res) => {
+      if (!res) return flag(false);
       this[record] = res;
       flag(true);
     });
@@ -325,8 +319,7 @@ export class VivoAd extends QuickGameAd {
     const info = this.nativeAdInfo;
     const adId = info.adId;
     this.reportNativeAdShow(adId);
-    const args = { width: numberOf(width), height: numberOf(height), x: numberOf(x), y: numberOf(y) };
-    this.node_nativeIcon = drawOverlay(layoutNativeIcon(currentScreen(), args, info, this.nativeOtherRes, this.AdGroup, {
+    this.node_nativeIcon = drawOverlay(layoutNativeIcon(currentScreen(), placeOf(width, height, x, y), info, this.nativeOtherRes, this.AdGroup, {
       tap: () => this.reportNativeAdClick(adId),
       close: () => this.hideNativeIcon(),
     }));
@@ -337,31 +330,16 @@ export class VivoAd extends QuickGameAd {
     this.node_nativeIcon = null;
   }
   override showNativeImage(width?: unknown, height?: unknown, x?: unknown, y?: unknown, _style?: unknown, onClose?: Callback): void {
-    if (!this.getNativeImageFlag() || this.isShow_NativeImage) return;
-    this.isShow_NativeImage = true;
-    const info = this.nativeAdInfo;
-    const adId = info.adId;
-    const closed = once<[]>(onClose);
-    this.reportNativeAdShow(adId);
-    const args = { width: numberOf(width), height: numberOf(height), x: numberOf(x), y: numberOf(y) };
-    this.node_nativeImage = drawOverlay(layoutNativeImageOld(currentScreen(), args, info, this.nativeOtherRes, this.AdGroup, {
-      tap: () => this.reportNativeAdClick(adId),
-      close: () => {
-        this.hideNativeImage();
-        closed();
-      },
-    }));
+    if (this.getNativeImageFlag() && !this.isShow_NativeImage) drawOldBigImage(this, this.nativeAdInfo, placeOf(width, height, x, y), onClose);
   }
   override hideNativeImage(): void {
-    this.isShow_NativeImage = false;
-    this.node_nativeImage?.remove();
-    this.node_nativeImage = null;
+    takeDownBigImage(this);
   }
   override reportNativeAdShow(adId?: unknown): void {
-    if (adId !== null && adId !== undefined && adId !== '' && this.native.ad) callOn(this.native.ad, 'reportAdShow', [{ adId }]);
+    reportToAd(this.native.ad, 'reportAdShow', adId);
   }
   override reportNativeAdClick(adId?: unknown): void {
-    if (adId !== null && adId !== undefined && adId !== '' && this.native.ad) callOn(this.native.ad, 'reportAdClick', [{ adId }]);
+    reportToAd(this.native.ad, 'reportAdClick', adId);
   }
   override getNativeAdInfo(_a?: unknown): unknown {
     return this.loadSucc_NativeAd ? { ...this.firstNativeAdInfo } : null;
