@@ -12,13 +12,13 @@ import type { Game7 } from '../../../src/scenes/room-defence/duel/Game7';
 import type { TowerPiece } from '../../../src/scenes/room-defence/duel/Tower';
 import { FLASH_SOLD_OUT } from '../../../src/scenes/room-defence/common/rules/duel';
 import { DuelPlayer } from './duel-player';
-import { startRoomMatch, type RoomMatch } from './room-match';
+import { startRoomMode, type RoomMatch } from './room-mode-setup';
 
 afterEach(() => vi.restoreAllMocks());
 
 type Duel = RoomMatch<Game7 & { initialize(...args: unknown[]): void }>;
 const startDuel = (seed = 1, roleIndex = 2, rivalIndex = 4): Duel =>
-  startRoomMatch('Game-7', 'App/Tiled/map-7', (map) => [roleIndex, rivalIndex, map], { seed });
+  startRoomMode('Game-7', 'App/Tiled/map-7', (map) => [roleIndex, rivalIndex, map], { seed });
 
 const tower = (n: Node | null) => n!.getComponent<TowerPiece>('G7-Tower')!;
 const fighter = (n: Node) => n.getComponent<DuelGhost>('G7-Ghost')!;

@@ -11,13 +11,13 @@ import type { ElementPiece } from '../../../src/scenes/room-defence/common/piece
 import type { Game8 } from '../../../src/scenes/room-defence/lone-ghost/Game8';
 import type { LoneGhost } from '../../../src/scenes/room-defence/lone-ghost/LoneGhost';
 import { LoneSiegePlayer } from './lone-siege-player';
-import { startRoomMatch, type RoomMatch } from './room-match';
+import { startRoomMode, type RoomMatch } from './room-mode-setup';
 
 afterEach(() => vi.restoreAllMocks());
 
 type Siege = RoomMatch<Game8 & { initialize(...args: unknown[]): void }>;
 const startLoneSiege = (typeIndex: NewName, seed = 1, ghostIndex = 1): Siege =>
-  startRoomMatch('Game-8', 'App/Tiled/map-8', (map) => [typeIndex, 2, ghostIndex, map], { seed });
+  startRoomMode('Game-8', 'App/Tiled/map-8', (map) => [typeIndex, 2, ghostIndex, map], { seed });
 
 const ghost = (m: Siege) => m.game.ghost!.getComponent<LoneGhost>('G8-Ghost')!;
 const door = (m: Siege) => m.game.door!.getComponent<DoorPiece>('G8-Door')!;
