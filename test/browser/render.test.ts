@@ -151,6 +151,24 @@ describe('browser renderer', () => {
     expect(lit).toBeGreaterThan(grid.length * 0.6);
   });
 
+  it('draws a picture\u2019s glyph lines each on its own row, made smaller to fit the picture', async () => {
+    const pic = (name: string, glyph: string) => ({
+      kind: 'frame' as const,
+      frame: { name, atlas: 'glyph-test', width: 200, height: 200, recipe: { shape: 'none', width: 200, height: 200, fill: '', glyph, glyphColor: '#ffffff', glyphSize: 60 } } as any,
+      type: 'simple' as const,
+    });
+    // two blocks on two lines: one above the centre, one below, nothing beside them
+    await show([draw(pic('two-lines', '█\n█'), { name: 'pic', x: 360, y: 640, width: 200, height: 200 })]);
+    const [above, below, left, right] = await at([[360, 678], [360, 602], [300, 640], [420, 640]]);
+    expect([above[0] > 128, below[0] > 128, left[0] > 128, right[0] > 128]).toEqual([true, true, false, false]);
+    // a line far wider than the picture keeps both its ends inside it
+    await show([draw(pic('wide-line', '█' + '\u3000'.repeat(10) + '█'), { name: 'pic', x: 360, y: 640, width: 200, height: 200 })]);
+    const row: Array<[number, number]> = [];
+    for (let x = 262; x <= 458; x += 2) row.push([x, 640]);
+    const lit = (await at(row)).map((c) => c[0] > 128);
+    expect([lit.slice(0, 20).some(Boolean), lit.slice(-20).some(Boolean)]).toEqual([true, true]);
+  });
+
   it('draws tile layers with tile patterns, each cell its code\u2019s pattern', async () => {
     await show([
       draw({ kind: 'tiles', cols: 2, rows: 1, tileWidth: 100, tileHeight: 100, layers: [{ name: 'road', visible: true, data: [1, 2] }] }, { name: 'map', x: 360, y: 640, width: 200, height: 100 }),

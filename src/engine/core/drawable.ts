@@ -16,7 +16,7 @@ export interface ArtRecipe {
   stroke?: string;
   strokeWidth?: number;
   radius?: number;
-  /** a short text or glyph drawn centred on the shape */
+  /** a short text or glyph drawn centred on the shape: each line ("\n") on its own row, made smaller to fit */
   glyph?: string;
   glyphColor?: string;
   glyphSize?: number;

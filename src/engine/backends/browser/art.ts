@@ -113,14 +113,37 @@ export function recipeCanvas(r: ArtRecipe, resolution = 1): HTMLCanvasElement {
       }
     }
   }
-  if (r.glyph) {
-    ctx.font = glyphFont(r.glyphSize ?? Math.max(8, Math.round(Math.min(w, h) * 0.5)));
-    ctx.fillStyle = r.glyphColor ?? '#ffffff';
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    ctx.fillText(r.glyph, w / 2, h / 2 + (r.glyphY ?? 0));
-  }
+  if (r.glyph) drawGlyph(ctx, r, w, h);
   return canvas;
+}
+
+/** The line height of a glyph's lines, in units of its size. */
+const GLYPH_LEADING = 1.25;
+
+/**
+ * A recipe's glyph, centred: each of its lines on its own row (the canvas draws a line break
+ * as a space), the whole block made smaller when its widest line or its rows would not fit
+ * inside the picture's outline.
+ */
+function drawGlyph(ctx: CanvasRenderingContext2D, r: ArtRecipe, w: number, h: number): void {
+  const lines = (r.glyph ?? '').split('\n');
+  const edge = r.shape === 'none' ? 0 : (r.strokeWidth ?? (r.stroke ? 2 : 0));
+  const room = { w: Math.max(1, w - edge * 2), h: Math.max(1, h - edge * 2) };
+  let size = r.glyphSize ?? Math.max(8, Math.round(Math.min(w, h) * 0.5));
+  ctx.font = glyphFont(size);
+  const widest = Math.max(...lines.map((l) => ctx.measureText(l).width));
+  const rows = lines.length === 1 ? size : lines.length * size * GLYPH_LEADING;
+  const fit = Math.min(1, room.w / Math.max(1, widest), room.h / Math.max(1, rows));
+  if (fit < 1) {
+    size = Math.max(1, Math.floor(size * fit));
+    ctx.font = glyphFont(size);
+  }
+  ctx.fillStyle = r.glyphColor ?? '#ffffff';
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  const step = size * GLYPH_LEADING;
+  const top = h / 2 + (r.glyphY ?? 0) - ((lines.length - 1) * step) / 2;
+  lines.forEach((line, i) => ctx.fillText(line, w / 2, top + i * step));
 }
 
 /**
