@@ -316,36 +316,23 @@ export const TIKTOK: MiniGameSettings = {
   answers: { showAuthentication: 'never', visitorExperience: 'never', hasNetwork: 'never' }, privacy: 'agreed',
 };
 
-export class XiaomiAd extends MiniGameAd {
-  constructor(options?: MiniGameOptions) {
-    super(XIAOMI, options);
-  }
+/** A platform's adapter: the one implementation with that platform's settings, under the platform's class name. */
+function platformAd(name: string, settings: MiniGameSettings): new (options?: MiniGameOptions) => MiniGameAd {
+  const made = class extends MiniGameAd {
+    constructor(options?: MiniGameOptions) {
+      super(settings, options);
+    }
+  };
+  Object.defineProperty(made, 'name', { value: name });
+  return made;
 }
-export class BilibiliAd extends MiniGameAd {
-  constructor(options?: MiniGameOptions) {
-    super(BILIBILI, options);
-  }
-}
-export class KwaiAd extends MiniGameAd {
-  constructor(options?: MiniGameOptions) {
-    super(KWAI, options);
-  }
-}
-export class M4399boxAd extends MiniGameAd {
-  constructor(options?: MiniGameOptions) {
-    super(M4399BOX, options);
-  }
-}
-export class TencentqqAd extends MiniGameAd {
-  constructor(options?: MiniGameOptions) {
-    super(TENCENTQQ, options);
-  }
-}
-export class TiktokAd extends MiniGameAd {
-  constructor(options?: MiniGameOptions) {
-    super(TIKTOK, options);
-  }
-}
+
+export const XiaomiAd = platformAd('XiaomiAd', XIAOMI);
+export const BilibiliAd = platformAd('BilibiliAd', BILIBILI);
+export const KwaiAd = platformAd('KwaiAd', KWAI);
+export const M4399boxAd = platformAd('M4399boxAd', M4399BOX);
+export const TencentqqAd = platformAd('TencentqqAd', TENCENTQQ);
+export const TiktokAd = platformAd('TiktokAd', TIKTOK);
 
 /** The Huawei adapter also keeps which of its ads are ready to show, and reloads its native ad on request. */
 export class HuaweiAd extends MiniGameAd {
