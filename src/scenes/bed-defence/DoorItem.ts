@@ -9,7 +9,7 @@
 import { Component, registerComponent } from '../../engine/core/component';
 import type { Node } from '../../engine/core/node';
 import { instantiate } from '../../engine/core/tree';
-import { tween, type Tween } from '../../engine/core/tween';
+import { tween } from '../../engine/core/tween';
 import { Button } from '../../engine/ui/button';
 import { Sprite } from '../../engine/ui/sprite';
 import { BuildList } from '../../shell/data/build-list';
@@ -21,7 +21,6 @@ import {
   DOOR_BAR_WIDTH,
   DOOR_CLOSE_TIME,
   DOOR_REGEN_INTERVAL,
-  DOOR_REPAIR_CYCLE,
   DoorHealth,
   doorCloseOffset,
   hasDoorRegen,
@@ -30,9 +29,9 @@ import {
 } from './rules/door';
 import { FlagInputs, doorUpgradeFlag } from './rules/upgrade-flags';
 import type { Game1Scene } from './types';
+import { WrenchSwing } from './wrench';
 
-/** The wrench turns this far each way during a repair. */
-export const WRENCH_TURN = 15;
+export { WRENCH_TURN } from './wrench';
 
 const doorItems = new WeakMap<Node, DoorItem>();
 
@@ -49,7 +48,7 @@ export class DoorItem extends Component {
   private readonly flagInputs = new FlagInputs();
   private wrench: Node | null = null;
   private mask: Node | null = null;
-  private repairs: Tween<Node>[] = [];
+  private readonly repairs = new WrenchSwing();
   private stopped = false;
 
   private readonly regen = (): void => {
@@ -154,18 +153,7 @@ export class DoorItem extends Component {
     const wrench = this.wrench;
     if (!health || !health.canRepair() || this.stopped || !wrench) return false;
     console.log('执行房门的修复');
-    wrench.active = true;
-    const t = tween(wrench)
-      .repeatForever(
-        tween(wrench)
-          .by(DOOR_REPAIR_CYCLE / 2, { angle: WRENCH_TURN })
-          .call(() => SoundMgr.playEffect('weixiu'))
-          .by(DOOR_REPAIR_CYCLE / 2, { angle: -WRENCH_TURN })
-          .call(() => SoundMgr.playEffect('weixiu'))
-          .call(() => this.endRepairCycle()),
-      )
-      .start();
-    this.repairs.push(t);
+    this.repairs.start(wrench, () => this.endRepairCycle());
     return true;
   }
 
@@ -224,12 +212,7 @@ export class DoorItem extends Component {
 
   /** Every running repair ends; the wrench goes. */
   private stopRepairs(): void {
-    for (const t of this.repairs) t.stop();
-    this.repairs = [];
-    if (this.wrench?.isValid) {
-      this.wrench.angle = 0;
-      this.wrench.active = false;
-    }
+    this.repairs.stop(this.wrench);
   }
 
   private drawBar(): void {

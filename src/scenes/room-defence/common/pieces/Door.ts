@@ -10,14 +10,13 @@
 import { Component, registerComponent } from '../../../../engine/core/component';
 import type { Node } from '../../../../engine/core/node';
 import { instantiate } from '../../../../engine/core/tree';
-import { tween, type Tween } from '../../../../engine/core/tween';
 import { Button } from '../../../../engine/ui/button';
 import { BuildList } from '../../../../shell/data/build-list';
 import { SoundMgr } from '../../../../shell/managers/SoundMgr';
 import { getRes } from '../../../../shell/res/Res';
 import { showFrame } from '../../../../shell/ui-helpers';
-import { WRENCH_TURN } from '../../../bed-defence/DoorItem';
-import { DOOR_BAR_WIDTH, DOOR_REPAIR_CYCLE, DoorHealth, startingDoorData, type DoorData } from '../../../bed-defence/rules/door';
+import { WrenchSwing } from '../../../bed-defence/wrench';
+import { DOOR_BAR_WIDTH, DoorHealth, startingDoorData, type DoorData } from '../../../bed-defence/rules/door';
 import { pieceUpgradeFlag } from '../rules/pieces';
 import { fundsOf, roomScene, settingsOf, type RoomPiece } from '../scene';
 import { isPlayers, type RoomFamilySettings } from '../settings';
@@ -29,7 +28,7 @@ export class DoorPiece extends Component implements RoomPiece {
   private uFlag: Node | null = null;
   private wrench: Node | null = null;
   private mask: Node | null = null;
-  private repairs: Tween<Node>[] = [];
+  private readonly repairs = new WrenchSwing();
 
   get data(): DoorData {
     return this.health.data;
@@ -101,18 +100,7 @@ export class DoorPiece extends Component implements RoomPiece {
     const wrench = this.wrench;
     if (!this.health.canRepair() || !wrench) return;
     console.log('执行房门的修复');
-    wrench.active = true;
-    const t = tween(wrench)
-      .repeatForever(
-        tween(wrench)
-          .by(DOOR_REPAIR_CYCLE / 2, { angle: WRENCH_TURN })
-          .call(() => SoundMgr.playEffect('weixiu'))
-          .by(DOOR_REPAIR_CYCLE / 2, { angle: -WRENCH_TURN })
-          .call(() => SoundMgr.playEffect('weixiu'))
-          .call(() => this.endRepairCycle()),
-      )
-      .start();
-    this.repairs.push(t);
+    this.repairs.start(wrench, () => this.endRepairCycle());
   }
 
   doUpgrade(): void {
@@ -133,12 +121,7 @@ export class DoorPiece extends Component implements RoomPiece {
   }
 
   private stopRepairs(): void {
-    for (const t of this.repairs) t.stop();
-    this.repairs = [];
-    if (this.wrench?.isValid) {
-      this.wrench.angle = 0;
-      this.wrench.active = false;
-    }
+    this.repairs.stop(this.wrench);
   }
 
   private drawBar(): void {
