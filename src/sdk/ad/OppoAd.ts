@@ -19,7 +19,6 @@ import {
   layoutNativeIcon,
   layoutNativeImageNew,
   layoutNativeImageOld,
-  layoutNativeInters,
   layoutTemplateBackdrop,
   type Pictures,
 } from './oppo-layout';
@@ -110,21 +109,18 @@ export class OppoAd extends QuickGameAd {
   navigateBoxBannerAd: unknown = null;
   navigateBoxPortalAd: unknown = null;
   loadSucc_SystemBanner = false;
-  loadSucc_NativeIcon = false;
   loadSucc_NativeOther = false;
   loadSucc_NativeBanner = false;
   loadSucc_NativeInters = false;
   loadSucc_NativeTemplateRes = false;
   nativeOtherRes: Pictures = {};
   nativeBannerRes: Pictures = {};
-  nativeIntersRes: Pictures = {};
   nativeTemplateRes: Pictures = {};
 
   isShow_SystemBanner = false;
   isShow_NativeBanner = false;
   isShow_NativeIcon = false;
   isShow_NativeImage = false;
-  isShow_NativeInters = false;
   isShow_NativeTemplate = false;
   isShow_NavigateSettle = false;
   hasShowBanner = false;
@@ -139,7 +135,6 @@ export class OppoAd extends QuickGameAd {
   node_nativeIcon: OverlayHandle | null = null;
   node_nativeImage: OverlayHandle | null = null;
   node_nativeBanner: OverlayHandle | null = null;
-  node_nativeInters: OverlayHandle | null = null;
   node_nativeTemplate: OverlayHandle | null = null;
   param_nativeIcon: { width: number; height: number; x: number; y: number } | null = null;
 
@@ -148,7 +143,6 @@ export class OppoAd extends QuickGameAd {
   readonly nativeImage: NativeSource;
   private timersStarted = false;
   private templateClose: ((shown: boolean) => void) | null = null;
-  private cardClose: ((shown: boolean) => void) | null = null;
   private imageClose: (() => void) | null = null;
 
   constructor(options: OppoOptions = {}) {
@@ -757,30 +751,15 @@ export class OppoAd extends QuickGameAd {
     const info = this.nativeIntersAdInfo;
     const adId = info.adId;
     this.reportNativeIntersAdShow(adId);
-    this.cardClose = done;
     if (info.Native_BigImage) this.xLog('原生插屏广告大图展示');
     else if (info.Native_icon) this.xLog('原生插屏广告ICON展示');
-    this.node_nativeInters = drawOverlay(layoutNativeInters(currentScreen(), info, this.nativeIntersRes, this.loadSucc_NativeIcon, this.AdGroup, {
-      tap: () => {
-        this.reportNativeIntersAdClick(adId);
-        this.closeCard();
-      },
-      close: () => {
-        this.onAdType(AdType.NativeInters, AdTriggerType.Hide);
-        this.closeCard();
-      },
-    }));
+    this.drawCard(info, done, {
+      click: () => this.reportNativeIntersAdClick(adId),
+      close: () => this.onAdType(AdType.NativeInters, AdTriggerType.Hide),
+    });
   }
 
-  private closeCard(): void {
-    if (!this.isShow_NativeInters) return;
-    this.isShow_NativeInters = false;
-    this.NUM_IntersNowIntervalTime = 0;
-    this.node_nativeInters?.remove();
-    this.node_nativeInters = null;
-    const close = this.cardClose;
-    this.cardClose = null;
-    close?.(true);
+  protected override cardClosed(): void {
     this.bringBannerBack();
   }
 }

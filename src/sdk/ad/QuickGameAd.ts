@@ -6,6 +6,9 @@
  */
 import { PrivacyAgreement } from '../common/PrivacyAgreement';
 import type { Callback } from './AdInterface';
+import { currentScreen, drawOverlay, type OverlayHandle } from './draw';
+import type { NativeAdRecord } from './native-source';
+import { layoutNativeInters, type Pictures } from './oppo-layout';
 import { PacedAd } from './PacedAd';
 import { once, period } from './sdk-clock';
 
@@ -20,6 +23,13 @@ export abstract class QuickGameAd extends PacedAd {
   loadSucc_NavigateBoxPortal = false;
   /** Wall-clock milliseconds of the native template's last close. */
   timestamp_NativeTemplateIntersClose = 0;
+  /** The icon picture of the native ad has loaded (the sources write it). */
+  loadSucc_NativeIcon = false;
+  nativeIntersRes: Pictures = {};
+  isShow_NativeInters = false;
+  node_nativeInters: OverlayHandle | null = null;
+  /** The close of the request whose interstitial card is on screen. */
+  private cardClose: ((shown: boolean) => void) | null = null;
 
   /** Shows the template; `closed` runs once: when it closes, or at once (false) when it does not show. */
   abstract showNativeTemplate(closed?: (shown: boolean) => void): void;
@@ -30,6 +40,39 @@ export abstract class QuickGameAd extends PacedAd {
   protected videoThenTemplate(done: (shown: boolean) => void): void {
     this.showVideo(() => this.showNativeTemplate(() => done(true)), undefined, () => done(false));
   }
+
+  /**
+   * Draws the interstitial card of an ad (the caller has marked it shown); a click-through
+   * or the close button closes it once: the interval clock restarts and `done` gets true.
+   */
+  protected drawCard(info: NativeAdRecord, done: (shown: boolean) => void, on: { click(): void; close?(): void }): void {
+    this.cardClose = done;
+    this.node_nativeInters = drawOverlay(layoutNativeInters(currentScreen(), info, this.nativeIntersRes, this.loadSucc_NativeIcon, this.AdGroup, {
+      tap: () => {
+        on.click();
+        this.closeCard();
+      },
+      close: () => {
+        on.close?.();
+        this.closeCard();
+      },
+    }));
+  }
+
+  private closeCard(): void {
+    if (!this.isShow_NativeInters) return;
+    this.isShow_NativeInters = false;
+    this.NUM_IntersNowIntervalTime = 0;
+    this.node_nativeInters?.remove();
+    this.node_nativeInters = null;
+    const close = this.cardClose;
+    this.cardClose = null;
+    close?.(true);
+    this.cardClosed();
+  }
+
+  /** The interstitial card has closed (after its request's close). */
+  protected cardClosed(): void {}
 
   runPerSecond(): void {
     this.clock.every(1000, () => {

@@ -10,7 +10,7 @@ import { AdFactory } from './AdFactory';
 import { currentScreen, drawOverlay, type OverlayHandle } from './draw';
 import { vivoDesktopAtCount, type PacingFields } from './inters-pacing';
 import { idList, NativeSource, type NativeAdRecord, type NativeSourceTexts, type NativeUrlRecord } from './native-source';
-import { layoutNativeIcon, layoutNativeInters, type Pictures } from './oppo-layout';
+import { layoutNativeIcon, type Pictures } from './oppo-layout';
 import { drawOldBigImage, loadPictureRecord, placeOf, reportToAd, takeDownBigImage } from './drawn-ads';
 import type { IntersKind, IntersShow } from './PacedAd';
 import { QuickGameAd } from './QuickGameAd';
@@ -49,13 +49,11 @@ export class VivoAd extends QuickGameAd {
   // ---- run-time fields
   loadSucc_SystemInters = false;
   loadSucc_SystemBanner = false;
-  loadSucc_NativeIcon = false;
   loadSucc_NativeOther = false;
   /** The interstitial card's pictures are loaded. */
   loadSucc_NativeIntersRes = false;
   isShow_SystemInters = false;
   isShow_NativeTemplateInters = false;
-  isShow_NativeInters = false;
   isShow_NativeIcon = false;
   isShow_NativeImage = false;
   systemIntersAd: unknown = null;
@@ -64,16 +62,13 @@ export class VivoAd extends QuickGameAd {
   /** The big-image source: this adapter draws the big image from its one native source, so it has none. */
   nativeImageAd: unknown = null;
   nativeOtherRes: Pictures = {};
-  nativeIntersRes: Pictures = {};
   node_nativeIcon: OverlayHandle | null = null;
   node_nativeImage: OverlayHandle | null = null;
-  node_nativeInters: OverlayHandle | null = null;
 
   readonly native: NativeSource;
   private timersStarted = false;
   private systemClose: ((shown: boolean) => void) | null = null;
   private templateClose: ((shown: boolean) => void) | null = null;
-  private cardClose: ((shown: boolean) => void) | null = null;
   /** Whether the runtime has confirmed the show of the interstitial of each kind on screen. */
   private readonly confirmed = { system: false, template: false };
 
@@ -275,27 +270,10 @@ export class VivoAd extends QuickGameAd {
     const done = once<[boolean]>(closed);
     if (!this.loadSucc_NativeInters || this.isShow_NativeInters) return done(false);
     this.isShow_NativeInters = true;
-    this.cardClose = done;
     const info = this.nativeAdInfo;
     const adId = info.adId;
     this.reportNativeAdShow(adId);
-    const close = () => {
-      if (!this.isShow_NativeInters) return;
-      this.isShow_NativeInters = false;
-      this.NUM_IntersNowIntervalTime = 0;
-      this.node_nativeInters?.remove();
-      this.node_nativeInters = null;
-      const cb = this.cardClose;
-      this.cardClose = null;
-      cb?.(true);
-    };
-    this.node_nativeInters = drawOverlay(layoutNativeInters(currentScreen(), info, this.nativeIntersRes, this.loadSucc_NativeIcon, this.AdGroup, {
-      tap: () => {
-        this.reportNativeAdClick(adId);
-        close();
-      },
-      close,
-    }));
+    this.drawCard(info, done, { click: () => this.reportNativeAdClick(adId) });
   }
 
   // ---- banner
