@@ -5,6 +5,7 @@ import { Label } from '../../src/engine/ui/label';
 import { STAR_NUM_FONT, starNumFont } from '../../src/content/fonts';
 import { getRes } from '../../src/shell/res/Res';
 import { startShellScene } from '../shell/registry-scene';
+import { startRoomMode } from '../scenes/room-defence/room-mode-setup';
 
 const mirrored = (rows: readonly string[]) => rows.map((r) => [...r].reverse().join(''));
 
@@ -51,11 +52,23 @@ describe('the number font', () => {
     ['AwardWindow', 'window/icon/num'],
     ['SupplyWindow', 'window/num'],
     ['LoginWindow', 'window/content/itemList/Item-1/num'],
+    ['AppointWindow', 'window/ItemList/Item/num'],
   ])('the amount of %s ("/" and a number) is drawn in the number font', (slot, path) => {
     startShellScene();
     const win = instantiate((getRes() as unknown as Record<string, Parameters<typeof instantiate>[0]>)[slot]) as Node;
     const label = win.getChildByPath(path)!.getComponent(Label)!;
     expect(label.string.startsWith('/')).toBe(true);
+    expect(label.font).toBe(starNumFont());
+  });
+
+  it.each([
+    ['Game-5', 'App/Tiled/map-5', [2], 'ui/heart/num'],
+    ['Game-6', 'App/Tiled/map-6', [0], 'ui/rGroup/buildButton/New Node/num'],
+    ['Game-7', 'App/Tiled/map-7', [0, 1], 'ui/flashButton/cost/num'],
+  ])('the amount on the screen of %s ("/" and a number) is drawn in the number font', (scene, map, args, path) => {
+    const { canvas } = startRoomMode(scene, map, (m) => [...args, m]);
+    const label = canvas.getChildByPath(path)!.getComponent(Label)!;
+    expect(label.string).toMatch(/^\/\d+$/);
     expect(label.font).toBe(starNumFont());
   });
 });

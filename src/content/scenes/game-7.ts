@@ -15,7 +15,7 @@ import '../../shell/widgets/TimeButton';
 import '../templates/components';
 import '../../scenes/bed-defence/chase/RockerItem';
 import '../../scenes/room-defence/duel/Game7';
-import { labelNode, pic } from '../templates/parts';
+import { amountNode, labelNode, pic } from '../templates/parts';
 import { duelTemplates, roomTemplates } from '../templates/room';
 import { CANVAS_BOX, coolDownButton, fundBar, mapSceneLayers } from './canvas';
 
@@ -44,7 +44,7 @@ export function game7SceneSpec(): NodeSpec[] {
           { name: 'pauseButton', x: 300, y: 455, width: 90, height: 90, components: [pic('game-pause-btn'), { type: 'Button' }] },
           coolDownButton('flashButton', 'game-flash-btn', 270, -560, FLASH_COOLDOWN, {
             children: [
-              { name: 'cost', y: 75, children: [{ name: 'icon', x: -40, scale: 0.5, components: [pic('icon-img-gold')] }, labelNode('num', '/300', 26, 15, 0, '#fff3b0')] },
+              { name: 'cost', y: 75, children: [{ name: 'icon', x: -40, scale: 0.5, components: [pic('icon-img-gold')] }, amountNode('num', '/300', 26, 15, 0, '#fff3b0')] },
               { name: 'num-flag1', x: 45, y: 45, components: [pic('lv-icon')], children: [labelNode('num', '3', 24)] },
             ],
           }),

@@ -16,7 +16,7 @@ import '../../scenes/bed-defence/chase/RockerItem';
 import '../../scenes/room-defence/joint-survival/Game4';
 import '../../scenes/room-defence/lane-tower/Game5';
 import '../../scenes/room-defence/random-merge/Game6';
-import { labelNode, pic } from '../templates/parts';
+import { amountNode, labelNode, pic } from '../templates/parts';
 import { roomTemplates } from '../templates/room';
 import { CANVAS_BOX, coolDownButton, fundBar, mapSceneLayers } from './canvas';
 import { REPAIR_COOLDOWN, REVENUE_COOLDOWN } from './game-3';
@@ -94,7 +94,7 @@ export function game5SceneSpec(): NodeSpec[] {
             width: 220,
             height: 56,
             components: [pic('game-door-bar')],
-            children: [{ name: 'icon', x: -80, components: [pic('game-life-icon')] }, labelNode('num', '/10', 28, 10, 0, '#ff8a80')],
+            children: [{ name: 'icon', x: -80, components: [pic('game-life-icon')] }, amountNode('num', '/10', 28, 10, 0, '#ff8a80')],
           },
           phaseLabel(),
           pauseButton(),
@@ -128,7 +128,7 @@ export function game6SceneSpec(): NodeSpec[] {
                 width: 140,
                 height: 140,
                 components: [pic('game-build-btn'), { type: 'Button' }],
-                children: [{ name: 'New Node', y: -85, children: [labelNode('num', '/10', 30, 0, 0, '#fff3b0')] }],
+                children: [{ name: 'New Node', y: -85, children: [amountNode('num', '/10', 30, 0, 0, '#fff3b0')] }],
               },
             ],
           },

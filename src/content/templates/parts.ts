@@ -7,6 +7,7 @@ import '../../engine/ui/button';
 import '../../engine/ui/label';
 import '../../engine/ui/sprite';
 import { textureFrame } from '../art';
+import { starNumFont } from '../fonts';
 
 /** A sprite showing a frame of the shared atlas. */
 export function pic(frame: string, more: Record<string, unknown> = {}): ComponentSpec {
@@ -26,6 +27,11 @@ export function text(string: string, fontSize = 32, more: Record<string, unknown
 /** A node that shows a text. */
 export function labelNode(name: string, string: string, fontSize: number, x = 0, y = 0, color = '#ffffff', more: Partial<NodeSpec> = {}): NodeSpec {
   return { name, x, y, color, components: [text(string, fontSize)], ...more };
+}
+
+/** A node that shows an amount written as "/" and a number, drawn in the number font (its "/" a times sign). */
+export function amountNode(name: string, string: string, fontSize: number, x = 0, y = 0, color = '#ffffff', more: Partial<NodeSpec> = {}): NodeSpec {
+  return { name, x, y, color, components: [text(string, fontSize, { font: starNumFont() })], ...more };
 }
 
 /** A tappable picture, with an optional caption on it. */

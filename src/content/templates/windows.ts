@@ -30,7 +30,7 @@ import '../../shell/windows/VictoryWindow';
 import '../../shell/windows/PauseWindow';
 import { starNumFont } from '../fonts';
 import { ARMATURE_FOLDER, RESULT_ARMATURE_FOLDER, ROLE_NAMES, RULE_PICTURES, textureFrame } from '../art';
-import { backdrop, buttonNode, costBadge, emptyPic, labelNode, panel, pic, text, windowRoot } from './parts';
+import { amountNode, backdrop, buttonNode, costBadge, emptyPic, labelNode, panel, pic, text, windowRoot } from './parts';
 import { iconFrames } from '../../scenes/bed-defence/rules/alteration';
 
 /** Display names of the modes on the pickers' buttons, by mode key. */
@@ -167,7 +167,7 @@ function appointWindow(): NodeSpec {
     children: [
       labelNode('title', `预约奖励${i + 1}`, 32, -120, 30),
       { name: 'icon', x: -200, y: -30, components: [pic('icon-diamond')] },
-      labelNode('num', '/100', 30, -120, -30, '#fff3b0'),
+      amountNode('num', '/100', 30, -120, -30, '#fff3b0'),
       buttonNode('appointButton', 'btn-blue', 140, 0, '▶ 领取'),
     ],
   }));

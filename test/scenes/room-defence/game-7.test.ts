@@ -199,6 +199,8 @@ describe('ghost towers, fighters and towers', () => {
     expect(spent).toEqual([300, 900, 1500, 0]);
     expect(g.aiGhostList).toHaveLength(1);
     expect([label(flash.getChildByPath('cost/num')), label(flash.getChildByPath('num-flag1/num'))]).toEqual([FLASH_SOLD_OUT, '0']);
+    // the sold-out words are not amounts: the number font has no glyphs for them
+    expect(flash.getChildByPath('cost/num')!.getComponent(Label)!.font).toBeNull();
   });
 });
 

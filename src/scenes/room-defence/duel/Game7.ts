@@ -13,6 +13,7 @@ import type { Vec2 } from '../../../engine/core/math';
 import type { Node } from '../../../engine/core/node';
 import { instantiate, type Template } from '../../../engine/core/tree';
 import { tween } from '../../../engine/core/tween';
+import { Label } from '../../../engine/ui/label';
 import { BuildList, buildRowPosition, type BuildRow } from '../../../shell/data/build-list';
 import { BuildStyle, FundStyle } from '../../../shell/data/enums';
 import { ArrayMgr } from '../../../shell/managers/ArrayMgr';
@@ -342,7 +343,11 @@ export class Game7 extends RoomController implements DuelScene {
 
   private showFlash(): void {
     const flash = this.ui?.getChildByName('flashButton');
-    showText(flash?.getChildByPath('cost/num'), this.flash.costText());
+    const cost = flash?.getChildByPath('cost/num');
+    // the price is drawn in the number font, which has no glyphs for the sold-out words
+    const costLabel = cost?.getComponent(Label);
+    if (costLabel && this.flash.price === null) costLabel.font = null;
+    showText(cost, this.flash.costText());
     showText(flash?.getChildByPath('num-flag1/num'), this.flash.left);
   }
 
