@@ -7,11 +7,10 @@
 import { Component, registerComponent } from '../../engine/core/component';
 import type { Node } from '../../engine/core/node';
 import { Sprite } from '../../engine/ui/sprite';
-import { MathMgr } from '../../shell/managers/MathMgr';
 import { getRes } from '../../shell/res/Res';
 import { getG } from '../G';
-import { BULLET_SPEED, bulletStep } from './rules/bullet';
-import { bulletAim } from './rules/turret';
+import { homeOn } from './homing';
+import { BULLET_SPEED } from './rules/bullet';
 import type { Game1Scene } from './types';
 
 /** What a bullet asks of its target. */
@@ -47,19 +46,10 @@ export class BulletItem extends Component {
       this.node.destroy();
       return;
     }
-    const p = this.node.convertToWorldSpaceAR();
-    const aim = bulletAim(target.convertToWorldSpaceAR());
-    const step = bulletStep(p, aim, dt, this.moveSpeed);
-    if (step.arrived) {
-      ghost.doHarm(this.harm);
-      scene?.executeGenerateHit();
-      this.node.destroy();
-      return;
-    }
-    this.node.angle = MathMgr.getVectorDegree(p, aim);
-    const to = { x: step.x, y: step.y };
-    const local = this.node.parent ? this.node.parent.convertToNodeSpaceAR(to) : to;
-    this.node.setPosition(local.x, local.y);
+    if (!homeOn(this.node, target, dt, this.moveSpeed)) return;
+    ghost.doHarm(this.harm);
+    scene?.executeGenerateHit();
+    this.node.destroy();
   }
 }
 

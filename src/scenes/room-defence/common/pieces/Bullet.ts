@@ -8,10 +8,9 @@
 import { Component, registerComponent } from '../../../../engine/core/component';
 import type { Node } from '../../../../engine/core/node';
 import { Sprite } from '../../../../engine/ui/sprite';
-import { MathMgr } from '../../../../shell/managers/MathMgr';
 import { showFrame } from '../../../../shell/ui-helpers';
-import { BULLET_SPEED, bulletStep } from '../../../bed-defence/rules/bullet';
-import { bulletAim } from '../../../bed-defence/rules/turret';
+import { homeOn } from '../../../bed-defence/homing';
+import { BULLET_SPEED } from '../../../bed-defence/rules/bullet';
 import { roomScene, settingsOf } from '../scene';
 import type { GhostPiece } from './Ghost';
 
@@ -40,19 +39,10 @@ export class BulletPiece extends Component {
       this.node.destroy();
       return;
     }
-    const p = this.node.convertToWorldSpaceAR();
-    const aim = bulletAim(target.convertToWorldSpaceAR());
-    const step = bulletStep(p, aim, dt, this.moveSpeed);
-    if (step.arrived) {
-      roomScene()?.executeGenerateHit(target.position);
-      ghost.doHarm(this.harm);
-      this.node.destroy();
-      return;
-    }
-    this.node.angle = MathMgr.getVectorDegree(p, aim);
-    const to = { x: step.x, y: step.y };
-    const local = this.node.parent ? this.node.parent.convertToNodeSpaceAR(to) : to;
-    this.node.setPosition(local.x, local.y);
+    if (!homeOn(this.node, target, dt, this.moveSpeed)) return;
+    roomScene()?.executeGenerateHit(target.position);
+    ghost.doHarm(this.harm);
+    this.node.destroy();
   }
 }
 
