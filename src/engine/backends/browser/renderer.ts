@@ -663,7 +663,7 @@ export class PixiMirror implements Renderer {
       const sin = scene.angle === 0 ? 0 : Math.sin(r);
       const kids = scene.sortedChildren;
       const alpha = scene.opacity / 255;
-      const group = scene._group ?? 'default';
+      const layer = this.layerFor(scene._group ?? 'default');
       if (scene.activeInHierarchy) {
         for (let i = 0; i < kids.length; i++) {
           this.visit(
@@ -675,7 +675,7 @@ export class PixiMirror implements Renderer {
             scene.x,
             scene.y,
             alpha,
-            group,
+            layer,
             hw,
             hh,
           );
@@ -737,11 +737,15 @@ export class PixiMirror implements Renderer {
     ptx: number,
     pty: number,
     parentAlpha: number,
-    parentGroup: string,
+    parentLayer: number,
     hw: number,
     hh: number,
   ): void {
     if (!n._active || !n._activeInHierarchy) return;
+    const comps = n._components;
+    const children = n.children;
+    // nothing to draw here and nothing below: no transform to work out
+    if (comps.length === 0 && children.length === 0) return;
     let la: number;
     let lb: number;
     let lc: number;
@@ -767,10 +771,9 @@ export class PixiMirror implements Renderer {
     const wtx = pa * n.x + pc * n.y + ptx;
     const wty = pb * n.x + pd * n.y + pty;
     const alpha = parentAlpha * (n.opacity / 255);
-    const group = n._group ?? parentGroup;
-
-    const li = this.layerFor(group);
-    if (li >= 0) {
+    // a node without a group of its own is drawn by its parent's camera
+    const li = n._group === undefined ? parentLayer : this.layerFor(n._group);
+    if (li >= 0 && comps.length !== 0) {
       const d = drawableOf(n);
       if (d) {
         const cam = this.cams[li];
@@ -786,8 +789,9 @@ export class PixiMirror implements Renderer {
         else this.draw(n, d, xf, alpha, li);
       }
     }
+    if (children.length === 0) return;
     const kids = n.sortedChildren;
-    for (let i = 0; i < kids.length; i++) this.visit(kids[i], wa, wb, wc, wd, wtx, wty, alpha, group, hw, hh);
+    for (let i = 0; i < kids.length; i++) this.visit(kids[i], wa, wb, wc, wd, wtx, wty, alpha, li, hw, hh);
   }
 
   /** A node drawn outside the view keeps its display object, undrawn, for when it comes back. */
