@@ -19,8 +19,8 @@ import { CANVAS_BOX, coolDownButton, fundBar, mapSceneLayers } from './canvas';
 import { REPAIR_COOLDOWN, REVENUE_COOLDOWN } from './game-3';
 
 export const GAME8_SCENE = 'Game-8';
-/** Where the buttons stand: over the open field, clear of the plots. */
-const BUTTON_Y = 330;
+/** Where the buttons stand: over the open field, clear of the plots and below the days label. */
+const BUTTON_Y = 300;
 
 export function game8SceneSpec(): NodeSpec[] {
   return [

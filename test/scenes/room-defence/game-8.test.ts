@@ -10,6 +10,7 @@ import type { DoorPiece } from '../../../src/scenes/room-defence/common/pieces/D
 import type { ElementPiece } from '../../../src/scenes/room-defence/common/pieces/Element';
 import type { Game8 } from '../../../src/scenes/room-defence/lone-ghost/Game8';
 import type { LoneGhost } from '../../../src/scenes/room-defence/lone-ghost/LoneGhost';
+import { overlaps, worldBox } from '../../content/world-box';
 import { LoneSiegePlayer } from './lone-siege-player';
 import { startRoomMode, type RoomMatch } from './room-mode-setup';
 
@@ -46,6 +47,15 @@ describe('lone-ghost siege set-up', () => {
     expect([g.areaList.length, g.areaList.filter((a) => a.getComponent<AreaPiece>('G8-Area')!.isFree).length]).toEqual([26, 25]);
     expect(g.bed!.props.roleIndex).toBe(3);
     expect(g.door!.props.axis).toEqual({ row: 14, col: 4 });
+  });
+
+  it.each([NewName.坚持100天, NewName.挣它一个亿])('sub-mode %i: the days label stands clear of the buttons, the funds and the pause button', (mode) => {
+    const m = startLoneSiege(mode);
+    const ui = m.game.ui!;
+    m.h.tick();
+    const days = worldBox(ui.getChildByName('days')!);
+    const others = ['group/revenueButton', 'group/goldButton', 'rGroup/repairButton', 'fund/gold', 'fund/energy', 'pauseButton'];
+    expect(others.filter((path) => overlaps(days, worldBox(ui.getChildByPath(path)!)))).toEqual([]);
   });
 
   it('the ghost comes out 6 s after the start and stops on the cell above the door, attacking it', () => {
