@@ -102,3 +102,26 @@ export function fundBar(name: string, icon: string, x: number, y: number): NodeS
     children: [{ name: 'icon', x: -80, components: [pic(icon)] }, labelNode('num', '0', 32, 20, 0, '#fff3b0')],
   };
 }
+
+/** The pause button at the top right of a match. */
+export function pauseButton(): NodeSpec {
+  return { name: 'pauseButton', x: 300, y: 455, width: 90, height: 90, components: [pic('game-pause-btn'), { type: 'Button' }] };
+}
+
+/** The revenue cooldown button and the gold video button at the bottom left of a match, each with its video flag. */
+export function videoButtons(revenueCooldown: number): NodeSpec[] {
+  return [
+    coolDownButton('revenueButton', 'game-revenue-btn', -270, -400, revenueCooldown, {
+      children: [{ name: 'flag', x: 40, y: 45, components: [pic('game-video-flag')] }],
+    }),
+    {
+      name: 'goldButton',
+      x: -270,
+      y: -540,
+      width: 120,
+      height: 120,
+      components: [pic('game-gold-btn'), { type: 'Button' }],
+      children: [{ name: 'flag', x: 40, y: 45, components: [pic('game-video-flag')] }],
+    },
+  ];
+}

@@ -20,7 +20,7 @@ import '../../scenes/bed-defence/BulletItem';
 import '../../scenes/bed-defence/windows/BuildItem';
 import '../../scenes/bed-defence/chase/RockerItem';
 import { labelNode, pic } from '../templates/parts';
-import { CANVAS_BOX, coolDownButton, fundBar, mapSceneLayers } from './canvas';
+import { CANVAS_BOX, coolDownButton, fundBar, mapSceneLayers, pauseButton, videoButtons } from './canvas';
 
 export const GAME1_SCENE = 'Game-1';
 /** Cooldowns of the cooldown buttons, in seconds. */
@@ -45,7 +45,7 @@ export function game1SceneSpec(): NodeSpec[] {
         portraits: { buttons: true, active: false },
         controls: [
           { name: 'fund', y: 455, children: [fundBar('gold', 'icon-img-gold', -230, 0), fundBar('energy', 'icon-img-energy', 0, 0)] },
-          { name: 'pauseButton', x: 300, y: 455, width: 90, height: 90, components: [pic('game-pause-btn'), { type: 'Button' }] },
+          pauseButton(),
           {
             name: 'rGroup',
             children: [
@@ -57,18 +57,7 @@ export function game1SceneSpec(): NodeSpec[] {
           {
             name: 'group',
             children: [
-              coolDownButton('revenueButton', 'game-revenue-btn', -270, -400, REVENUE_COOLDOWN, {
-                children: [{ name: 'flag', x: 40, y: 45, components: [pic('game-video-flag')] }],
-              }),
-              {
-                name: 'goldButton',
-                x: -270,
-                y: -540,
-                width: 120,
-                height: 120,
-                components: [pic('game-gold-btn'), { type: 'Button' }],
-                children: [{ name: 'flag', x: 40, y: 45, components: [pic('game-video-flag')] }],
-              },
+              ...videoButtons(REVENUE_COOLDOWN),
               {
                 name: 'doorHP',
                 y: -560,

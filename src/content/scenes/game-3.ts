@@ -17,7 +17,7 @@ import '../../scenes/bed-defence/chase/RockerItem';
 import '../../scenes/room-defence/room-siege/Game3';
 import { labelNode, pic } from '../templates/parts';
 import { roomTemplates } from '../templates/room';
-import { CANVAS_BOX, coolDownButton, fundBar, mapSceneLayers } from './canvas';
+import { CANVAS_BOX, coolDownButton, fundBar, mapSceneLayers, pauseButton, videoButtons } from './canvas';
 
 export const GAME3_SCENE = 'Game-3';
 /** Cooldowns of the repair and revenue buttons, in seconds (the revenue cooldown is the doubled period). */
@@ -57,23 +57,12 @@ export function game3SceneSpec(): NodeSpec[] {
               },
             ],
           },
-          { name: 'pauseButton', x: 300, y: 455, width: 90, height: 90, components: [pic('game-pause-btn'), { type: 'Button' }] },
+          pauseButton(),
           { name: 'rGroup', children: [coolDownButton('repairButton', 'game-repair-btn', 270, -400, REPAIR_COOLDOWN)] },
           {
             name: 'group',
             children: [
-              coolDownButton('revenueButton', 'game-revenue-btn', -270, -400, REVENUE_COOLDOWN, {
-                children: [{ name: 'flag', x: 40, y: 45, components: [pic('game-video-flag')] }],
-              }),
-              {
-                name: 'goldButton',
-                x: -270,
-                y: -540,
-                width: 120,
-                height: 120,
-                components: [pic('game-gold-btn'), { type: 'Button' }],
-                children: [{ name: 'flag', x: 40, y: 45, components: [pic('game-video-flag')] }],
-              },
+              ...videoButtons(REVENUE_COOLDOWN),
             ],
           },
         ],

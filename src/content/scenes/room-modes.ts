@@ -18,7 +18,7 @@ import '../../scenes/room-defence/lane-tower/Game5';
 import '../../scenes/room-defence/random-merge/Game6';
 import { amountNode, labelNode, pic } from '../templates/parts';
 import { roomTemplates } from '../templates/room';
-import { CANVAS_BOX, coolDownButton, fundBar, mapSceneLayers } from './canvas';
+import { CANVAS_BOX, coolDownButton, fundBar, mapSceneLayers, pauseButton, videoButtons } from './canvas';
 import { REPAIR_COOLDOWN, REVENUE_COOLDOWN } from './game-3';
 
 export const GAME4_SCENE = 'Game-4';
@@ -32,26 +32,8 @@ const funds = (more: NodeSpec[] = []): NodeSpec => ({
   children: [fundBar('gold', 'icon-img-gold', -230, 0), fundBar('energy', 'icon-img-energy', 0, 0), ...more],
 });
 
-const pauseButton = (): NodeSpec => ({ name: 'pauseButton', x: 300, y: 455, width: 90, height: 90, components: [pic('game-pause-btn'), { type: 'Button' }] });
-
 /** The revenue cooldown and the gold video button on the left. */
-const leftButtons = (): NodeSpec => ({
-  name: 'group',
-  children: [
-    coolDownButton('revenueButton', 'game-revenue-btn', -270, -400, REVENUE_COOLDOWN, {
-      children: [{ name: 'flag', x: 40, y: 45, components: [pic('game-video-flag')] }],
-    }),
-    {
-      name: 'goldButton',
-      x: -270,
-      y: -540,
-      width: 120,
-      height: 120,
-      components: [pic('game-gold-btn'), { type: 'Button' }],
-      children: [{ name: 'flag', x: 40, y: 45, components: [pic('game-video-flag')] }],
-    },
-  ],
-});
+const leftButtons = (): NodeSpec => ({ name: 'group', children: videoButtons(REVENUE_COOLDOWN) });
 
 /** The phase label with its countdown, under the funds. */
 const phaseLabel = (): NodeSpec => labelNode('msg', '', 30, 0, 315, '#fff3b0');
