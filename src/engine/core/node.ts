@@ -11,6 +11,12 @@ const WHITE: Color = Object.freeze({ r: 255, g: 255, b: 255 });
 /** The children and the components of a node that has none (shared; a node gets its own list with its first). */
 const NO_CHILDREN: Node[] = Object.freeze([]) as unknown as Node[];
 const NO_COMPONENTS: Component[] = Object.freeze([]) as unknown as Component[];
+/** A node's yes-or-no states, as bits of its `_bits`. */
+const BIT_ACTIVE = 1;
+const BIT_LIVE = 2;
+const BIT_DESTROYED = 4;
+const BIT_SORT = 8;
+const BIT_SWALLOW = 16;
 /** Bumped whenever a parent or a clock changes: invalidates the clock caches. */
 let hierarchyVersion = 0;
 /** Bumped whenever a node moves, turns, scales or changes parent: invalidates the matrix caches. */
@@ -50,16 +56,15 @@ export class Node {
   // The fields a scene change reads and writes on every node stand first, together.
   readonly children: Node[] = NO_CHILDREN;
   /** @internal */ _components: Component[] = NO_COMPONENTS;
-  /** @internal */ _activeInHierarchy = false;
-  /** @internal */ _destroyed = false;
+  /** @internal the node's yes-or-no states in one number (`BIT_*`): a smaller node for large scenes */
+  _bits = BIT_ACTIVE | BIT_SWALLOW;
   /** @internal the live tweens on this node (they end with it) */
   _tweens: TweenEntry[] | null = null;
-  /** @internal */ _active = true;
   parent: Node | null = null;
   readonly id = nextId++;
   name: string;
-  /** @internal made on first use: most nodes carry none */
-  _props: Record<string, any> | null = null;
+  /** @internal what few nodes carry (properties, a collision group, a clock, listeners), made on first use */
+  _rare: RareFields | null = null;
 
   private x_ = 0;
   private y_ = 0;
@@ -76,31 +81,102 @@ export class Node {
   color: Color = WHITE;
 
   /** @internal */ _zIndex = 0;
-  /** @internal */ _sortedDirty = false;
   /** @internal */ _sorted: Node[] | null = null;
-  /** @internal */ _group: string | undefined;
-  /** @internal */ _clock: Clock | null = null;
   /** @internal how many watched nodes stand at or below this one */
   _watch = 0;
   /** @internal where this node last stood among its parent's children (a hint, checked before use) */
   _slot = -1;
   private clockCache: Clock | null = null;
   private clockCacheVersion = -1;
-  private events: Emitter | null = null;
   /** Stamp of the last change of this node's transform or parent. */
   private changedAt = 0;
   /** The cached matrices, made when a world position is first asked (most nodes never are). */
   private mats: MatrixCache | null = null;
-  /** Whether a touch handled here stops at this node (true) or goes on to nodes below. */
-  swallowTouches = true;
 
   constructor(name = 'New Node') {
     this.name = name;
   }
 
+  private rare(): RareFields {
+    return (this._rare ??= new RareFields());
+  }
+
+  /** @internal */
+  get _props(): Record<string, any> | null {
+    return this._rare ? this._rare.props : null;
+  }
+
+  set _props(v: Record<string, any> | null) {
+    if (v !== null || this._rare) this.rare().props = v;
+  }
+
+  /** @internal */
+  get _group(): string | undefined {
+    return this._rare ? this._rare.group : undefined;
+  }
+
+  set _group(g: string | undefined) {
+    if (g !== undefined || this._rare) this.rare().group = g;
+  }
+
+  /** @internal */
+  get _clock(): Clock | null {
+    return this._rare ? this._rare.clock : null;
+  }
+
+  set _clock(c: Clock | null) {
+    if (c !== null || this._rare) this.rare().clock = c;
+  }
+
+  /** @internal */
+  get _active(): boolean {
+    return (this._bits & BIT_ACTIVE) !== 0;
+  }
+
+  set _active(v: boolean) {
+    this._bits = v ? this._bits | BIT_ACTIVE : this._bits & ~BIT_ACTIVE;
+  }
+
+  /** @internal */
+  get _activeInHierarchy(): boolean {
+    return (this._bits & BIT_LIVE) !== 0;
+  }
+
+  set _activeInHierarchy(v: boolean) {
+    this._bits = v ? this._bits | BIT_LIVE : this._bits & ~BIT_LIVE;
+  }
+
+  /** @internal */
+  get _destroyed(): boolean {
+    return (this._bits & BIT_DESTROYED) !== 0;
+  }
+
+  set _destroyed(v: boolean) {
+    this._bits = v ? this._bits | BIT_DESTROYED : this._bits & ~BIT_DESTROYED;
+  }
+
+  /** @internal the drawing order must be sorted again */
+  get _sortedDirty(): boolean {
+    return (this._bits & BIT_SORT) !== 0;
+  }
+
+  set _sortedDirty(v: boolean) {
+    this._bits = v ? this._bits | BIT_SORT : this._bits & ~BIT_SORT;
+  }
+
+  /** Whether a touch handled here stops at this node (true) or goes on to nodes below. */
+  get swallowTouches(): boolean {
+    return (this._bits & BIT_SWALLOW) !== 0;
+  }
+
+  set swallowTouches(v: boolean) {
+    this._bits = v ? this._bits | BIT_SWALLOW : this._bits & ~BIT_SWALLOW;
+  }
+
   /** Named properties a creator sets before adding the node; components read them in onLoad. */
   get props(): Record<string, any> {
-    return (this._props ??= {});
+    const r = this.rare();
+    return (r.props ??= {});
   }
 
   set props(v: Record<string, any>) {
@@ -641,30 +717,30 @@ export class Node {
   // ---- events -----------------------------------------------------------
 
   on(type: string, cb: Listener, target?: unknown): Listener {
-    if (!this.events) this.events = new Emitter();
-    return this.events.on(type, cb, target);
+    const r = this.rare();
+    return (r.events ??= new Emitter()).on(type, cb, target);
   }
 
   once(type: string, cb: Listener, target?: unknown): Listener {
-    if (!this.events) this.events = new Emitter();
-    return this.events.once(type, cb, target);
+    const r = this.rare();
+    return (r.events ??= new Emitter()).once(type, cb, target);
   }
 
   off(type: string, cb?: Listener, target?: unknown): void {
-    this.events?.off(type, cb, target);
+    this._rare?.events?.off(type, cb, target);
   }
 
   targetOff(target: unknown): void {
-    this.events?.targetOff(target);
+    this._rare?.events?.targetOff(target);
   }
 
   hasEventListener(type: string): boolean {
-    return this.events?.hasListener(type) ?? false;
+    return this._rare?.events?.hasListener(type) ?? false;
   }
 
   emit(type: string, ...args: unknown[]): void {
     if (this._destroyed) return;
-    this.events?.emit(type, ...args);
+    this._rare?.events?.emit(type, ...args);
   }
 
   /** Deliver an event here, then to each ancestor until one stops it. */
@@ -677,6 +753,14 @@ export class Node {
     }
     event.currentTarget = null;
   }
+}
+
+/** The fields most nodes leave empty, kept apart so that a plain node stays small. */
+class RareFields {
+  props: Record<string, any> | null = null;
+  group: string | undefined = undefined;
+  clock: Clock | null = null;
+  events: Emitter | null = null;
 }
 
 /** A node's cached matrices and the stamps they were made at. */
