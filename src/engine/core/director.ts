@@ -31,6 +31,12 @@ export interface Renderer {
 
 export type SceneFactory = () => Scene;
 
+/** Whether an update-list record stays; one that goes frees its component for a new record. */
+function stillUpdating(e: UpdateEntry): boolean {
+  if (!e.live) e.comp._updateEntry = null;
+  return e.live;
+}
+
 export const DESIGN_WIDTH = 720;
 export const DESIGN_HEIGHT = 1280;
 
@@ -342,12 +348,8 @@ export class Director extends Emitter {
       e.comp.lateUpdate?.(dt);
     }
     if (this.updateDirty) {
-      const stay = (e: UpdateEntry) => {
-        if (!e.live) e.comp._updateEntry = null;
-        return e.live;
-      };
-      this.updateList = this.updateList.filter(stay);
-      this.lateList = this.lateList.filter(stay);
+      this.updateList = this.updateList.filter(stillUpdating);
+      this.lateList = this.lateList.filter(stillUpdating);
       this.updateDirty = false;
     }
 

@@ -66,6 +66,26 @@ export class Mat2D {
     return new Mat2D(ia, ib, ic, id, -(ia * this.tx + ic * this.ty), -(ib * this.tx + id * this.ty));
   }
 
+  /** `invert().apply(p)`, to the same bits, without making the inverse. */
+  applyInverse(p: Vec2): Vec2 {
+    const det = this.a * this.d - this.b * this.c;
+    let ia = 0;
+    let ib = 0;
+    let ic = 0;
+    let id = 0;
+    let itx = 0;
+    let ity = 0;
+    if (det !== 0) {
+      ia = this.d / det;
+      ib = -this.b / det;
+      ic = -this.c / det;
+      id = this.a / det;
+      itx = -(ia * this.tx + ic * this.ty);
+      ity = -(ib * this.tx + id * this.ty);
+    }
+    return { x: ia * p.x + ic * p.y + itx, y: ib * p.x + id * p.y + ity };
+  }
+
   /** Translation, then rotation by angle degrees counter-clockwise, then scale. */
   static fromTRS(x: number, y: number, angleDeg: number, sx: number, sy: number): Mat2D {
     const r = (angleDeg * Math.PI) / 180;

@@ -669,17 +669,20 @@ export class Node {
   }
 
   /** A point in this node's space (relative to its anchor point) to world space. */
-  convertToWorldSpaceAR(p: Vec2 = { x: 0, y: 0 }): Vec2 {
-    return this.cachedWorld().apply(p);
+  convertToWorldSpaceAR(p?: Vec2): Vec2 {
+    const m = this.cachedWorld();
+    // The anchor point itself (the usual question) is the matrix's translation: no point to make.
+    if (!p) return { x: m.a * 0 + m.c * 0 + m.tx, y: m.b * 0 + m.d * 0 + m.ty };
+    return m.apply(p);
   }
 
   /** A world point to this node's space (relative to its anchor point). */
   convertToNodeSpaceAR(p: Vec2): Vec2 {
-    return this.cachedWorld().invert().apply(p);
+    return this.cachedWorld().applyInverse(p);
   }
 
   get worldPosition(): Vec2 {
-    return this.convertToWorldSpaceAR({ x: 0, y: 0 });
+    return this.convertToWorldSpaceAR();
   }
 
   set worldPosition(p: Vec2) {
@@ -786,16 +789,7 @@ function matches(c: Component, type: string | ComponentCtor): boolean {
 /** Activate a node whose parent is active: all onLoads of the subtree, then all onEnables. */
 function activateTree(root: Node): void {
   const comps: Component[] = [];
-  const visit = (n: Node) => {
-    if (!n._active || n._destroyed) return;
-    n._activeInHierarchy = true;
-    // Indexed loops: no iterator per node of a large tree.
-    const own = n._components;
-    for (let i = 0; i < own.length; i++) comps.push(own[i]);
-    const kids = n.children;
-    for (let i = 0; i < kids.length; i++) visit(kids[i]);
-  };
-  visit(root);
+  markLive(root, comps);
   for (const c of comps) {
     if (c._destroyed || !c._enabled || c._loaded || !c.node._activeInHierarchy) continue;
     c._loaded = true;
@@ -805,6 +799,16 @@ function activateTree(root: Node): void {
     if (c._destroyed || !c._enabled || !c._loaded || !c.node._activeInHierarchy) continue;
     c._enable();
   }
+}
+
+/** Mark an active subtree live and collect its components, in tree order (no closure or iterator per call). */
+function markLive(n: Node, comps: Component[]): void {
+  if (!n._active || n._destroyed) return;
+  n._activeInHierarchy = true;
+  const own = n._components;
+  for (let i = 0; i < own.length; i++) comps.push(own[i]);
+  const kids = n.children;
+  for (let i = 0; i < kids.length; i++) markLive(kids[i], comps);
 }
 
 function deactivateTree(n: Node): void {

@@ -86,6 +86,15 @@ function place(c: Node, r: Run, edge: number): number {
  * every frame in which anything it reads or sets changed. Rotated children are laid out as
  * if unrotated.
  */
+/**
+ * `Object.is` written out: a call the compiler can inline, so comparing the numbers a layout
+ * remembered makes no boxed number per field each frame.
+ */
+function same(a: unknown, b: unknown): boolean {
+  if (a === b) return a !== 0 || 1 / (a as number) === 1 / (b as number);
+  return a !== a && b !== b;
+}
+
 export class Layout extends Component {
   type: LayoutType = 'none';
   resizeMode: LayoutResizeMode = 'none';
@@ -151,7 +160,6 @@ export class Layout extends Component {
     const n = this.node;
     const s = this.seenSettings;
     if (!n || s.length === 0) return false;
-    const same = Object.is;
     if (
       !same(s[0], this.type) || !same(s[1], this.resizeMode) || !same(s[2], this.spacingX) || !same(s[3], this.spacingY) ||
       !same(s[4], this.paddingLeft) || !same(s[5], this.paddingRight) || !same(s[6], this.paddingTop) ||
