@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, Template, buildScene, director, registerComponent, resources } from '../../src/engine';
 import { startHeadless, type Headless } from '../../src/engine/backends/headless';
 import '../game';
+import { Label, measureText } from '../../src/engine/ui/label';
+import { inside, worldBox } from '../content/world-box';
 import { registerLoadScene } from '../../src/content/scenes/load';
 import { AppList, getApp, resetAppList } from '../../src/shell/config/app-list';
 import { PlatformList, resetPlatformCode } from '../../src/shell/config/platform';
@@ -172,6 +174,16 @@ describe('platform roads', () => {
     expect(director.getScene()!.getChildByName('AgreementWindow')).toBeNull();
     expect(h.store.getItem('vexHollow_agreement-client-pomvi')).toBeNull();
     expect(vi.mocked(console.error).mock.calls.some((c) => String(c[0]).includes(reason))).toBe(true);
+  });
+
+  it('OPPO: the loading screen\u2019s platform line fits the screen\u2019s width, wrapped to the rows it needs', () => {
+    boot(PlatformList.OPPO);
+    const canvas = director.getScene()!.getChildByName('Canvas')!;
+    const line = canvas.getChildByName('platformText')!;
+    const label = line.getComponent(Label)!;
+    expect([line.active, label.string]).toEqual([true, getApp()!.OPPO.loadText]);
+    expect(inside(worldBox(line), worldBox(canvas))).toBe(true);
+    expect(line.height).toBeGreaterThanOrEqual(measureText(label.string, label.fontSize, label.lineHeight, line.width).height);
   });
 
   it('OPPO with a stored agreement: no window', async () => {

@@ -70,8 +70,11 @@ export function loadSceneSpec(opts: LoadSceneOptions = {}): NodeSpec[] {
           name: 'platformText',
           group: 'ui',
           y: -460,
+          // a platform's copyright line can be wider than the screen: it wraps inside it
+          width: 680,
+          height: 30,
           color: '#bbbbcc',
-          components: [{ type: 'Label', string: '', fontSize: 24, lineHeight: 30 }, 'hw-FlagControl'],
+          components: [{ type: 'Label', string: '', fontSize: 24, lineHeight: 30, overflow: 'resize' }, 'hw-FlagControl'],
         },
         hwLoginWindowSpec(),
       ],
