@@ -30,6 +30,7 @@ import {
 import { FlagInputs, doorUpgradeFlag } from './rules/upgrade-flags';
 import type { Game1Scene } from './types';
 import { WrenchSwing } from './wrench';
+import { findDoorParts } from './door-parts';
 
 export { WRENCH_TURN } from './wrench';
 
@@ -86,12 +87,7 @@ export class DoorItem extends Component {
     this.health = new DoorHealth(startingDoorData(getUserInfo().BuildList));
     this.node.props.data = this.health.data;
     console.log(`${this.areaIndex}号门的参数 = `, this.health.data);
-    this.body = this.node.getChildByName('body');
-    this.uFlag = this.body?.getChildByName('uFlag') ?? null;
-    this.wrench = this.body?.getChildByName('repair') ?? null;
-    this.mask = this.body?.getChildByPath('blood/mask') ?? null;
-    if (this.uFlag) this.uFlag.active = false;
-    if (this.wrench) this.wrench.active = false;
+    ({ body: this.body, uFlag: this.uFlag, wrench: this.wrench, mask: this.mask } = findDoorParts(this.node));
     this.drawBar();
     this.getComponent(Button)?.onClick(() => this.onTouchCallBack());
   }

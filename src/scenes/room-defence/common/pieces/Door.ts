@@ -20,6 +20,7 @@ import { DOOR_BAR_WIDTH, DoorHealth, startingDoorData, type DoorData } from '../
 import { pieceUpgradeFlag } from '../rules/pieces';
 import { fundsOf, roomScene, settingsOf, type RoomPiece } from '../scene';
 import { isPlayers, type RoomFamilySettings } from '../settings';
+import { findDoorParts } from '../../../bed-defence/door-parts';
 
 export class DoorPiece extends Component implements RoomPiece {
   health!: DoorHealth;
@@ -46,12 +47,7 @@ export class DoorPiece extends Component implements RoomPiece {
     this.settings = settingsOf(this);
     this.node.props.ghostList = [];
     this.health = new DoorHealth(startingDoorData(BuildList));
-    this.body = this.node.getChildByName('body');
-    this.uFlag = this.body?.getChildByName('uFlag') ?? null;
-    this.wrench = this.body?.getChildByName('repair') ?? null;
-    this.mask = this.body?.getChildByPath('blood/mask') ?? null;
-    if (this.uFlag) this.uFlag.active = false;
-    if (this.wrench) this.wrench.active = false;
+    ({ body: this.body, uFlag: this.uFlag, wrench: this.wrench, mask: this.mask } = findDoorParts(this.node));
     this.drawBar();
     this.getComponent(Button)?.onClick(() => this.onTouchEventCallBack());
   }
