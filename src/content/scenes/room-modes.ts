@@ -3,7 +3,7 @@
  * modes: as the room-siege scene, a canvas with the scene's controller and its templates, the
  * map on "main" and the interface layer "ui" with the player's gold and energy, the pause,
  * gold and revenue buttons and the countdown's holder; the lane tower adds its lives and phase
- * label, the random merge its phase label and its build button with the price.
+ * label, the random merge its phase label (over the funds) and its build button with the price.
  */
 import '../../engine/core/camera';
 import { buildScene, ref, type NodeSpec } from '../../engine/core/tree';
@@ -35,8 +35,12 @@ const funds = (more: NodeSpec[] = []): NodeSpec => ({
 /** The revenue cooldown and the gold video button on the left. */
 const leftButtons = (): NodeSpec => ({ name: 'group', children: videoButtons(REVENUE_COOLDOWN) });
 
-/** The phase label with its countdown, under the funds. */
-const phaseLabel = (): NodeSpec => labelNode('msg', '', 30, 0, 315, '#fff3b0');
+/** The phase label with its countdown, at that height. */
+const phaseLabel = (y: number): NodeSpec => labelNode('msg', '', 30, 0, y, '#fff3b0');
+/** The lane tower's phase label stands under its lives. */
+const UNDER_LIVES = 315;
+/** The random merge's phase label stands over the funds, above the map's top row. */
+const OVER_FUNDS = 530;
 
 function controller(type: string, prefix: string, opts: { dragged?: boolean } = {}): NodeSpec['components'] {
   return [{ type, Gold: ref('ui/fund/gold/num', 'Label'), Energy: ref('ui/fund/energy/num', 'Label'), ...roomTemplates(prefix, opts) }];
@@ -78,7 +82,7 @@ export function game5SceneSpec(): NodeSpec[] {
             components: [pic('game-door-bar')],
             children: [{ name: 'icon', x: -80, components: [pic('game-life-icon')] }, amountNode('num', '/10', 28, 10, 0, '#ff8a80')],
           },
-          phaseLabel(),
+          phaseLabel(UNDER_LIVES),
           pauseButton(),
           { name: 'rGroup', children: [coolDownButton('repairButton', 'game-repair-btn', 270, -400, REPAIR_COOLDOWN)] },
           leftButtons(),
@@ -97,15 +101,16 @@ export function game6SceneSpec(): NodeSpec[] {
         portraits: { buttons: false, active: false },
         controls: [
           funds(),
-          phaseLabel(),
+          phaseLabel(OVER_FUNDS),
           pauseButton(),
           {
             name: 'rGroup',
             children: [
               coolDownButton('repairButton', 'game-repair-btn', 270, -400, REPAIR_COOLDOWN),
+              // in the bottom-right corner, under the repair button: the middle of the bottom is the room's last row
               {
                 name: 'buildButton',
-                x: 0,
+                x: 265,
                 y: -530,
                 width: 140,
                 height: 140,

@@ -119,36 +119,53 @@ export function openResultWindow(canvas: Node, slot: ResultSlot, armatureIndex: 
 /** The nodes of the "ui" layer that come and go over the map rather than stand fixed on it. */
 const LOOSE_UI = new Set(['rockerItem', 'extend']);
 
+/** A box in a node's space, y up. */
+export interface Box {
+  left: number;
+  right: number;
+  bottom: number;
+  top: number;
+}
+
 /**
- * The strips along the top and the bottom of the view that the fixed controls of a scene's "ui"
- * node cover (its pictures, shown or not yet shown; the joystick and "extend" come and go): each
- * control above the view's middle line reaches down into the top strip, each one below it up
- * into the bottom strip. The camera bounds take them, so that the map's edges can be brought
- * clear of the controls.
+ * The boxes of the fixed controls of a scene's "ui" node in its own space (the view's middle at
+ * the origin, y up): its pictures, shown or not yet shown; the joystick and "extend" come and go.
  */
-export function fixedControlBands(ui: Node | null, view: { width: number; height: number }): ViewBands {
-  const bands = { top: 0, bottom: 0 };
-  if (!ui) return bands;
+export function fixedControlBoxes(ui: Node | null): Box[] {
+  const boxes: Box[] = [];
+  if (!ui) return boxes;
   const visit = (n: Node): void => {
     if (LOOSE_UI.has(n.name)) return;
     if (n.getComponent(Sprite) && n.width > 0 && n.height > 0) {
-      const ys = [
+      const [a, b] = [
         { x: -n.anchorX * n.width, y: -n.anchorY * n.height },
         { x: (1 - n.anchorX) * n.width, y: (1 - n.anchorY) * n.height },
-      ].map((p) => ui.convertToNodeSpaceAR(n.convertToWorldSpaceAR(p)).y);
-      const low = Math.min(...ys);
-      const high = Math.max(...ys);
-      if (low + high > 0) bands.top = Math.max(bands.top, view.height / 2 - low);
-      else bands.bottom = Math.max(bands.bottom, high + view.height / 2);
+      ].map((p) => ui.convertToNodeSpaceAR(n.convertToWorldSpaceAR(p)));
+      boxes.push({ left: Math.min(a.x, b.x), right: Math.max(a.x, b.x), bottom: Math.min(a.y, b.y), top: Math.max(a.y, b.y) });
     }
     n.children.forEach(visit);
   };
   ui.children.forEach(visit);
+  return boxes;
+}
+
+/**
+ * The strips along the top and the bottom of the view that the fixed controls of a scene's "ui"
+ * node cover (`fixedControlBoxes`): each control above the view's middle line reaches down into
+ * the top strip, each one below it up into the bottom strip. The camera bounds take them, so
+ * that the map's edges can be brought clear of the controls.
+ */
+export function fixedControlBands(ui: Node | null, view: { width: number; height: number }): ViewBands {
+  const bands = { top: 0, bottom: 0 };
+  for (const { bottom: low, top: high } of fixedControlBoxes(ui)) {
+    if (low + high > 0) bands.top = Math.max(bands.top, view.height / 2 - low);
+    else bands.bottom = Math.max(bands.bottom, high + view.height / 2);
+  }
   return bands;
 }
 
 /** Half the box of a piece standing on a cell, with its bar over it (a ghost: 100 x 130 and its blood bar). */
-const SPOT_HALF = { x: 60, y: 100 };
+export const SPOT_HALF = { x: 60, y: 100 };
 
 /**
  * Where the camera shows a room (positions in the camera's parent's space, y up): the middle of

@@ -7,6 +7,8 @@ import type { DoorPiece } from '../../../src/scenes/room-defence/common/pieces/D
 import type { GhostPiece } from '../../../src/scenes/room-defence/common/pieces/Ghost';
 import type { Game6 } from '../../../src/scenes/room-defence/random-merge/Game6';
 import { afterPurchase, drawPiece, dropOn, killReward, nextGhostLevel, phaseText } from '../../../src/scenes/room-defence/random-merge/rules';
+import { Sprite } from '../../../src/engine/ui/sprite';
+import { overlaps, screenBox, type Box } from '../../content/world-box';
 import { dragOnto, MergePlayer, piece, twins } from './merge-player';
 import { drag, screenOf, startRoomMode, type RoomMatch } from './room-mode-setup';
 
@@ -225,5 +227,56 @@ describe('the random-merge match', () => {
       expect(player.refused).toBe(0);
       expect(m.game.buildLevel).toBeGreaterThanOrEqual(idle.game.buildLevel + 4);
     }
+  });
+});
+
+describe('the random-merge view at the design size', () => {
+  const SCREEN: Box = { left: 0, right: 720, bottom: 0, top: 1280 };
+  const inView = (b: Box) => b.left >= 0 && b.right <= SCREEN.right && b.bottom >= 0 && b.top <= SCREEN.top;
+
+  /** What covers the playfield: the shown pictures of "ui" that stand fixed (not the countdown strip), and the phase label. */
+  function covers(m: Merge): Array<{ name: string; box: Box }> {
+    const out: Array<{ name: string; box: Box }> = [];
+    const visit = (n: Node) => {
+      if (!n.active || n.name === 'extend') return;
+      if (n.getComponent(Sprite) && n.width > 0 && n.height > 0) out.push({ name: n.name, box: screenBox(n) });
+      n.children.forEach(visit);
+    };
+    m.game.ui!.children.forEach(visit);
+    out.push({ name: 'phase label', box: screenBox(m.game.ui!.getChildByName('msg')!) });
+    return out;
+  }
+
+  /** Each shown thing that lies off the screen or under a control or the phase label. */
+  const hidden = (m: Merge, shown: Array<[string, Node]>) =>
+    shown.flatMap(([what, n]) => {
+      const box = screenBox(n);
+      return [...(inView(box) ? [] : [`${what} off the screen`]), ...covers(m).filter((c) => overlaps(c.box, box)).map((c) => `${what} under ${c.name}`)];
+    });
+
+  it('from the start the door, its bar, the ghost breaking it, the bed and every room cell are clear of the controls and of the phase label, which covers no piece of the map', () => {
+    const m = startMerge();
+    const g = m.game;
+    m.h.advance(0.5);
+    const door = g.door!;
+    const opening: Array<[string, Node]> = [
+      ['door', door],
+      ['door bar', door.getChildByPath('body/blood')!],
+      ['bed', g.bed!],
+      // every room cell, so that each piece can be touched and dragged (the camera never moves)
+      ...g.areaList.map((a): [string, Node] => [`cell (${a.x}, ${a.y})`, a]),
+    ];
+    expect(hidden(m, opening)).toEqual([]);
+    // The first ghost walks the long road and stops beside the door to break it; the phase label counts down.
+    expect(m.h.until(() => (door.props.ghostList as Node[]).length > 0, 60)).toBe(true);
+    const ghost = (door.props.ghostList as Node[])[0];
+    expect(g.msg!.string).toMatch(/^御敌倒计时 00:\d\d$/);
+    expect(
+      hidden(m, [...opening, ['ghost', ghost], ['ghost bar', ghost.getChildByName('progress')!], ['ghost level', ghost.getChildByPath('armature/lv')!]]),
+    ).toEqual([]);
+    const label = screenBox(g.ui!.getChildByName('msg')!);
+    expect(label.right - label.left).toBeGreaterThan(100);
+    const pieces = [...g.roadContent!.children, ...g.elementContent!.children];
+    expect(pieces.filter((n) => overlaps(screenBox(n), label)).map((n) => n.name)).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@
  * 50 gold a level; a ghost at the bed ends the match in failure; the mode has no victory.
  */
 import { registerComponent } from '../../../engine/core/component';
+import type { Vec2 } from '../../../engine/core/math';
 import type { Node } from '../../../engine/core/node';
 import { Label } from '../../../engine/ui/label';
 import { BuildStyle } from '../../../shell/data/enums';
@@ -17,11 +18,13 @@ import type { Cell } from '../../../shell/maps/tiled';
 import { getAdUtils } from '../../../shell/platform/services';
 import { getRes } from '../../../shell/res/Res';
 import { instantiate } from '../../../engine/core/tree';
-import { openCountdown } from '../../bed-defence/match-scene';
+import { SPOT_HALF, fixedControlBoxes, openCountdown } from '../../bed-defence/match-scene';
+import { boxIn, clearestCamera } from '../common/clear-view';
 import { RoomController } from '../common/controller';
 import type { DoorPiece } from '../common/pieces/Door';
 import type { GhostPiece } from '../common/pieces/Ghost';
 import { gridOf } from '../common/room-map';
+import { DOOR_REACH } from '../common/rules/ghost';
 import { HIT_OFFSET } from '../common/services';
 import { stopWalk } from '../common/walk';
 import type { MergeElementPiece, MergeScene } from './MergeElement';
@@ -111,8 +114,41 @@ export class Game6 extends RoomController implements MergeScene {
   }
 
   start(): void {
+    this.showRoom();
     openCountdown(this.ui?.getChildByName('extend') ?? this.ui, COUNTDOWN_SECONDS, () => this.beginSiege());
     getAdUtils()?.executeShowGameAdvertising?.(true);
+  }
+
+  /**
+   * The camera opens on the door with its bar and the spot beyond it where the ghosts break it,
+   * then the bed, then the room's cells, as clear of the fixed controls as the map lets them be
+   * (the map is taller than the strip between the controls, and the camera is never dragged).
+   */
+  private showRoom(): void {
+    const space = this.camera?.parent;
+    if (!this.camera || !space || !this.geometry || !this.door) return;
+    const bar = this.door.getChildByPath('body/blood');
+    const spot = this.breakingSpot();
+    const ghost = spot && this.elementContent ? space.convertToNodeSpaceAR(this.elementContent.convertToWorldSpaceAR(spot)) : null;
+    const wanted = [
+      [boxIn(space, this.door)],
+      bar ? [boxIn(space, bar)] : [],
+      ghost ? [{ left: ghost.x - SPOT_HALF.x, right: ghost.x + SPOT_HALF.x, bottom: ghost.y - SPOT_HALF.y, top: ghost.y + SPOT_HALF.y }] : [],
+      this.bed ? [boxIn(space, this.bed)] : [],
+      this.areaList.map((a) => boxIn(space, a)),
+    ];
+    const at = clearestCamera(wanted, fixedControlBoxes(this.ui), this.geometry, this.vSize);
+    this.camera.setPosition(at.x, at.y);
+  }
+
+  /** Where a ghost on its way from the recovery point to the bed stops to break the door (the layers' space), if it comes to the door. */
+  private breakingSpot(): Vec2 | null {
+    const from = this.recoverPoint?.props.axis as Cell | undefined;
+    const to = this.bed?.props.axis as Cell | undefined;
+    const door = this.door;
+    if (!from || !to || !door) return null;
+    const route = this.getMoveLocationList(from.row, from.col, to.row, to.col).map((c) => this.cellCentre({ row: c.x, col: c.y }));
+    return route.find((p) => Math.hypot(p.x - door.x, p.y - door.y) <= DOOR_REACH) ?? null;
   }
 
   beginSiege(): void {
