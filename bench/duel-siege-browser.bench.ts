@@ -8,15 +8,13 @@
  */
 import type { Page } from 'playwright-core';
 import { launchChromium, serveStatic } from '../test/browser/harness';
-import { MEASURE_FRAMES, TIME_FRAMES, frameThreadTimes } from './frames';
-import { SPEED_KNOB } from './room-modes-browser.bench';
+import { MEASURE_FRAMES, frameThreadTimes, openGamePage, waitFor } from './frames';
 import { atMost, quantile, row, stat, type BenchRow } from './row';
 import { builtSite } from './site';
 
 const FRAMES = 120;
 const ROUNDS = 5;
 
-const waitFor = (page: Page, expr: string, timeout = 20_000) => page.waitForFunction(expr, undefined, { timeout, polling: 100 });
 
 async function enterMode(page: Page, menuButton: string, picker: string, key: string, scene: string): Promise<void> {
   await waitFor(page, `globalThis.engine?.sceneName() === 'Menu'`);
@@ -63,18 +61,7 @@ export async function run(): Promise<BenchRow[]> {
   const browser = await launchChromium();
   const q = (lists: number[][], p: number) => stat(lists.map((l) => quantile(l, p)));
   try {
-    const open = async (): Promise<Page> => {
-      const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
-      page.on('dialog', async (d) => {
-        const text = d.message();
-        await d.dismiss();
-        if (text.includes('tag=showVideo')) await page.evaluate('iframeSDK.VideoCallBack(true)');
-      });
-      await page.addInitScript(SPEED_KNOB);
-      await page.addInitScript(TIME_FRAMES);
-      await page.goto(server.origin + '/game/');
-      return page;
-    };
+    const open = () => openGamePage(browser, server.origin);
 
     const duel = await open();
     await enterMode(duel, 'MenuButton-5', 'NewWindow3', 'jiangshishengchengqi', 'Game-7');

@@ -1,5 +1,5 @@
 /** Timing the animation frames of a game page: what the browser benchmarks inject and run in the page. */
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 /**
  * Before the page's scripts: every animation-frame callback is timed, and while
@@ -137,4 +137,36 @@ export async function frameThreadTimes(page: Page, n: number): Promise<number[]>
   }
   // the first and the last frame may be cut by the start and the end of the trace
   return frames.slice(1, -1);
+}
+
+/** Before the page's scripts: frame timestamps run `__pageSpeed` times as fast as real time (1 at first). */
+export const SPEED_KNOB = `(() => {
+  const raf = window.requestAnimationFrame.bind(window);
+  window.__pageSpeed = 1;
+  let real = null, scaled = 0;
+  window.requestAnimationFrame = (cb) => raf((t) => {
+    if (real === null) scaled = t;
+    else scaled += (t - real) * window.__pageSpeed;
+    real = t;
+    cb(scaled);
+  });
+})()`;
+
+export const waitFor = (page: Page, expr: string, timeout = 20_000) => page.waitForFunction(expr, undefined, { timeout, polling: 100 });
+
+/**
+ * A portrait game page of the built site with the speed knob and the frame timing in place; a
+ * rewarded video the page asks for is answered as earned.
+ */
+export async function openGamePage(browser: Browser, origin: string): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+  page.on('dialog', async (d) => {
+    const text = d.message();
+    await d.dismiss();
+    if (text.includes('tag=showVideo')) await page.evaluate('iframeSDK.VideoCallBack(true)');
+  });
+  await page.addInitScript(SPEED_KNOB);
+  await page.addInitScript(TIME_FRAMES);
+  await page.goto(origin + '/game/');
+  return page;
 }

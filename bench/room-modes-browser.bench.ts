@@ -8,27 +8,15 @@
  */
 import type { Page } from 'playwright-core';
 import { launchChromium, serveStatic } from '../test/browser/harness';
-import { MEASURE_FRAMES, TIME_FRAMES } from './frames';
+import { MEASURE_FRAMES, openGamePage, waitFor } from './frames';
 import { atMost, quantile, row, stat, type BenchRow } from './row';
 import { builtSite } from './site';
 
 const FRAMES = 120;
 const ROUNDS = 5;
 
-/** Before the page's scripts: frame timestamps run `__pageSpeed` times as fast as real time (1 at first). */
-export const SPEED_KNOB = `(() => {
-  const raf = window.requestAnimationFrame.bind(window);
-  window.__pageSpeed = 1;
-  let real = null, scaled = 0;
-  window.requestAnimationFrame = (cb) => raf((t) => {
-    if (real === null) scaled = t;
-    else scaled += (t - real) * window.__pageSpeed;
-    real = t;
-    cb(scaled);
-  });
-})()`;
 
-const waitFor = (page: Page, expr: string, timeout = 20_000) => page.waitForFunction(expr, undefined, { timeout, polling: 100 });
+
 
 async function enterMode(page: Page, key: string, scene: string, picker = 3): Promise<void> {
   await waitFor(page, `globalThis.engine?.sceneName() === 'Menu'`);
@@ -72,18 +60,7 @@ export async function run(): Promise<BenchRow[]> {
   const browser = await launchChromium();
   const q = (lists: number[][], p: number) => stat(lists.map((l) => quantile(l, p)));
   try {
-    const open = async (): Promise<Page> => {
-      const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
-      page.on('dialog', async (d) => {
-        const text = d.message();
-        await d.dismiss();
-        if (text.includes('tag=showVideo')) await page.evaluate('iframeSDK.VideoCallBack(true)');
-      });
-      await page.addInitScript(SPEED_KNOB);
-      await page.addInitScript(TIME_FRAMES);
-      await page.goto(server.origin + '/game/');
-      return page;
-    };
+    const open = () => openGamePage(browser, server.origin);
 
     const survival = await open();
     await enterMode(survival, 'lianheshengcun', 'Game-4', 2);

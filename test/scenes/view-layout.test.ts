@@ -5,37 +5,14 @@
  * its shipped map at the design size.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Camera } from '../../src/engine/core/camera';
 import type { Node } from '../../src/engine/core/node';
 import { input } from '../../src/engine/instance';
 import { Sprite } from '../../src/engine/ui/sprite';
 import { startChase } from './chase-setup';
 import { startMatch } from './game-1-setup';
 import { startSiege } from './room-defence/game-3-setup';
+import { overlaps, screenBox, type Box } from '../content/world-box';
 
-interface Box {
-  left: number;
-  right: number;
-  bottom: number;
-  top: number;
-}
-
-/** A node's box on the screen (design pixels, y up), through the camera that draws it. */
-function screenBox(n: Node, w = n.width, h = n.height): Box {
-  const camera = Camera.forNode(n)!;
-  const corners = [
-    { x: -n.anchorX * w, y: -n.anchorY * h },
-    { x: (1 - n.anchorX) * w, y: (1 - n.anchorY) * h },
-  ].map((p) => camera.worldToScreen(n.convertToWorldSpaceAR(p)));
-  return {
-    left: Math.min(...corners.map((c) => c.x)),
-    right: Math.max(...corners.map((c) => c.x)),
-    bottom: Math.min(...corners.map((c) => c.y)),
-    top: Math.max(...corners.map((c) => c.y)),
-  };
-}
-
-const overlaps = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.bottom < b.top && b.bottom < a.top;
 const onScreen = (b: Box) => overlaps(b, { left: 0, right: 720, bottom: 0, top: 1280 });
 
 /** The shown pictures of the "ui" layer that stand fixed over the map (not the joystick, not the countdown strip). */
