@@ -8,7 +8,7 @@
  */
 import type { Page } from 'playwright-core';
 import { launchChromium, serveStatic } from '../test/browser/harness';
-import { MEASURE_FRAMES, frameThreadTimes, openGamePage, waitFor } from './frames';
+import { MEASURE_FRAMES, enterMode, frameThreadTimes, openGamePage, waitFor } from './frames';
 import { atMost, quantile, row, stat, type BenchRow } from './row';
 import { builtSite } from './site';
 
@@ -16,18 +16,6 @@ const FRAMES = 120;
 const ROUNDS = 5;
 
 
-async function enterMode(page: Page, menuButton: string, picker: string, key: string, scene: string): Promise<void> {
-  await waitFor(page, `globalThis.engine?.sceneName() === 'Menu'`);
-  await page.waitForTimeout(300);
-  await page.evaluate(`engine.tap('Canvas/modes/${menuButton}')`);
-  await waitFor(page, `engine.isActive('Canvas/${picker}/window/list/button-${key}')`);
-  await page.waitForTimeout(400);
-  await page.evaluate(`engine.tap('Canvas/${picker}/window/list/button-${key}')`);
-  await waitFor(page, `engine.isActive('Canvas/RuleWindow/dark')`, 15_000);
-  await page.waitForTimeout(400);
-  await page.evaluate(`engine.tap('Canvas/RuleWindow/dark')`);
-  await waitFor(page, `engine.sceneName() === '${scene}' && !!G.data`, 20_000);
-}
 
 /** Ghost towers of every kind on ten plots of each side. */
 const DUEL_TOWERS = `(() => {
@@ -64,7 +52,7 @@ export async function run(): Promise<BenchRow[]> {
     const open = () => openGamePage(browser, server.origin);
 
     const duel = await open();
-    await enterMode(duel, 'MenuButton-5', 'NewWindow3', 'jiangshishengchengqi', 'Game-7');
+    await enterMode(duel, 'MenuButton-5', 'NewWindow3', 'jiangshishengchengqi', `engine.sceneName() === 'Game-7' && !!G.data`);
     const towers = (await duel.evaluate(DUEL_TOWERS)) as number;
     await duel.evaluate('window.__pageSpeed = 6');
     await waitFor(duel, `G.myGhostList.length + G.aiGhostList.length >= 30 || G.isFinish`, 90_000);
@@ -73,7 +61,7 @@ export async function run(): Promise<BenchRow[]> {
     await duel.close();
 
     const siege = await open();
-    await enterMode(siege, 'MenuButton-3', 'NewWindow', 'zuifugrell', 'Game-8');
+    await enterMode(siege, 'MenuButton-3', 'NewWindow', 'zuifugrell', `engine.sceneName() === 'Game-8' && !!G.data`);
     const turrets = (await siege.evaluate(SIEGE_TURRETS)) as number;
     await siege.evaluate('window.__pageSpeed = 6');
     await waitFor(siege, `!!G.ghost && G.ghost.getComponent('G8-Ghost').status === 3`, 60_000);

@@ -170,3 +170,20 @@ export async function openGamePage(browser: Browser, origin: string): Promise<Pa
   await page.goto(origin + '/game/');
   return page;
 }
+
+/**
+ * From the menu into a mode as a player would: its menu button, its entry in the mode picker, the
+ * rule picture tapped away; resolves once `ready` holds on the page.
+ */
+export async function enterMode(page: Page, menuButton: string, picker: string, key: string, ready: string, timeout = 20_000): Promise<void> {
+  await waitFor(page, `globalThis.engine?.sceneName() === 'Menu'`);
+  await page.waitForTimeout(300);
+  await page.evaluate(`engine.tap('Canvas/modes/${menuButton}')`);
+  await waitFor(page, `engine.isActive('Canvas/${picker}/window/list/button-${key}')`);
+  await page.waitForTimeout(400);
+  await page.evaluate(`engine.tap('Canvas/${picker}/window/list/button-${key}')`);
+  await waitFor(page, `engine.isActive('Canvas/RuleWindow/dark')`, 15_000);
+  await page.waitForTimeout(400);
+  await page.evaluate(`engine.tap('Canvas/RuleWindow/dark')`);
+  await waitFor(page, ready, timeout);
+}

@@ -8,7 +8,7 @@
  */
 import type { Page } from 'playwright-core';
 import { launchChromium, serveStatic } from '../test/browser/harness';
-import { MEASURE_FRAMES, openGamePage, waitFor } from './frames';
+import { MEASURE_FRAMES, enterMode, openGamePage, waitFor } from './frames';
 import { atMost, quantile, row, stat, type BenchRow } from './row';
 import { builtSite } from './site';
 
@@ -18,18 +18,6 @@ const ROUNDS = 5;
 
 
 
-async function enterMode(page: Page, key: string, scene: string, picker = 3): Promise<void> {
-  await waitFor(page, `globalThis.engine?.sceneName() === 'Menu'`);
-  await page.waitForTimeout(300);
-  await page.evaluate(`engine.tap('Canvas/modes/MenuButton-${picker + 2}')`);
-  await waitFor(page, `engine.isActive('Canvas/NewWindow${picker}/window/list/button-${key}')`);
-  await page.waitForTimeout(400);
-  await page.evaluate(`engine.tap('Canvas/NewWindow${picker}/window/list/button-${key}')`);
-  await waitFor(page, `engine.isActive('Canvas/RuleWindow/dark')`, 15_000);
-  await page.waitForTimeout(400);
-  await page.evaluate(`engine.tap('Canvas/RuleWindow/dark')`);
-  await waitFor(page, `engine.sceneName() === '${scene}' && !!(G.bed ?? G.myBed)`, 30_000);
-}
 
 /** Turrets of level 1 on every sixth row of build cells beside the lane's stretches. */
 const LANE_TURRETS = `(() => {
@@ -63,7 +51,7 @@ export async function run(): Promise<BenchRow[]> {
     const open = () => openGamePage(browser, server.origin);
 
     const survival = await open();
-    await enterMode(survival, 'lianheshengcun', 'Game-4', 2);
+    await enterMode(survival, 'MenuButton-4', 'NewWindow2', 'lianheshengcun', `engine.sceneName() === 'Game-4' && !!(G.bed ?? G.myBed)`, 30_000);
     const survivalPieces = (await survival.evaluate(`(() => {
       for (const c of G.myAreaList.filter((a) => a.getComponent('G4-Area').isFree).slice(0, 8)) G.executeBuildElement(c, { style: 4, lv: 2 });
       return G.elementList.length;
@@ -75,7 +63,7 @@ export async function run(): Promise<BenchRow[]> {
     await survival.close();
 
     const lane = await open();
-    await enterMode(lane, 'wudibaolei', 'Game-5');
+    await enterMode(lane, 'MenuButton-5', 'NewWindow3', 'wudibaolei', `engine.sceneName() === 'Game-5' && !!(G.bed ?? G.myBed)`, 30_000);
     const lanePieces = (await lane.evaluate(LANE_TURRETS)) as number;
     await lane.evaluate('window.__pageSpeed = 6');
     await waitFor(lane, `G.ghostList.length >= 6`, 60_000);
@@ -84,7 +72,7 @@ export async function run(): Promise<BenchRow[]> {
     await lane.close();
 
     const merge = await open();
-    await enterMode(merge, 'suijitafang', 'Game-6');
+    await enterMode(merge, 'MenuButton-5', 'NewWindow3', 'suijitafang', `engine.sceneName() === 'Game-6' && !!(G.bed ?? G.myBed)`, 30_000);
     const mergePieces = (await merge.evaluate(FILL_ROOM)) as number;
     await merge.evaluate('window.__pageSpeed = 6');
     await waitFor(merge, `G.ghostList.length >= 1 && G.ghostList[0].getComponent('G6-Ghost').status === 3`, 60_000);

@@ -14,7 +14,7 @@ import { isExtendMerged, platformBlockName, PlatformList } from '../shell/config
 import { createDefaultServerConfig } from '../shell/config/server-config';
 import { loadSceneOptions } from '../content/scenes/load';
 import { fetchClient, setHttpClient, type HttpRequest, type HttpResponse } from '../engine/core/http';
-import { driverRuntimeName } from '../shell/platform/runtime';
+import { driverSettingsOf } from '../shell/platform/drivers/settings';
 
 type Handler = (arg?: unknown) => void;
 
@@ -35,7 +35,7 @@ const choice = {
 
 const CODE_NAMES = Object.keys(PlatformList).filter((k) => Number.isNaN(Number(k)));
 const code = (PlatformList as unknown as Record<string, PlatformList>)[choice.platform] ?? PlatformList.无;
-const runtimeName = driverRuntimeName(code);
+const runtimeName = driverSettingsOf(code)?.runtime ?? null;
 const pending: Array<[string, unknown[]]> = [];
 
 /** Lists a runtime call in the dev host's panel (or keeps it until the panel is there). */

@@ -105,31 +105,6 @@ export function requestRuntimeName(code: PlatformList): RuntimeName | null {
   }
 }
 
-/** The runtime a platform's driver talks to, or none on codes without a driver. */
-export function driverRuntimeName(code: PlatformList): RuntimeName | null {
-  switch (code) {
-    case PlatformList.头条:
-      return 'tt';
-    case PlatformList.华为:
-    case PlatformList.OPPO:
-    case PlatformList.VIVO:
-    case PlatformList.魅族:
-      return 'qg';
-    case PlatformList.QQ:
-      return 'qq';
-    case PlatformList.百度:
-      return 'swan';
-    case PlatformList.快手:
-      return 'ks';
-    case PlatformList.UC:
-      return 'uc';
-    case PlatformList.游家:
-      return 'gamebox';
-    default:
-      return null;
-  }
-}
-
 /** The runtime that loads the platform's subpackages, or none. */
 export function subpackageRuntimeName(code: PlatformList): RuntimeName | null {
   switch (code) {
