@@ -14,7 +14,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { build, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig } from 'vite';
+import { build, type HtmlTagDescriptor, type IndexHtmlTransformContext, type LibraryOptions, type Plugin, type ResolvedConfig } from 'vite';
 
 export interface BootPage {
   /** The page's HTML file, relative to the project root. */
@@ -161,14 +161,16 @@ export function bootPages(opts: BootPagesOptions): Plugin[] {
     __BUNDLE_VERSIONS__: JSON.stringify(versions),
   });
 
-  async function bundle(entry: string, globalName: string): Promise<string> {
-    const result = await build({
+  /** One in-memory library build of the boot pages' own: the app's mode, settings and targets, nothing written. */
+  const subBuild = (lib: LibraryOptions, output: Record<string, unknown>, plugins: Plugin[] = []) =>
+    build({
       configFile: false,
       root: config.root,
       mode: config.mode,
       envDir: config.envDir,
       logLevel: 'warn',
       publicDir: false,
+      plugins,
       define: { ...defineFor(), 'process.env.NODE_ENV': JSON.stringify(config.mode) },
       build: {
         write: false,
@@ -178,10 +180,16 @@ export function bootPages(opts: BootPagesOptions): Plugin[] {
         reportCompressedSize: false,
         minify: config.build.minify,
         target: config.build.target,
-        lib: { entry: path.resolve(config.root, entry), formats: ['iife'], name: globalName, fileName: () => 'out.js' },
-        rolldownOptions: { output: { codeSplitting: false } },
+        lib,
+        rolldownOptions: { output },
       },
     });
+
+  async function bundle(entry: string, globalName: string): Promise<string> {
+    const result = await subBuild(
+      { entry: path.resolve(config.root, entry), formats: ['iife'], name: globalName, fileName: () => 'out.js' },
+      { codeSplitting: false },
+    );
     const outputs = (Array.isArray(result) ? result : [result]) as Array<{ output?: Array<{ type: string; code?: string }> }>;
     const chunk = outputs[0]?.output?.find((o) => o.type === 'chunk');
     if (!chunk?.code) throw new Error(`boot pages: no output for ${entry}`);
@@ -210,27 +218,11 @@ export function bootPages(opts: BootPagesOptions): Plugin[] {
         return { code: out, map: null };
       },
     };
-    const result = await build({
-      configFile: false,
-      root: config.root,
-      mode: config.mode,
-      envDir: config.envDir,
-      logLevel: 'warn',
-      publicDir: false,
-      plugins: [rewrite],
-      define: { ...defineFor(), 'process.env.NODE_ENV': JSON.stringify(config.mode) },
-      build: {
-        write: false,
-        emptyOutDir: false,
-        copyPublicDir: false,
-        sourcemap: false,
-        reportCompressedSize: false,
-        minify: config.build.minify,
-        target: config.build.target,
-        lib: { entry: path.resolve(config.root, entry), formats: ['cjs'], fileName: () => ENGINE_ENTRY },
-        rolldownOptions: { output: { chunkFileNames: 'engine-[name].[hash].js' } },
-      },
-    });
+    const result = await subBuild(
+      { entry: path.resolve(config.root, entry), formats: ['cjs'], fileName: () => ENGINE_ENTRY },
+      { chunkFileNames: 'engine-[name].[hash].js' },
+      [rewrite],
+    );
     const outputs = (Array.isArray(result) ? result : [result]) as Array<{ output?: OutputChunkLike[] }>;
     const chunks = (outputs[0]?.output ?? []).filter((o): o is OutputChunkLike & { code: string } => o.type === 'chunk' && !!o.code);
     const entryChunk = chunks.find((c) => c.fileName === ENGINE_ENTRY);
