@@ -10,7 +10,7 @@ import type { AreaPiece } from '../../../src/scenes/room-defence/common/pieces/A
 import type { BedPiece } from '../../../src/scenes/room-defence/common/pieces/Bed';
 import type { ElementPiece } from '../../../src/scenes/room-defence/common/pieces/Element';
 import type { TimeButton } from '../../../src/shell/widgets/TimeButton';
-import { RoomHand, playFor } from './room-hand';
+import { RoomPlayer } from './room-hand';
 
 /** The player's plots, nearest the lane first (turrets), and farthest from it first (ghost towers). */
 const LANE_PLOTS: ReadonlyArray<readonly [number, number]> = [[18, 3], [18, 7], [19, 3], [19, 7], [17, 3], [17, 7], [16, 3], [16, 7]];
@@ -33,26 +33,17 @@ export interface DuelPlayerOptions {
   videos?: Array<() => void>;
 }
 
-export class DuelPlayer {
-  readonly hand: RoomHand;
+export class DuelPlayer extends RoomPlayer<Game7> {
   flashes = 0;
   constructor(
-    private readonly h: Headless,
-    private readonly game: Game7,
+    h: Headless,
+    game: Game7,
     private readonly opts: DuelPlayerOptions = {},
   ) {
-    this.hand = new RoomHand(h, () => game.ui!);
+    super(h, game, opts.lookEvery ?? 0.5);
   }
 
-  /** The taps the player made. */
-  get taps(): number {
-    return this.hand.taps;
-  }
 
-  /** Plays until the match ends or `seconds` have passed; the seconds played. */
-  play(seconds: number): number {
-    return playFor(this.h, this.game, seconds, this.opts.lookEvery ?? 0.5, () => this.act());
-  }
 
   act(): number {
     const g = this.game;

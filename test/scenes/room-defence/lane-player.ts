@@ -5,11 +5,10 @@
  * the piece's own window.
  */
 import type { Node } from '../../../src/engine/core/node';
-import type { Headless } from '../../../src/engine/backends/headless';
 import type { AreaPiece } from '../../../src/scenes/room-defence/common/pieces/Area';
 import type { ElementPiece } from '../../../src/scenes/room-defence/common/pieces/Element';
 import type { Game5 } from '../../../src/scenes/room-defence/lane-tower/Game5';
-import { flagged, RoomHand, playFor } from './room-hand';
+import { flagged, RoomPlayer } from './room-hand';
 
 /** The build cells of the scene, from the floor layer. */
 export function buildCells(game: Game5): Node[] {
@@ -22,20 +21,8 @@ export const LANE_TURRET_CELLS: ReadonlyArray<readonly [number, number]> = [
   ...[17, 14, 11, 8, 5, 2].map((r) => [r, 7] as const),
 ];
 
-export class LanePlayer {
-  readonly hand: RoomHand;
-  constructor(
-    private readonly h: Headless,
-    private readonly game: Game5,
-    private readonly lookEvery = 0.5,
-  ) {
-    this.hand = new RoomHand(h, () => game.ui!);
-  }
+export class LanePlayer extends RoomPlayer<Game5> {
 
-  /** Plays until the match ends or `seconds` have passed; the seconds played. */
-  play(seconds: number): number {
-    return playFor(this.h, this.game, seconds, this.lookEvery, () => this.act());
-  }
 
   act(): number {
     const g = this.game;

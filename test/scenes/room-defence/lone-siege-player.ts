@@ -12,7 +12,7 @@ import type { AreaPiece } from '../../../src/scenes/room-defence/common/pieces/A
 import type { DoorPiece } from '../../../src/scenes/room-defence/common/pieces/Door';
 import type { ElementPiece } from '../../../src/scenes/room-defence/common/pieces/Element';
 import type { TimeButton } from '../../../src/shell/widgets/TimeButton';
-import { RoomHand, playFor } from './room-hand';
+import { RoomPlayer } from './room-hand';
 
 
 export interface LoneSiegePlayerOptions {
@@ -24,25 +24,16 @@ export interface LoneSiegePlayerOptions {
   videos?: Array<() => void>;
 }
 
-export class LoneSiegePlayer {
-  readonly hand: RoomHand;
+export class LoneSiegePlayer extends RoomPlayer<Game8> {
   constructor(
-    private readonly h: Headless,
-    private readonly game: Game8,
+    h: Headless,
+    game: Game8,
     private readonly opts: LoneSiegePlayerOptions = {},
   ) {
-    this.hand = new RoomHand(h, () => game.ui!);
+    super(h, game, opts.lookEvery ?? 0.5);
   }
 
-  /** The taps the player made. */
-  get taps(): number {
-    return this.hand.taps;
-  }
 
-  /** Plays until the match ends, `stop` holds or `seconds` have passed; the seconds played. */
-  play(seconds: number, stop: () => boolean = () => false): number {
-    return playFor(this.h, this.game, seconds, this.opts.lookEvery ?? 0.5, () => this.act(), stop);
-  }
 
   act(): number {
     const g = this.game;

@@ -6,12 +6,11 @@
  * dismantles a dark room (a short touch opens its window).
  */
 import type { Node } from '../../../src/engine/core/node';
-import type { Headless } from '../../../src/engine/backends/headless';
 import { BuildStyle } from '../../../src/shell/data/enums';
 import type { DoorPiece } from '../../../src/scenes/room-defence/common/pieces/Door';
 import type { MergeElementPiece } from '../../../src/scenes/room-defence/random-merge/MergeElement';
 import type { Game6 } from '../../../src/scenes/room-defence/random-merge/Game6';
-import { drag, flagged, POP_IN_WAIT, RoomHand, playFor, screenOf } from './room-hand';
+import { drag, flagged, POP_IN_WAIT, RoomPlayer, screenOf } from './room-hand';
 
 export const piece = (n: Node): MergeElementPiece | null => n.getComponent<MergeElementPiece>('G6-Element');
 
@@ -44,22 +43,10 @@ export function dragOnto(from: Node, onto: Node, id = 1): void {
   drag(from, b.x - a.x, b.y - a.y, { id, steps: 6 });
 }
 
-export class MergePlayer {
-  readonly hand: RoomHand;
+export class MergePlayer extends RoomPlayer<Game6> {
   merges = 0;
   refused = 0;
-  constructor(
-    private readonly h: Headless,
-    private readonly game: Game6,
-    private readonly lookEvery = 0.5,
-  ) {
-    this.hand = new RoomHand(h, () => game.ui!);
-  }
 
-  /** Plays until the match ends or `seconds` have passed; the seconds played. */
-  play(seconds: number): number {
-    return playFor(this.h, this.game, seconds, this.lookEvery, () => this.act());
-  }
 
   act(): number {
     const g = this.game;

@@ -89,6 +89,34 @@ export function playFor(h: Headless, game: { isFinish: boolean }, seconds: numbe
 }
 
 /** A node's upgrade flag (at `path`) shows. */
+/**
+ * A scripted player of a room-defence match: it looks at the screen every `lookEvery` seconds and
+ * takes at most one action through its hand (`act`, the seconds that took).
+ */
+export abstract class RoomPlayer<G extends { isFinish: boolean; ui: Node | null }> {
+  readonly hand: RoomHand;
+
+  constructor(
+    protected readonly h: Headless,
+    protected readonly game: G,
+    protected readonly lookEvery = 0.5,
+  ) {
+    this.hand = new RoomHand(h, () => game.ui!);
+  }
+
+  /** The taps the player made. */
+  get taps(): number {
+    return this.hand.taps;
+  }
+
+  /** Plays until the match ends, `stop` holds or `seconds` have passed; the seconds played. */
+  play(seconds: number, stop: () => boolean = () => false): number {
+    return playFor(this.h, this.game, seconds, this.lookEvery, () => this.act(), stop);
+  }
+
+  abstract act(): number;
+}
+
 export const flagged = (n: Node, path = 'uFlag'): boolean => n.isValid && n.getChildByPath(path)?.active === true;
 
 /** The screen point of a node's centre, through the camera that draws it. */

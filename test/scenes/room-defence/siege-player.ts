@@ -10,7 +10,7 @@ import type { Game3 } from '../../../src/scenes/room-defence/room-siege/Game3';
 import type { AreaPiece } from '../../../src/scenes/room-defence/common/pieces/Area';
 import type { DoorPiece } from '../../../src/scenes/room-defence/common/pieces/Door';
 import type { ElementPiece } from '../../../src/scenes/room-defence/common/pieces/Element';
-import { RoomHand, playFor } from './room-hand';
+import { RoomPlayer } from './room-hand';
 
 /** The room cells a turret goes on, nearest the doors first. */
 export const TURRET_CELLS: ReadonlyArray<readonly [number, number]> = [
@@ -23,25 +23,16 @@ export interface SiegePlayerOptions {
   lookEvery?: number;
 }
 
-export class SiegePlayer {
-  readonly hand: RoomHand;
+export class SiegePlayer extends RoomPlayer<Game3> {
   constructor(
-    private readonly h: Headless,
-    private readonly game: Game3,
-    private readonly opts: SiegePlayerOptions = {},
+    h: Headless,
+    game: Game3,
+    opts: SiegePlayerOptions = {},
   ) {
-    this.hand = new RoomHand(h, () => game.ui!);
+    super(h, game, opts.lookEvery ?? 0.5);
   }
 
-  /** The taps the player made. */
-  get taps(): number {
-    return this.hand.taps;
-  }
 
-  /** Plays until the match ends or `seconds` have passed; the seconds played. */
-  play(seconds: number): number {
-    return playFor(this.h, this.game, seconds, this.opts.lookEvery ?? 0.5, () => this.act());
-  }
 
   /** One look at the screen and at most one action; the seconds it took. */
   act(): number {

@@ -4,32 +4,19 @@
  * turrets, through their windows whenever their upgrade flags show.
  */
 import type { Node } from '../../../src/engine/core/node';
-import type { Headless } from '../../../src/engine/backends/headless';
 import type { AreaPiece } from '../../../src/scenes/room-defence/common/pieces/Area';
 import type { DoorPiece } from '../../../src/scenes/room-defence/common/pieces/Door';
 import type { ElementPiece } from '../../../src/scenes/room-defence/common/pieces/Element';
 import type { Game4 } from '../../../src/scenes/room-defence/joint-survival/Game4';
-import { flagged, RoomHand, playFor } from './room-hand';
+import { flagged, RoomPlayer } from './room-hand';
 
 /** The player's room cells a turret goes on, nearest the door (15, 7) first. */
 export const SURVIVAL_TURRET_CELLS: ReadonlyArray<readonly [number, number]> = [
   [15, 8], [14, 8], [16, 8], [13, 8], [17, 8], [12, 8], [15, 9], [14, 9], [16, 9],
 ];
 
-export class SurvivalPlayer {
-  readonly hand: RoomHand;
-  constructor(
-    private readonly h: Headless,
-    private readonly game: Game4,
-    private readonly lookEvery = 0.5,
-  ) {
-    this.hand = new RoomHand(h, () => game.ui!);
-  }
+export class SurvivalPlayer extends RoomPlayer<Game4> {
 
-  /** Plays until the match ends or `seconds` have passed; the seconds played. */
-  play(seconds: number): number {
-    return playFor(this.h, this.game, seconds, this.lookEvery, () => this.act());
-  }
 
   act(): number {
     const g = this.game;
