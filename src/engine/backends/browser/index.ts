@@ -3,6 +3,7 @@ import { audioEngine } from '../../audio/engine';
 import { WebAudioBackend } from '../../audio/web-audio';
 import { setRandomSource, setStorage, setWallClock } from '../../core/ports';
 import { director, input } from '../../instance';
+import { installBatchTextureCap } from './batch-textures';
 import { bindPointerInput } from './input';
 import { animationFrames, startFrameLoop, type FrameScheduler } from './loop';
 import { PixiMirror, type MirrorOptions } from './renderer';
@@ -59,6 +60,7 @@ export async function startBrowser(canvas: HTMLCanvasElement, opts: BrowserOptio
   const win = canvas.ownerDocument.defaultView ?? window;
   const size = () => ({ w: Math.max(1, win.innerWidth), h: Math.max(1, win.innerHeight) });
   const first = size();
+  installBatchTextureCap();
   const app = new Application();
   await app.init({
     canvas,
