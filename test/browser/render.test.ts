@@ -119,7 +119,7 @@ describe('browser renderer', () => {
     // fill changes show on the next frame
     await page.evaluate(() => {
       const T = (globalThis as any).T;
-      T.findNode('h').getComponent('TestDraw').d.fillRange = 1;
+      T.setDrawable('h', { ...T.findNode('h').getComponent('TestDraw').d, fillRange: 1 });
       return T.frames(2);
     });
     expectColours(await at([[410, 1100]]), [W]);
@@ -276,6 +276,51 @@ describe('browser renderer', () => {
     expect(await page.evaluate(() => (globalThis as any).T.liveViews())).toBe(9 + 8);
   });
 
+  it('passes over what stayed out of view, and draws what any change brings into view', async () => {
+    const box = (name: string, x: number, extra: Partial<NodeSpec> = {}) => rect(RED, { name, x, y: 640, width: 40, height: 40, ...extra });
+    await show([
+      {
+        name: 'Canvas',
+        children: [
+          { name: 'Main Camera', x: 360, y: 640, components: [{ type: 'Camera', cullingGroups: ['default'], depth: 0, isMain: true }] },
+          box('far', 3000),
+          { name: 'group', x: 3000, children: [box('inner', 100)] },
+          box('narrow', 2000, { width: 10 }),
+          box('asleep', 300, { active: false }),
+          { name: 'holder', x: 5000, children: [box('moving', 0)] },
+          { name: 'home', x: 400, y: 0 },
+          { name: 'bare', x: 500, y: 640, width: 40, height: 40 },
+          draw({ kind: 'rect', fill: RED }, { name: 'switched', x: 600, y: 640, width: 40, height: 40, components: [] }),
+          { name: 'blank', x: 650, y: 640, width: 40, height: 40, components: [{ type: 'TestDraw', d: null }] },
+          box('hidden-group', 200, { group: 'nobody' }),
+        ],
+      },
+    ]);
+    await page.evaluate(() => {
+      const T = (globalThis as any).T;
+      T.findNode('Canvas/switched').getComponent('TestDraw').enabled = false;
+      return T.frames(3);
+    });
+    // nothing on screen; the far boxes are passed over as the frames go by
+    expectColours(await at([[100, 640], [650, 640]]), [K, K]);
+    expect(await page.evaluate(() => (globalThis as any).T.passed())).toBeGreaterThan(0);
+    const cases: Array<[string, string, [number, number]]> = [
+      ['moved into view', `T.findNode('Canvas/far').x = 50`, [50, 640]],
+      ['its parent moved', `T.findNode('Canvas/group').x = 0`, [100, 640]],
+      ['resized into view', `T.findNode('Canvas/narrow').width = 3700`, [250, 640]],
+      ['made active', `T.findNode('Canvas/asleep').active = true`, [300, 640]],
+      ['moved under another parent', `T.findNode('Canvas/home').addChild(T.findNode('Canvas/holder/moving'))`, [400, 640]],
+      ['given a drawing component', `T.findNode('Canvas/bare').addComponent('TestDraw').d = { kind: 'rect', fill: { r: 255, g: 0, b: 0 } }`, [500, 640]],
+      ['its drawing component enabled', `T.findNode('Canvas/switched').getComponent('TestDraw').enabled = true`, [600, 640]],
+      ['given a picture', `T.setDrawable('Canvas/blank', { kind: 'rect', fill: { r: 255, g: 0, b: 0 } })`, [650, 640]],
+      ['moved to a group a camera draws', `T.findNode('Canvas/hidden-group').group = 'default'`, [200, 640]],
+    ];
+    for (const [what, change, [x, y]] of cases) {
+      await page.evaluate(`(() => { const T = globalThis.T; ${change}; return T.frames(3); })()`);
+      expect(near((await at([[x, y]]))[0], R), what).toBe(true);
+    }
+  });
+
   it('leaves a frame undrawn when nothing in it changed, and draws each change', async () => {
     /** The colour the page shows at a design point (origin bottom-left), from a screenshot: no drawing of its own. */
     const onScreen = async (x: number, y: number): Promise<number[]> => {
@@ -337,7 +382,7 @@ describe('browser renderer', () => {
       const T = (globalThis as any).T;
       T.director.pause();
       const time = T.director.time;
-      T.findNode('box').getComponent('TestDraw').d.fill = { r: 0, g: 0, b: 255 };
+      T.setDrawable('box', { kind: 'rect', fill: { r: 0, g: 0, b: 255 } });
       await T.frames(3);
       const stillTime = T.director.time === time;
       T.director.resume();

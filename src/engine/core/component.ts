@@ -103,6 +103,7 @@ export class Component {
   _enable(): void {
     if (this._enabledCalled || this._destroyed) return;
     this._enabledCalled = true;
+    this.node?._touch();
     currentDirector()?._componentEnabled(this);
     this.onEnable?.();
   }
@@ -111,6 +112,7 @@ export class Component {
   _disable(): void {
     if (!this._enabledCalled) return;
     this._enabledCalled = false;
+    this.node?._touch();
     currentDirector()?._componentDisabled(this);
     this.onDisable?.();
   }

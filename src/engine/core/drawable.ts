@@ -79,7 +79,11 @@ export interface TileLayerDraw {
   data: readonly number[];
 }
 
-/** A component that draws something for its node. */
+/**
+ * A component that draws something for its node. A record once handed out is never changed in
+ * place: a changed picture is a new record (a backend may keep the record to tell that nothing
+ * changed), while the same record may be handed out again for as long as it holds.
+ */
 export interface Renderable {
   drawable(): Drawable | null;
 }

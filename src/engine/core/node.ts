@@ -23,6 +23,37 @@ let hierarchyVersion = 0;
 let transformStamp = 0;
 /** Bumped whenever a watched node, or one above it, moves, turns, scales or changes parent. */
 let watchedMoves = 0;
+/**
+ * The drawing epoch: a drawing backend ends each drawn frame with `nextDrawEpoch()`. A change
+ * that can alter where a subtree lands or what it holds (a move, a size, an anchor, a child, a
+ * component, activity, a group) stamps the node and each ancestor with the epoch it happened in,
+ * so that a backend can tell a subtree unchanged since its last frame by one comparison.
+ */
+let drawEpoch = 1;
+
+/** The epoch changes are stamped with now. */
+export function currentDrawEpoch(): number {
+  return drawEpoch;
+}
+
+/** End a drawn frame: changes from here on are stamped with a new epoch. */
+export function nextDrawEpoch(): number {
+  return ++drawEpoch;
+}
+
+/** The stamp of the latest transform change anywhere (a node moved since `s` has `_changedAt > s`). */
+export function currentTransformStamp(): number {
+  return transformStamp;
+}
+
+/** Stamp `n` and its ancestors with the current epoch (ancestors of a stamped node are stamped already). */
+function touchTree(n: Node | null): void {
+  const e = drawEpoch;
+  while (n !== null && n._treeAt !== e) {
+    n._treeAt = e;
+    n = n.parent;
+  }
+}
 
 /**
  * Watch a node's world transform (static physics shapes do): `watchedMoves()` changes whenever
@@ -71,10 +102,10 @@ export class Node {
   private angle_ = 0;
   private scaleX_ = 1;
   private scaleY_ = 1;
-  width = 0;
-  height = 0;
-  anchorX = 0.5;
-  anchorY = 0.5;
+  private width_ = 0;
+  private height_ = 0;
+  private anchorX_ = 0.5;
+  private anchorY_ = 0.5;
   /** 0..255 */
   opacity = 255;
   /** Replaced, never changed in place (nodes share the default white). */
@@ -88,8 +119,14 @@ export class Node {
   _slot = -1;
   private clockCache: Clock | null = null;
   private clockCacheVersion = -1;
-  /** Stamp of the last change of this node's transform or parent. */
-  private changedAt = 0;
+  /** @internal stamp of the last change of this node's transform, parent or group */
+  _changedAt = 0;
+  /** @internal the drawing epoch of the last change in this subtree (see `currentDrawEpoch`) */
+  _treeAt = 0;
+  /** @internal the epoch in which a drawing backend last found this subtree wholly out of its view */
+  _culledAt = 0;
+  /** @internal what a drawing backend keeps for this node (its display object), if anything */
+  _view: object | null = null;
   /** The cached matrices, made when a world position is first asked (most nodes never are). */
   private mats: MatrixCache | null = null;
 
@@ -190,7 +227,8 @@ export class Node {
   set x(v: number) {
     if (sameNumber(v, this.x_)) return;
     this.x_ = v;
-    this.changedAt = ++transformStamp;
+    this._changedAt = ++transformStamp;
+    touchTree(this);
     if (this._watch !== 0) watchedMoves++;
   }
 
@@ -201,7 +239,8 @@ export class Node {
   set y(v: number) {
     if (sameNumber(v, this.y_)) return;
     this.y_ = v;
-    this.changedAt = ++transformStamp;
+    this._changedAt = ++transformStamp;
+    touchTree(this);
     if (this._watch !== 0) watchedMoves++;
   }
 
@@ -213,7 +252,8 @@ export class Node {
   set angle(v: number) {
     if (sameNumber(v, this.angle_)) return;
     this.angle_ = v;
-    this.changedAt = ++transformStamp;
+    this._changedAt = ++transformStamp;
+    touchTree(this);
     if (this._watch !== 0) watchedMoves++;
   }
 
@@ -224,7 +264,8 @@ export class Node {
   set scaleX(v: number) {
     if (sameNumber(v, this.scaleX_)) return;
     this.scaleX_ = v;
-    this.changedAt = ++transformStamp;
+    this._changedAt = ++transformStamp;
+    touchTree(this);
     if (this._watch !== 0) watchedMoves++;
   }
 
@@ -235,13 +276,62 @@ export class Node {
   set scaleY(v: number) {
     if (sameNumber(v, this.scaleY_)) return;
     this.scaleY_ = v;
-    this.changedAt = ++transformStamp;
+    this._changedAt = ++transformStamp;
+    touchTree(this);
     if (this._watch !== 0) watchedMoves++;
+  }
+
+  get width(): number {
+    return this.width_;
+  }
+
+  set width(v: number) {
+    if (v === this.width_) return;
+    this.width_ = v;
+    touchTree(this);
+  }
+
+  get height(): number {
+    return this.height_;
+  }
+
+  set height(v: number) {
+    if (v === this.height_) return;
+    this.height_ = v;
+    touchTree(this);
+  }
+
+  get anchorX(): number {
+    return this.anchorX_;
+  }
+
+  set anchorX(v: number) {
+    if (v === this.anchorX_) return;
+    this.anchorX_ = v;
+    touchTree(this);
+  }
+
+  get anchorY(): number {
+    return this.anchorY_;
+  }
+
+  set anchorY(v: number) {
+    if (v === this.anchorY_) return;
+    this.anchorY_ = v;
+    touchTree(this);
+  }
+
+  /** @internal something this subtree draws may have changed its place or its make-up */
+  _touch(): void {
+    touchTree(this);
   }
 
   /** @internal the parent changed (from `old`): world matrices below here are stale. */
   private parentChanged(old: Node | null): void {
-    this.changedAt = ++transformStamp;
+    this._changedAt = ++transformStamp;
+    this._treeAt = drawEpoch;
+    touchTree(old);
+    touchTree(this.parent);
     const k = this._watch;
     if (k === 0) return;
     for (let n = old; n; n = n.parent) n._watch -= k;
@@ -258,6 +348,7 @@ export class Node {
   set active(v: boolean) {
     if (this._destroyed || v === this._active) return;
     this._active = v;
+    touchTree(this);
     const parentActive = this.parent ? this.parent._activeInHierarchy : this.isLiveRoot();
     if (!parentActive) return;
     if (v) activateTree(this);
@@ -293,7 +384,11 @@ export class Node {
   }
 
   set group(g: string) {
+    if (g === this._group) return;
     this._group = g;
+    // a new group may put the subtree under another camera: as good as a move
+    this._changedAt = ++transformStamp;
+    touchTree(this);
   }
 
   /** The clock this node's gameplay runs on: its own, or its nearest ancestor's. */
@@ -515,6 +610,7 @@ export class Node {
     comp.node = this;
     if (this._components === NO_COMPONENTS) this._components = [];
     this._components.push(comp);
+    touchTree(this);
     if (this._activeInHierarchy) {
       comp._loaded = true;
       comp.onLoad?.();
@@ -559,6 +655,7 @@ export class Node {
     const i = this._components.indexOf(comp);
     if (i < 0) return;
     this._components.splice(i, 1);
+    touchTree(this);
     if (comp._loaded) comp._destroyNow();
     else comp._destroyed = true;
   }
@@ -633,7 +730,7 @@ export class Node {
   /** The local matrix, remade only when the transform changed. Callers must not change it. */
   private cachedLocal(): Mat2D {
     const c = this.matrixCache();
-    if (c.local && c.localAt >= this.changedAt) return c.local;
+    if (c.local && c.localAt >= this._changedAt) return c.local;
     c.localAt = transformStamp;
     return (c.local = this.localMatrix());
   }
@@ -644,7 +741,7 @@ export class Node {
     if (c.chainAt === transformStamp) return c.chainMax;
     const p = this.parent;
     const up = p ? p.chainStamp() : 0;
-    const m = up > this.changedAt ? up : this.changedAt;
+    const m = up > this._changedAt ? up : this._changedAt;
     c.chainAt = transformStamp;
     c.chainMax = m;
     return m;

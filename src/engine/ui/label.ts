@@ -1,5 +1,7 @@
 import { Component, registerComponent } from '../core/component';
 import type { Drawable, Renderable } from '../core/drawable';
+
+type TextDrawable = Extract<Drawable, { kind: 'text' }>;
 import type { Color } from '../core/math';
 import type { BitmapFont } from './bitmap-font';
 
@@ -84,6 +86,8 @@ export class Label extends Component implements Renderable {
   private _overflow: Overflow = 'none';
   /** The node's own box from before the label sized it to its text (see `overflow`). */
   private ownBox: { width: number; height: number } | null = null;
+  /** The last drawing record handed out. */
+  private drawn: TextDrawable | null = null;
   horizontalAlign: HorizontalAlign = 'center';
   verticalAlign: VerticalAlign = 'center';
   bold = false;
@@ -147,8 +151,25 @@ export class Label extends Component implements Renderable {
     this.resize();
   }
 
+  /** The same record for as long as what it says holds; a new one once the text or its look changes. */
   drawable(): Drawable | null {
-    const d: Drawable = {
+    const o = this.drawn;
+    const outlined = this.outlineColor !== null && this.outlineWidth > 0;
+    if (
+      o &&
+      o.text === this._string &&
+      o.fontSize === this._fontSize &&
+      o.lineHeight === this._lineHeight &&
+      o.horizontalAlign === this.horizontalAlign &&
+      o.verticalAlign === this.verticalAlign &&
+      o.overflow === this._overflow &&
+      o.bold === this.bold &&
+      o.font === (this._font ?? undefined) &&
+      o.outlineColor === (outlined ? this.outlineColor : undefined) &&
+      o.outlineWidth === (outlined ? this.outlineWidth : undefined)
+    )
+      return o;
+    const d: TextDrawable = {
       kind: 'text',
       text: this._string,
       fontSize: this._fontSize,
@@ -159,11 +180,11 @@ export class Label extends Component implements Renderable {
       bold: this.bold,
     };
     if (this._font) d.font = this._font;
-    if (this.outlineColor && this.outlineWidth > 0) {
+    if (outlined && this.outlineColor) {
       d.outlineColor = this.outlineColor;
       d.outlineWidth = this.outlineWidth;
     }
-    return d;
+    return (this.drawn = d);
   }
 
   private resize(): void {

@@ -1,5 +1,7 @@
 import { Component, registerComponent } from '../core/component';
 import type { Drawable, Renderable, SpriteFrame } from '../core/drawable';
+
+type FrameDrawable = Extract<Drawable, { kind: 'frame' }>;
 import type { Node } from '../core/node';
 import { atlasOf, type SpriteAtlas } from './atlas';
 
@@ -29,6 +31,8 @@ export class Sprite extends Component implements Renderable {
   private _sizeMode: SizeMode = 'custom';
   private _fillStart = 0;
   private _fillRange = 1;
+  /** The last drawing record handed out. */
+  private drawn: FrameDrawable | null = null;
 
   get spriteFrame(): SpriteFrame | null {
     return this._spriteFrame;
@@ -102,11 +106,28 @@ export class Sprite extends Component implements Renderable {
     if (this._spriteFrame) this.applySize(this._spriteFrame);
   }
 
+  /**
+   * The same record for as long as what it says holds (a backend may tell an unchanged picture
+   * by the record alone); a new one once the frame or the fill changes.
+   */
   drawable(): Drawable | null {
     const frame = this._spriteFrame;
     if (!frame) return null;
-    if (this.type === 'simple') return { kind: 'frame', frame, type: 'simple' };
-    return { kind: 'frame', frame, type: 'filled', fillType: this.fillType, fillStart: this._fillStart, fillRange: this._fillRange };
+    const d = this.drawn;
+    if (this.type === 'simple') {
+      if (d && d.frame === frame && d.type === 'simple') return d;
+      return (this.drawn = { kind: 'frame', frame, type: 'simple' });
+    }
+    if (
+      d &&
+      d.frame === frame &&
+      d.type === 'filled' &&
+      d.fillType === this.fillType &&
+      d.fillStart === this._fillStart &&
+      d.fillRange === this._fillRange
+    )
+      return d;
+    return (this.drawn = { kind: 'frame', frame, type: 'filled', fillType: this.fillType, fillStart: this._fillStart, fillRange: this._fillRange });
   }
 
   private applySize(f: SpriteFrame): void {

@@ -49,6 +49,7 @@ const T = {
   liveViews: () => handle?.mirror.liveViews ?? -1,
   drawn: () => handle?.mirror.drawnCount ?? -1,
   framesKept: () => handle?.mirror.framesKept ?? -1,
+  passed: () => handle?.mirror.subtreesPassed ?? -1,
   /** Colours at screen points of the last drawn frame (CSS pixels from the top-left). */
   pixels(points: Array<[number, number]>): number[][] {
     const app = handle!.app;

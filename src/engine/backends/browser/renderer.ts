@@ -15,7 +15,7 @@ import { Camera } from '../../core/camera';
 import type { Director, Renderer } from '../../core/director';
 import { isRenderable, type Drawable, type SpriteFrame } from '../../core/drawable';
 import type { Color } from '../../core/math';
-import type { Node } from '../../core/node';
+import { currentDrawEpoch, currentTransformStamp, nextDrawEpoch, type Node } from '../../core/node';
 import { FrameTextures, fontFamilies } from './art';
 import { fillSpan, radialPolygon } from './fill';
 import { GLYPH_PAD, GlyphTextures } from './glyphs';
@@ -95,6 +95,8 @@ function hex(c: Color): string {
 /** One node's display object(s), kept across frames. */
 abstract class View {
   seen = 0;
+  /** The node drawn (its `_view` points back here while it is drawn). */
+  node: Node | null = null;
   abstract readonly kind: string;
   abstract readonly obj: Container;
   private readonly last = new Float64Array(7).fill(NaN);
@@ -138,7 +140,54 @@ class SpriteView extends View {
   private part: Texture | null = null;
   private partKey = '';
 
+  /** What the last update drew from, and where in the node's box it placed the sprite. */
+  private lastDrawn: FrameDrawable | RectDrawable | null = null;
+  private lastBase: Texture | null = null;
+  private lastColor: Color | null = null;
+  private readonly lastBox = new Float64Array(5).fill(NaN);
+  private readonly placed = new Float64Array(4);
+
   update(n: Node, d: FrameDrawable | RectDrawable, p: ScreenXf, alpha: number, frames: FrameTextures): void {
+    const w = n.width;
+    const h = n.height;
+    const base = d.kind === 'frame' ? frames.get(d.frame) : Texture.WHITE;
+    const box = this.lastBox;
+    const at = this.placed;
+    // the same record, texture, colour, opacity and box as last time: only the place may differ
+    if (
+      d === this.lastDrawn &&
+      base === this.lastBase &&
+      n.color === this.lastColor &&
+      box[0] === w &&
+      box[1] === h &&
+      box[2] === n.anchorX &&
+      box[3] === n.anchorY &&
+      box[4] === alpha
+    ) {
+      if (this.obj.visible) this.place(this.obj, p, at[0], at[1], at[2], at[3]);
+      return;
+    }
+    this.lastDrawn = d;
+    this.lastBase = base;
+    this.lastColor = n.color;
+    box[0] = w;
+    box[1] = h;
+    box[2] = n.anchorX;
+    box[3] = n.anchorY;
+    box[4] = alpha;
+    this.redraw(n, d, base, p, alpha);
+  }
+
+  private put(p: ScreenXf, x0: number, y0: number, sx: number, sy: number): void {
+    const at = this.placed;
+    at[0] = x0;
+    at[1] = y0;
+    at[2] = sx;
+    at[3] = sy;
+    this.place(this.obj, p, x0, y0, sx, sy);
+  }
+
+  private redraw(n: Node, d: FrameDrawable | RectDrawable, base: Texture, p: ScreenXf, alpha: number): void {
     const w = n.width;
     const h = n.height;
     const left = -n.anchorX * w;
@@ -149,15 +198,14 @@ class SpriteView extends View {
       s.tint = mulColor(d.fill, n.color);
       alpha *= d.alpha ?? 1;
       this.show(alpha > 0 && w !== 0 && h !== 0, alpha);
-      this.place(s, p, left, top, w / Texture.WHITE.frame.width, h / Texture.WHITE.frame.height);
+      this.put(p, left, top, w / Texture.WHITE.frame.width, h / Texture.WHITE.frame.height);
       return;
     }
-    const base = frames.get(d.frame);
     s.tint = rgb(n.color);
     if (d.type !== 'filled') {
       this.use(base);
       this.show(alpha > 0 && w !== 0 && h !== 0, alpha);
-      this.place(s, p, left, top, w / base.frame.width, h / base.frame.height);
+      this.put(p, left, top, w / base.frame.width, h / base.frame.height);
       return;
     }
     const [lo, hi] = fillSpan(d.fillStart ?? 0, d.fillRange ?? 1);
@@ -182,8 +230,8 @@ class SpriteView extends View {
       this.partKey = key;
     }
     this.use(this.part);
-    if (vertical) this.place(s, p, left, top + (1 - hi) * h, w / bf.width, h / bf.height);
-    else this.place(s, p, left + lo * w, top, w / bf.width, h / bf.height);
+    if (vertical) this.put(p, left, top + (1 - hi) * h, w / bf.width, h / bf.height);
+    else this.put(p, left + lo * w, top, w / bf.width, h / bf.height);
   }
 
   private use(t: Texture): void {
@@ -264,15 +312,27 @@ class TextView extends View {
   readonly obj = new Text({ text: '', style: { fontFamily: fontFamilies() } });
   private key = '';
   private shrink = 1;
+  private lastDrawn: TextDrawable | null = null;
+  private lastColor: Color | null = null;
+  private lastW = NaN;
+  private lastH = NaN;
+  private lastRes = NaN;
 
   update(n: Node, d: TextDrawable, p: ScreenXf, alpha: number, resolution: number, styles: TextStyles): void {
     const t = this.obj;
     const w = n.width;
     const h = n.height;
+    // the same record on a node of the same size and colour at the same resolution: nothing to re-make
+    const same = d === this.lastDrawn && n.color === this.lastColor && w === this.lastW && h === this.lastH && resolution === this.lastRes;
+    this.lastDrawn = d;
+    this.lastColor = n.color;
+    this.lastW = w;
+    this.lastH = h;
+    this.lastRes = resolution;
     const wrap = d.overflow !== 'none' && w > 0;
-    const outline = d.outlineColor && (d.outlineWidth ?? 0) > 0 ? `${hex(d.outlineColor)}/${d.outlineWidth}` : '';
-    const styleKey = [d.fontSize, d.lineHeight, d.horizontalAlign, d.bold ? 1 : 0, wrap ? w : 0, rgb(n.color), outline].join('|');
-    const key = `${styleKey}|${d.overflow === 'shrink' ? `${w}x${h}` : ''}|${resolution}\u0001${d.text}`;
+    const outline = same ? '' : d.outlineColor && (d.outlineWidth ?? 0) > 0 ? `${hex(d.outlineColor)}/${d.outlineWidth}` : '';
+    const styleKey = same ? '' : [d.fontSize, d.lineHeight, d.horizontalAlign, d.bold ? 1 : 0, wrap ? w : 0, rgb(n.color), outline].join('|');
+    const key = same ? this.key : `${styleKey}|${d.overflow === 'shrink' ? `${w}x${h}` : ''}|${resolution}\u0001${d.text}`;
     if (key !== this.key) {
       this.key = key;
       t.resolution = resolution;
@@ -325,12 +385,18 @@ class GlyphTextView extends View {
   readonly kind = 'glyphs';
   readonly obj = new Container();
   private key = '';
+  private lastDrawn: TextDrawable | null = null;
+  private lastColor: Color | null = null;
   private width = 0;
   private height = 0;
 
   update(n: Node, d: TextDrawable, p: ScreenXf, alpha: number, glyphs: GlyphTextures): void {
     const font = d.font!;
-    const key = `${font.name}|${d.fontSize}|${d.lineHeight}|${d.horizontalAlign}|${rgb(n.color)}\u0001${d.text}`;
+    // the same record in the same colour: the glyphs stand as they are
+    const same = d === this.lastDrawn && n.color === this.lastColor;
+    this.lastDrawn = d;
+    this.lastColor = n.color;
+    const key = same ? this.key : `${font.name}|${d.fontSize}|${d.lineHeight}|${d.horizontalAlign}|${rgb(n.color)}\u0001${d.text}`;
     if (key !== this.key) {
       this.key = key;
       for (const c of this.obj.removeChildren()) c.destroy();
@@ -457,6 +523,26 @@ function makeView(kind: AnyView['kind']): AnyView {
   }
 }
 
+/** `drawableOf`'s answer for a node that has an enabled drawing component with nothing to draw now. */
+const NOTHING_YET = { kind: 'rect', fill: { r: 0, g: 0, b: 0 }, alpha: 0 } as const satisfies Drawable;
+
+/**
+ * What a node draws, as `drawableOf`, except that a node whose drawing components have nothing to
+ * draw now answers `NOTHING_YET` (its picture may come without any change the tree would see).
+ */
+function drawableOrPending(n: Node): Drawable | null {
+  const comps = n._components;
+  let pending = false;
+  for (let i = 0; i < comps.length; i++) {
+    const c = comps[i];
+    if (!c.enabledInHierarchy || !isRenderable(c)) continue;
+    const d = c.drawable();
+    if (d) return d;
+    pending = true;
+  }
+  return pending ? NOTHING_YET : null;
+}
+
 /** What a node draws: the first enabled drawing component that has something to draw. */
 export function drawableOf(n: Node): Drawable | null {
   const comps = n.components;
@@ -537,6 +623,15 @@ export class PixiMirror implements Renderer {
   framesKept = 0;
   /** The next frame is drawn whatever changed (a new letterbox, a resized surface). */
   private mustDraw = true;
+  /** The drawing epoch of the last sync, and the transform stamp at its end (see `visit`). */
+  private lastEpoch = -1;
+  private lastStamp = 0;
+  /** What the last sync looked through: its scene, cameras and view box. */
+  private lastScene: Node | null = null;
+  private readonly lastLook: number[] = [];
+  private readonly lastGroups: Array<readonly string[]> = [];
+  /** Subtrees passed over in the last sync as unchanged and out of view (tests and benchmarks). */
+  subtreesPassed = 0;
 
   constructor(
     private readonly app: Application,
@@ -656,6 +751,12 @@ export class PixiMirror implements Renderer {
       this.root.addChild(layer);
     }
     for (const o of this.orders) o.length = 0;
+    const sameLook = this.sameLook(scene, hw, hh);
+    const epoch = currentDrawEpoch();
+    // subtrees found out of view in the last sync, unchanged since and under unmoved parents, are passed over
+    this.passEpoch = sameLook ? this.lastEpoch : -1;
+    this.epoch = epoch;
+    this.subtreesPassed = 0;
 
     if (scene) {
       const r = (scene.angle * Math.PI) / 180;
@@ -664,30 +765,27 @@ export class PixiMirror implements Renderer {
       const kids = scene.sortedChildren;
       const alpha = scene.opacity / 255;
       const layer = this.layerFor(scene._group ?? 'default');
+      const moved = scene._changedAt > this.lastStamp;
       if (scene.activeInHierarchy) {
         for (let i = 0; i < kids.length; i++) {
-          this.visit(
-            kids[i],
-            cos * scene.scaleX,
-            sin * scene.scaleX,
-            -sin * scene.scaleY,
-            cos * scene.scaleY,
-            scene.x,
-            scene.y,
-            alpha,
-            layer,
-            hw,
-            hh,
-          );
+          const k = kids[i];
+          if (!moved && this.passOver(k)) continue;
+          const a = cos * scene.scaleX;
+          const b = sin * scene.scaleX;
+          const c = -sin * scene.scaleY;
+          const d = cos * scene.scaleY;
+          if (this.visit(k, a, b, c, d, scene.x, scene.y, alpha, layer, hw, hh, moved)) k._culledAt = epoch;
         }
       }
     }
+    this.lastEpoch = epoch;
+    nextDrawEpoch();
+    this.lastStamp = currentTransformStamp();
 
     let dropped = false;
     for (const [id, v] of this.views) {
       if (v.seen !== this.frameNo) {
-        v.destroy();
-        this.views.delete(id);
+        this.drop(id, v);
         dropped = true;
       }
     }
@@ -709,6 +807,72 @@ export class PixiMirror implements Renderer {
       layer.removeChildren();
       layer.destroy();
     }
+  }
+
+  /** The epoch whose out-of-view subtrees may be passed over in this sync (-1: none). */
+  private passEpoch = -1;
+  private epoch = 0;
+
+  /**
+   * Whether this sync looks at the same scene through the same cameras and view box as the last
+   * (remembering this one's look for the next).
+   */
+  private sameLook(scene: Node | null, hw: number, hh: number): boolean {
+    const look = this.lastLook;
+    const cams = this.cams;
+    let same = scene === this.lastScene && look.length === 7 + 3 * cams.length;
+    const vb = this.viewBox;
+    const note = (i: number, v: number) => {
+      if (look[i] !== v) {
+        look[i] = v;
+        same = false;
+      }
+    };
+    note(0, hw);
+    note(1, hh);
+    note(2, this.designH);
+    note(3, vb.x0);
+    note(4, vb.y0);
+    note(5, vb.x1);
+    note(6, vb.y1);
+    for (let i = 0; i < cams.length; i++) {
+      note(7 + 3 * i, cams[i].z);
+      note(8 + 3 * i, cams[i].cx);
+      note(9 + 3 * i, cams[i].cy);
+    }
+    look.length = 7 + 3 * cams.length;
+    const groups = this.lastGroups;
+    for (let i = 0; i < cams.length; i++) {
+      const a = groups[i];
+      const b = cams[i].groups;
+      let sameGroups = a !== undefined && a.length === b.length;
+      for (let k = 0; sameGroups && k < b.length; k++) if (a[k] !== b[k]) sameGroups = false;
+      if (!sameGroups) {
+        groups[i] = b.slice();
+        same = false;
+      }
+    }
+    if (groups.length !== cams.length) {
+      groups.length = cams.length;
+      same = false;
+    }
+    this.lastScene = scene;
+    return same;
+  }
+
+  /**
+   * A subtree found wholly out of view (or drawing nothing) in the last sync, in which nothing
+   * moved, resized or changed its make-up since, under parents that did not move: it is out of
+   * view again, and is passed over (its display objects go, as those of any node not drawn).
+   */
+  private passOver(k: Node): boolean {
+    if (k._culledAt !== this.passEpoch || k._treeAt > this.passEpoch) return false;
+    k._culledAt = this.epoch;
+    this.subtreesPassed++;
+    // a picture alone out of view keeps its display object, as one visited would
+    const v = k._view as AnyView | null;
+    if (v !== null && v.seen === this.frameNo - 1) v.seen = this.frameNo;
+    return true;
   }
 
   private layerFor(group: string): number {
@@ -740,12 +904,16 @@ export class PixiMirror implements Renderer {
     parentLayer: number,
     hw: number,
     hh: number,
-  ): void {
-    if (!n._active || !n._activeInHierarchy) return;
+    parentMoved: boolean,
+  ): boolean {
+    if (!n._active || !n._activeInHierarchy) return true;
     const comps = n._components;
     const children = n.children;
     // nothing to draw here and nothing below: no transform to work out
-    if (comps.length === 0 && children.length === 0) return;
+    if (comps.length === 0 && children.length === 0) return true;
+    // Whether this subtree draws nothing now, every picture in it a frame or a rectangle out of
+    // view: such a subtree can only come into view through a change the tree stamps.
+    let unseen = true;
     let la: number;
     let lb: number;
     let lc: number;
@@ -774,8 +942,9 @@ export class PixiMirror implements Renderer {
     // a node without a group of its own is drawn by its parent's camera
     const li = n._group === undefined ? parentLayer : this.layerFor(n._group);
     if (li >= 0 && comps.length !== 0) {
-      const d = drawableOf(n);
-      if (d) {
+      const d = drawableOrPending(n);
+      if (d === NOTHING_YET) unseen = false;
+      else if (d) {
         const cam = this.cams[li];
         const z = cam.z;
         const xf = this.xf;
@@ -786,12 +955,22 @@ export class PixiMirror implements Renderer {
         xf.tx = z * (wtx - cam.cx) + hw;
         xf.ty = this.designH - (z * (wty - cam.cy) + hh);
         if (outOfView(n, d, xf, this.viewBox)) this.keep(n);
-        else this.draw(n, d, xf, alpha, li);
+        else {
+          this.draw(n, d, xf, alpha, li);
+          unseen = false;
+        }
       }
     }
-    if (children.length === 0) return;
+    if (children.length === 0) return unseen;
+    const moved = parentMoved || n._changedAt > this.lastStamp;
     const kids = n.sortedChildren;
-    for (let i = 0; i < kids.length; i++) this.visit(kids[i], wa, wb, wc, wd, wtx, wty, alpha, li, hw, hh);
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i];
+      if (!moved && this.passOver(k)) continue;
+      if (this.visit(k, wa, wb, wc, wd, wtx, wty, alpha, li, hw, hh, moved)) k._culledAt = this.epoch;
+      else unseen = false;
+    }
+    return unseen;
   }
 
   /** A node drawn outside the view keeps its display object, undrawn, for when it comes back. */
@@ -800,16 +979,25 @@ export class PixiMirror implements Renderer {
     if (v) v.seen = this.frameNo;
   }
 
+  private drop(id: number, v: AnyView): void {
+    v.destroy();
+    this.views.delete(id);
+    if (v.node && v.node._view === v) v.node._view = null;
+    v.node = null;
+  }
+
   private draw(n: Node, d: Drawable, xf: ScreenXf, alpha: number, layer: number): void {
     const kind = viewKind(d);
     let v = this.views.get(n.id);
     if (v && v.kind !== kind) {
-      v.destroy();
+      this.drop(n.id, v);
       v = undefined;
     }
     if (!v) {
       v = makeView(kind);
       this.views.set(n.id, v);
+      v.node = n;
+      n._view = v;
     }
     v.seen = this.frameNo;
     switch (v.kind) {
@@ -856,8 +1044,7 @@ export class PixiMirror implements Renderer {
 
   /** Drop every display object and cached texture. */
   destroy(): void {
-    for (const v of this.views.values()) v.destroy();
-    this.views.clear();
+    for (const [id, v] of this.views) this.drop(id, v);
     this.frames.clear();
     for (const l of this.layers) l.destroy({ children: true });
     this.layers.length = 0;
