@@ -13,6 +13,7 @@ export const BOOT_PAGES: BootPagesOptions = {
     engine: 'src/boot/engine-entry.ts',
     physics: 'src/boot/physics-entry.ts',
     start: 'src/boot/start.ts',
+    hint: 'src/boot/hint.ts',
     chunkLoader: 'src/boot/chunk-loader.ts',
     // the drawing back-end every start uses (WebGL): no fetch for it
     eagerChunks: ['WebGLRenderer'],

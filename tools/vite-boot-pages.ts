@@ -6,8 +6,9 @@
  * - build: every script (settings, boot, SDK, engine, physics) is bundled once; a page marked `root` gets plain file
  *   names next to it, every other page content-hashed names next to it, and the
  *   plain names are also written at the top of the output for `engineUrl` bases.
- *   The plugin then writes the stylesheet link, the settings, boot and SDK scripts and
- *   the inline start script (with the page's file names) into each page.
+ *   The plugin then writes the stylesheet link, the inline hint script (which has the engine
+ *   and physics scripts fetched from the start), the settings, boot and SDK scripts and the
+ *   inline start script (with the page's file names) into each page.
  * - serve: the pages get the source modules instead, and the dev host when the
  *   project has one. Production pages carry none of it.
  */
@@ -33,6 +34,11 @@ export interface BootScripts {
   physics: string | null;
   /** Module exporting `start(config)`: becomes the inline start script. */
   start: string;
+  /**
+   * Module exporting `hintEngineScripts(files)`: becomes an inline script in the head of each
+   * built page that has the engine and physics scripts fetched from the start.
+   */
+  hint: string;
   /** The engine script's chunk loader (src/boot/chunk-loader.ts). */
   chunkLoader: string;
   /**
@@ -155,6 +161,7 @@ export function bootPages(opts: BootPagesOptions): Plugin[] {
   /** The engine's chunk scripts fetched after start-up, by file name (written beside every engine script). */
   let engineChunks = new Map<string, string>();
   let startCode = '';
+  let hintCode = '';
   let styles: { page: string; root: string } = { page: '', root: '' };
 
   const defineFor = () => ({
@@ -296,6 +303,7 @@ export function bootPages(opts: BootPagesOptions): Plugin[] {
           engineChunks = e.chunks;
         }),
         bundle(s.start, '__bootStart').then((c) => void (startCode = c)),
+        bundle(s.hint, '__bootHint').then((c) => void (hintCode = c)),
       ];
       if (s.physics) jobs.push(bundle(s.physics, '__physicsScript').then((c) => void (built.physics = c)));
       await Promise.all(jobs);
@@ -337,8 +345,14 @@ export function bootPages(opts: BootPagesOptions): Plugin[] {
           localPhysics: built.physics ? names.physics : null,
           rootPage: page.root,
         };
+        const files = { engineFile: start.engineFile, physicsFile: start.physicsFile, localEngine: start.localEngine, localPhysics: start.localPhysics };
         const tags: HtmlTagDescriptor[] = [
           { tag: 'link', attrs: { rel: 'stylesheet', type: 'text/css', href: names.style }, injectTo: 'head' },
+          {
+            tag: 'script',
+            children: inlineScript(`(function () {\n${hintCode}\n__bootHint.hintEngineScripts(${JSON.stringify(files)});\n})();`),
+            injectTo: 'head',
+          },
         ];
         if (page.root) tags.push({ tag: 'link', attrs: { rel: 'icon', href: opts.icon }, injectTo: 'head' });
         tags.push(

@@ -1,10 +1,13 @@
-/** Just enough of a document for the start script and the boot entry. */
+/** Just enough of a document for the hint and start scripts and the boot entry. */
 export class FakeElement {
   style: Record<string, string> = {};
   async = false;
   type = '';
   src = '';
   charset = '';
+  rel = '';
+  as = '';
+  href = '';
   removed = false;
   private listeners = new Map<string, Array<() => void>>();
   constructor(
@@ -29,6 +32,8 @@ export class FakeDocument {
   readonly byId = new Map<string, FakeElement>();
   readonly fill = new FakeElement('SPAN');
   readonly body = { appendChild: (e: FakeElement) => this.appended.push(e) };
+  readonly inHead: FakeElement[] = [];
+  readonly head = { appendChild: (e: FakeElement) => this.inHead.push(e) };
   constructor() {
     this.byId.set('splash', new FakeElement('DIV', 'splash'));
     this.byId.set('GameCanvas', new FakeElement('CANVAS', 'GameCanvas'));

@@ -53,6 +53,8 @@ describe('built pages', () => {
     );
     expect(game).toMatch(/href="style\.[0-9a-f]{8}\.css"/);
     expect(game).toMatch(/"localEngine":"engine\.[0-9a-f]{8}\.js","localPhysics":"physics\.[0-9a-f]{8}\.js"/);
+    // the head's hint names the same files as the start script
+    expect(game).toMatch(/<head>[\s\S]*hintEngineScripts\(\{"engineFile":"engine\.js","physicsFile":"physics\.js","localEngine":"engine\.[0-9a-f]{8}\.js"[\s\S]*<\/head>/);
     expect(game).not.toContain('favicon.ico');
     expect(root).toMatch(/<script src="settings\.js"[^>]*><\/script>\s*<script src="boot\.js"[^>]*><\/script>\s*<script src="sdk\.js"/);
     expect(root).toContain('href="style.css"');
@@ -93,12 +95,13 @@ describe('booting', () => {
       expect(state.settings).toEqual(['default', 'ui', 'obstacle', 'role']);
       expect(state.title).toBe('加载中');
       expect(state.planck).toBe('function');
-      expect(scriptPaths(o)).toEqual([
-        expect.stringMatching(/^\/game\/settings\.[0-9a-f]{8}\.js$/),
+      // each script fetched once (the engine's two from the head's hint, in parallel with the others)
+      expect(scriptPaths(o).sort()).toEqual([
         expect.stringMatching(/^\/game\/boot\.[0-9a-f]{8}\.js$/),
-        expect.stringMatching(/^\/game\/sdk\.[0-9a-f]{8}\.js$/),
         expect.stringMatching(/^\/game\/engine\.[0-9a-f]{8}\.js$/),
         expect.stringMatching(/^\/game\/physics\.[0-9a-f]{8}\.js$/),
+        expect.stringMatching(/^\/game\/sdk\.[0-9a-f]{8}\.js$/),
+        expect.stringMatching(/^\/game\/settings\.[0-9a-f]{8}\.js$/),
       ]);
 
       await o.page.waitForFunction(() => (globalThis as any).engine.find('Canvas/progress/mask').width >= 480, null, {
@@ -157,15 +160,21 @@ describe('booting', () => {
     const o = await open('/game/index.html' + query.replace('ORIGIN', site.server.origin));
     try {
       await bootedToLoad(o.page);
-      const scripts = scriptPaths(o).slice(3);
-      if (from === 'fallback') expect(scripts.shift()).toBe('/missing/engine.js');
+      // The engine scripts fetched, each once: the head's hint fetches them in parallel (in either
+      // order) with the page's own scripts; the start script still runs them one after the other.
+      let scripts = scriptPaths(o).filter((p) => !/^\/game\/(settings|boot|sdk)\.[0-9a-f]{8}\.js$/.test(p));
+      if (from === 'fallback') {
+        // the hinted base's two scripts first, then the local copies once its engine failed
+        expect(scripts.slice(0, 2).sort()).toEqual(['/missing/engine.js', '/missing/physics.js']);
+        scripts = scripts.slice(2);
+      }
       if (from !== 'remote') {
-        expect(scripts).toEqual([
+        expect(scripts.sort()).toEqual([
           expect.stringMatching(/^\/game\/engine\.[0-9a-f]{8}\.js$/),
           expect.stringMatching(/^\/game\/physics\.[0-9a-f]{8}\.js$/),
         ]);
       } else {
-        expect(scripts).toEqual(['/engine.js', '/physics.js']);
+        expect(scripts.sort()).toEqual(['/engine.js', '/physics.js']);
       }
       expect(o.requests.some((u) => new URL(u).hostname === 'elsewhere.invalid')).toBe(false);
       expect(o.warnings.some((w) => w.includes('engineUrl'))).toBe(warned);
