@@ -15,6 +15,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { lazySegmenter } from './lazy-segmenter.ts';
 import { build, type HtmlTagDescriptor, type IndexHtmlTransformContext, type LibraryOptions, type Plugin, type ResolvedConfig } from 'vite';
 
 export interface BootPage {
@@ -228,7 +229,7 @@ export function bootPages(opts: BootPagesOptions): Plugin[] {
     const result = await subBuild(
       { entry: path.resolve(config.root, entry), formats: ['cjs'], fileName: () => ENGINE_ENTRY },
       { chunkFileNames: 'engine-[name].[hash].js' },
-      [rewrite],
+      [rewrite, lazySegmenter()],
     );
     const outputs = (Array.isArray(result) ? result : [result]) as Array<{ output?: OutputChunkLike[] }>;
     const chunks = (outputs[0]?.output ?? []).filter((o): o is OutputChunkLike & { code: string } => o.type === 'chunk' && !!o.code);
