@@ -250,8 +250,10 @@ export function bootPages(opts: BootPagesOptions): Plugin[] {
       if (!c) throw new Error(`boot pages: no engine chunk named "${name}"`);
       take(c.fileName);
     }
+    // The chunk's function in parentheses: the script engine then compiles it with the script
+    // (off the page's thread, while the script downloads) rather than on its first call.
     const wrap = (c: OutputChunkLike & { code: string }) =>
-      `${CHUNKS_GLOBAL}.define(${JSON.stringify(c.fileName)}, function (require, exports, module, __loadChunk) {\n${c.code}\n});`;
+      `${CHUNKS_GLOBAL}.define(${JSON.stringify(c.fileName)}, (function (require, exports, module, __loadChunk) {\n${c.code}\n}));`;
     const needs: Record<string, string[]> = {};
     const rest = new Map<string, string>();
     for (const c of chunks) {
