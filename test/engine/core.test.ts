@@ -13,7 +13,6 @@ import {
   instantiate,
   ref,
   registerComponent,
-  resources,
   Template,
   tween,
   type EasingName,
@@ -248,52 +247,6 @@ describe('lifecycle across a scene load', () => {
     h.find('b')!.getComponent(Late)!.enabled = true;
     h.tick();
     expect(log).toEqual(['a:update', 'c:update', 'a:late', 'c:late', 'a:update', 'c:update', 'a:late', 'c:late', 'b:late']);
-  });
-});
-
-class LoadsOnStart extends Component {
-  start() {
-    resources.load('T/a', 'json', () => {
-      log.push(`loaded@${director.frameCount}`);
-      director.loadScene('A', () => log.push(`launched@${director.frameCount}`));
-    });
-    log.push(`asked@${director.frameCount}`);
-  }
-}
-registerComponent('LoadsOnStart', LoadsOnStart);
-
-describe('loads of what the build carries', () => {
-  it('complete on the next frame, in order; a load asked by a completion follows it in the same frame', () => {
-    resources.register('T/a', 'json', ['a']);
-    resources.register('T/b', 'json', ['b']);
-    const chain = (paths: string[], i = 0): void => {
-      if (i >= paths.length) {
-        log.push(`end@${director.frameCount}`);
-        return;
-      }
-      resources.load<string[]>(paths[i], 'json', (err, doc) => {
-        log.push(`${err ? 'missing' : doc![0]}@${director.frameCount}`);
-        chain(paths, i + 1);
-      });
-      log.push(`asked ${paths[i]}`);
-    };
-    chain(['T/a', 'T/none', 'T/b']);
-    expect(log).toEqual(['asked T/a']); // never inside the call
-    h.tick();
-    expect(log).toEqual(['asked T/a', 'a@1', 'asked T/none', 'missing@1', 'asked T/b', 'b@1', 'end@1']);
-  });
-
-  it('asked outside a completion (in a start) wait for the next frame, and a scene change asked by one still launches on the next', () => {
-    resources.register('T/a', 'json', ['a']);
-    director.registerScene('A', () => buildScene('A', [{ name: 'Canvas', components: [probe('a')] }]));
-    director.registerScene('B', () => buildScene('B', [{ name: 'Canvas', components: ['LoadsOnStart'] }]));
-    director.loadScene('B');
-    h.tick(); // B launches; its start asks for the load on the next frame
-    h.tick();
-    expect(log).toEqual(['asked@2']);
-    h.tick();
-    h.tick();
-    expect(log).toEqual(['asked@2', 'loaded@3', 'a:onLoad', 'a:onEnable', 'launched@4']);
   });
 });
 

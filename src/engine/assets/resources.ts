@@ -17,8 +17,7 @@ export type LoadDone<T> = (err: Error | null, asset: T | null) => void;
 
 /**
  * What the build carries, by path (without extension) and kind. Loads always
- * complete asynchronously, on the next frame (a load asked for by a completion follows it in
- * the same frame); a missing path is an error result.
+ * complete asynchronously, on the next frame; a missing path is an error result.
  */
 export class Resources {
   private entries = new Map<string, Entry>();
@@ -54,7 +53,7 @@ export class Resources {
       else done(null, asset);
     };
     const d = currentDirector();
-    if (d) d.deferChained(deliver);
+    if (d) d.defer(deliver);
     else queueMicrotask(deliver);
   }
 

@@ -40,9 +40,6 @@ function stillUpdating(e: UpdateEntry): boolean {
 export const DESIGN_WIDTH = 720;
 export const DESIGN_HEIGHT = 1280;
 
-/** The most completions one frame delivers once chained ones join it; the rest wait a frame. */
-const MAX_CHAINED = 256;
-
 export const EVENT_SCENE_LAUNCHED = 'scene-launched';
 export const EVENT_BEFORE_SCENE_LOADING = 'before-scene-loading';
 
@@ -71,8 +68,6 @@ export class Director extends Emitter {
   private loading: string | null = null;
   private persistRoots = new Set<Node>();
   private deferred: Array<() => void> = [];
-  /** The completions this frame is delivering now (null outside that step). */
-  private delivering: Array<() => void> | null = null;
   private pendingStart: Component[] = [];
   /** Components that update, in the order they joined; ... */
   private updateList: UpdateEntry[] = [];
@@ -274,18 +269,6 @@ export class Director extends Emitter {
     this.deferred.push(fn);
   }
 
-  /**
-   * An asynchronous completion that waits for nothing (a load of what the build carries): at
-   * the start of the next frame as `defer`, except that one asked for by a completion being
-   * delivered runs right after it, in the same frame. A chain of such loads, each started by
-   * the end of the one before, then takes one frame rather than one frame a link.
-   */
-  deferChained(fn: () => void): void {
-    const now = this.delivering;
-    if (now && now.length < MAX_CHAINED) now.push(fn);
-    else this.deferred.push(fn);
-  }
-
   /** The loop pause: nothing advances, drawing and host calls go on. */
   pause(): void {
     if (this.loopPaused) return;
@@ -336,13 +319,7 @@ export class Director extends Emitter {
     this.pendingStart = [];
     const deferred = this.deferred;
     this.deferred = [];
-    this.delivering = deferred;
-    try {
-      // by index: chained completions join the end of the list while it runs
-      for (let i = 0; i < deferred.length; i++) deferred[i]();
-    } finally {
-      this.delivering = null;
-    }
+    for (const fn of deferred) fn();
 
     for (const c of starting) {
       c._startQueued = false;
@@ -446,7 +423,6 @@ export class Director extends Emitter {
     this.loading = null;
     this.persistRoots.clear();
     this.deferred = [];
-    this.delivering = null;
     this.pendingStart = [];
     for (const e of this.updateList) e.comp._updateEntry = null;
     for (const e of this.lateList) e.comp._updateEntry = null;
