@@ -95,8 +95,9 @@ function hex(c: Color): string {
 /** One node's display object(s), kept across frames. */
 abstract class View {
   seen = 0;
-  /** The node drawn (its `_view` points back here while it is drawn). */
+  /** The node drawn (its `_view` points back here while it is drawn), and the mirror that keeps it. */
   node: Node | null = null;
+  owner: object | null = null;
   abstract readonly kind: string;
   abstract readonly obj: Container;
   private readonly last = new Float64Array(7).fill(NaN);
@@ -871,7 +872,7 @@ export class PixiMirror implements Renderer {
     this.subtreesPassed++;
     // a picture alone out of view keeps its display object, as one visited would
     const v = k._view as AnyView | null;
-    if (v !== null && v.seen === this.frameNo - 1) v.seen = this.frameNo;
+    if (v !== null && v.owner === this && v.seen === this.frameNo - 1) v.seen = this.frameNo;
     return true;
   }
 
@@ -975,7 +976,7 @@ export class PixiMirror implements Renderer {
 
   /** A node drawn outside the view keeps its display object, undrawn, for when it comes back. */
   private keep(n: Node): void {
-    const v = this.views.get(n.id);
+    const v = this.viewOf(n);
     if (v) v.seen = this.frameNo;
   }
 
@@ -984,11 +985,18 @@ export class PixiMirror implements Renderer {
     this.views.delete(id);
     if (v.node && v.node._view === v) v.node._view = null;
     v.node = null;
+    v.owner = null;
+  }
+
+  /** The display object this mirror keeps for a node (found through the node first). */
+  private viewOf(n: Node): AnyView | undefined {
+    const v = n._view as AnyView | null;
+    return v !== null && v.owner === this ? v : this.views.get(n.id);
   }
 
   private draw(n: Node, d: Drawable, xf: ScreenXf, alpha: number, layer: number): void {
     const kind = viewKind(d);
-    let v = this.views.get(n.id);
+    let v = this.viewOf(n);
     if (v && v.kind !== kind) {
       this.drop(n.id, v);
       v = undefined;
@@ -997,6 +1005,7 @@ export class PixiMirror implements Renderer {
       v = makeView(kind);
       this.views.set(n.id, v);
       v.node = n;
+      v.owner = this;
       n._view = v;
     }
     v.seen = this.frameNo;
