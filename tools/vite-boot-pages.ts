@@ -350,12 +350,13 @@ export function bootPages(opts: BootPagesOptions): Plugin[] {
         };
         const files = { engineFile: start.engineFile, physicsFile: start.physicsFile, localEngine: start.localEngine, localPhysics: start.localPhysics };
         const tags: HtmlTagDescriptor[] = [
-          { tag: 'link', attrs: { rel: 'stylesheet', type: 'text/css', href: names.style }, injectTo: 'head' },
+          // before the stylesheet: a script after it would wait for the stylesheet to arrive
           {
             tag: 'script',
             children: inlineScript(`(function () {\n${hintCode}\n__bootHint.hintEngineScripts(${JSON.stringify(files)});\n})();`),
             injectTo: 'head',
           },
+          { tag: 'link', attrs: { rel: 'stylesheet', type: 'text/css', href: names.style }, injectTo: 'head' },
         ];
         if (page.root) tags.push({ tag: 'link', attrs: { rel: 'icon', href: opts.icon }, injectTo: 'head' });
         tags.push(

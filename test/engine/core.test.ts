@@ -13,6 +13,7 @@ import {
   instantiate,
   ref,
   registerComponent,
+  resources,
   Template,
   tween,
   type EasingName,
@@ -247,6 +248,63 @@ describe('lifecycle across a scene load', () => {
     h.find('b')!.getComponent(Late)!.enabled = true;
     h.tick();
     expect(log).toEqual(['a:update', 'c:update', 'a:late', 'c:late', 'a:update', 'c:update', 'a:late', 'c:late', 'b:late']);
+  });
+});
+
+class LoadsOnStart extends Component {
+  private asked = false;
+  start() {
+    resources.loadInChain('T/a', 'json', () => log.push(`loaded@${director.frameCount}`));
+    log.push(`asked@${director.frameCount}`);
+  }
+  update() {
+    if (this.asked) return;
+    this.asked = true;
+    resources.loadInChain('T/a', 'json', () => {
+      log.push(`loaded again@${director.frameCount}`);
+      director.loadScene('A', () => log.push(`launched@${director.frameCount}`));
+    });
+    log.push(`asked again@${director.frameCount}`);
+  }
+}
+registerComponent('LoadsOnStart', LoadsOnStart);
+
+describe('loads of what the build carries, as links of a chain', () => {
+  it('complete in order; a link asked by the completion before it follows in the same frame, a plain load on the next', () => {
+    resources.register('T/a', 'json', ['a']);
+    resources.register('T/b', 'json', ['b']);
+    const chain = (paths: string[], i = 0): void => {
+      if (i >= paths.length) {
+        resources.load('T/a', 'json', () => log.push(`plain@${director.frameCount}`));
+        return;
+      }
+      resources.loadInChain<string[]>(paths[i], 'json', (err, doc) => {
+        log.push(`${err ? 'missing' : doc![0]}@${director.frameCount}`);
+        chain(paths, i + 1);
+      });
+      log.push(`asked ${paths[i]}`);
+    };
+    chain(['T/a', 'T/none', 'T/b']);
+    expect(log).toEqual(['asked T/a']); // never inside the call
+    h.tick();
+    expect(log).toEqual(['asked T/a', 'a@1', 'asked T/none', 'missing@1', 'asked T/b', 'b@1']);
+    h.tick();
+    expect(log.slice(6)).toEqual(['plain@2']);
+  });
+
+  it('asked by a start complete after every start of the frame, asked by an update on the next frame; a scene change asked by one still launches on the next', () => {
+    resources.register('T/a', 'json', ['a']);
+    director.registerScene('A', () => buildScene('A', [{ name: 'Canvas', components: [probe('a')] }]));
+    director.registerScene('B', () => buildScene('B', [{ name: 'Canvas', components: ['LoadsOnStart', probe('b')] }]));
+    director.loadScene('B');
+    h.tick(); // B launches
+    log = [];
+    h.tick(); // the starts, then the link asked by the first of them, then the updates (which ask again)
+    expect(log).toEqual(['asked@2', 'b:start@2', 'loaded@2', 'asked again@2', 'b:update@2']);
+    log = [];
+    h.tick();
+    h.tick();
+    expect(log.filter((l) => !/update|^b:/.test(l))).toEqual(['loaded again@3', 'a:onLoad', 'a:onEnable', 'launched@4']);
   });
 });
 

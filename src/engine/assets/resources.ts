@@ -47,14 +47,29 @@ export class Resources {
   }
 
   load<T>(path: string, kind: AssetKind, done: LoadDone<T>): void {
-    const deliver = () => {
-      const asset = this.get<T>(path, kind);
-      if (asset === null) done(new Error(`no ${kind} asset at "${path}"`), null);
-      else done(null, asset);
-    };
     const d = currentDirector();
+    const deliver = () => this.deliver(path, kind, done);
     if (d) d.defer(deliver);
     else queueMicrotask(deliver);
+  }
+
+  /**
+   * A load that is one link of a chain (each link asked for once the one before has ended):
+   * asynchronous as `load`, but asked for by the completion of the link before, or by a
+   * component's start, it completes in the same frame, so that the chain takes no frame of its
+   * own. Other loads keep their frame.
+   */
+  loadInChain<T>(path: string, kind: AssetKind, done: LoadDone<T>): void {
+    const d = currentDirector();
+    const deliver = () => this.deliver(path, kind, done);
+    if (d) d.deferChained(deliver);
+    else queueMicrotask(deliver);
+  }
+
+  private deliver<T>(path: string, kind: AssetKind, done: LoadDone<T>): void {
+    const asset = this.get<T>(path, kind);
+    if (asset === null) done(new Error(`no ${kind} asset at "${path}"`), null);
+    else done(null, asset);
   }
 
   /** Every registered path of a kind below a folder. */

@@ -40,6 +40,9 @@ function stillUpdating(e: UpdateEntry): boolean {
 export const DESIGN_WIDTH = 720;
 export const DESIGN_HEIGHT = 1280;
 
+/** The most completions one frame delivers once chained ones join it; the rest wait a frame. */
+const MAX_CHAINED = 256;
+
 export const EVENT_SCENE_LAUNCHED = 'scene-launched';
 export const EVENT_BEFORE_SCENE_LOADING = 'before-scene-loading';
 
@@ -68,6 +71,8 @@ export class Director extends Emitter {
   private loading: string | null = null;
   private persistRoots = new Set<Node>();
   private deferred: Array<() => void> = [];
+  /** The completions this frame is delivering now, chained ones joining them (null outside those steps). */
+  private delivering: Array<() => void> | null = null;
   private pendingStart: Component[] = [];
   /** Components that update, in the order they joined; ... */
   private updateList: UpdateEntry[] = [];
@@ -269,6 +274,19 @@ export class Director extends Emitter {
     this.deferred.push(fn);
   }
 
+  /**
+   * The completion of one link of a chain of loads that wait for nothing (each link asked for
+   * by the end of the one before): at the start of the next frame as `defer`, except that one
+   * asked for by a completion being delivered runs right after it, and one asked for by a
+   * component's start runs once every start of the frame has run, both in the same frame. Such
+   * a chain then takes no frame of its own.
+   */
+  deferChained(fn: () => void): void {
+    const now = this.delivering;
+    if (now && now.length < MAX_CHAINED) now.push(fn);
+    else this.deferred.push(fn);
+  }
+
   /** The loop pause: nothing advances, drawing and host calls go on. */
   pause(): void {
     if (this.loopPaused) return;
@@ -319,15 +337,25 @@ export class Director extends Emitter {
     this.pendingStart = [];
     const deferred = this.deferred;
     this.deferred = [];
-    for (const fn of deferred) fn();
+    this.delivering = deferred;
+    try {
+      // by index: chained completions join the end of the list while it runs
+      for (let i = 0; i < deferred.length; i++) deferred[i]();
+      const afterStarts = deferred.length;
 
-    for (const c of starting) {
-      c._startQueued = false;
-      if (c._destroyed || c._started) continue;
-      if (!c._enabledCalled) continue; // starts when enabled again
-      c._started = true;
-      c.start?.();
-      if (c._enabledCalled && !c._destroyed && (c.update || c.lateUpdate)) this.addToUpdate(c);
+      for (const c of starting) {
+        c._startQueued = false;
+        if (c._destroyed || c._started) continue;
+        if (!c._enabledCalled) continue; // starts when enabled again
+        c._started = true;
+        c.start?.();
+        if (c._enabledCalled && !c._destroyed && (c.update || c.lateUpdate)) this.addToUpdate(c);
+      }
+
+      // chained completions asked by the starts: after every start, before the updates
+      for (let i = afterStarts; i < deferred.length; i++) deferred[i]();
+    } finally {
+      this.delivering = null;
     }
 
     // Components that join during the updates wait for the next frame, late updates included.
@@ -423,6 +451,7 @@ export class Director extends Emitter {
     this.loading = null;
     this.persistRoots.clear();
     this.deferred = [];
+    this.delivering = null;
     this.pendingStart = [];
     for (const e of this.updateList) e.comp._updateEntry = null;
     for (const e of this.lateList) e.comp._updateEntry = null;

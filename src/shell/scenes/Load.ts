@@ -152,9 +152,10 @@ export class Load extends Component {
 
   // ---- the asset path tables, one after another ----------------------------
 
+  /** One table; the next is asked for once it has ended (the chain takes no frame of its own). */
   private loadTable(index: number, next: () => void): void {
     const [path, register] = PATH_TABLES[index];
-    resources.load<unknown>(path, 'json', (err, doc) => {
+    resources.loadInChain<unknown>(path, 'json', (err, doc) => {
       if (!err && Array.isArray(doc)) register(doc as string[]);
       next();
     });
