@@ -3,7 +3,6 @@ import { audioEngine } from '../../audio/engine';
 import { WebAudioBackend } from '../../audio/web-audio';
 import { setRandomSource, setStorage, setWallClock } from '../../core/ports';
 import { director, input } from '../../instance';
-import { installBatchTextureCap } from './batch-textures';
 import { graphemes } from './graphemes';
 import { bindPointerInput } from './input';
 import { animationFrames, startFrameLoop, type FrameScheduler } from './loop';
@@ -61,7 +60,6 @@ export async function startBrowser(canvas: HTMLCanvasElement, opts: BrowserOptio
   const win = canvas.ownerDocument.defaultView ?? window;
   const size = () => ({ w: Math.max(1, win.innerWidth), h: Math.max(1, win.innerHeight) });
   const first = size();
-  installBatchTextureCap();
   CanvasTextMetrics.graphemeSegmenter = graphemes;
   const app = new Application();
   await app.init({
