@@ -15,8 +15,8 @@ export const BOOT_PAGES: BootPagesOptions = {
     start: 'src/boot/start.ts',
     hint: 'src/boot/hint.ts',
     chunkLoader: 'src/boot/chunk-loader.ts',
-    // the drawing back-end every start uses (WebGL): no fetch for it
-    eagerChunks: ['WebGLRenderer'],
+    // none: the drawing back-end every start uses (WebGL) is imported by the engine itself
+    eagerChunks: [],
   },
   styles: { page: 'src/boot/page.css', root: 'src/boot/root.css' },
   bundles: {

@@ -3,6 +3,7 @@ import { audioEngine } from '../../audio/engine';
 import { WebAudioBackend } from '../../audio/web-audio';
 import { setRandomSource, setStorage, setWallClock } from '../../core/ports';
 import { director, input } from '../../instance';
+import { initApplication } from './application';
 import { graphemes } from './graphemes';
 import { bindPointerInput } from './input';
 import { animationFrames, startFrameLoop, type FrameScheduler } from './loop';
@@ -62,7 +63,7 @@ export async function startBrowser(canvas: HTMLCanvasElement, opts: BrowserOptio
   const first = size();
   CanvasTextMetrics.graphemeSegmenter = graphemes;
   const app = new Application();
-  await app.init({
+  await initApplication(app, {
     canvas,
     width: first.w,
     height: first.h,
