@@ -248,6 +248,23 @@ describe('browser renderer', () => {
     expect(await page.evaluate(() => (globalThis as any).T.liveViews())).toBe(1);
   });
 
+  it('lets go of the drawing library\u2019s slots for released texts as scenes of texts come and go', async () => {
+    const SCENES = 30;
+    const TEXTS = 40;
+    for (let s = 0; s < SCENES; s++) {
+      const texts = Array.from({ length: TEXTS }, (_, i) =>
+        draw(
+          { kind: 'text', text: `${s}-${i}`, fontSize: 20, lineHeight: 24, horizontalAlign: 'center', verticalAlign: 'center', overflow: 'none' },
+          { name: `t${i}`, x: 40 + (i % 8) * 80, y: 200 + Math.floor(i / 8) * 60 },
+        ),
+      );
+      await show(texts);
+    }
+    expect(await page.evaluate(() => (globalThis as any).T.liveViews())).toBe(TEXTS);
+    // every scene released its texts; the tables keep a slot for fewer than a quarter of them
+    expect(await page.evaluate(() => (globalThis as any).T.releasedSlots())).toBeLessThan((SCENES * TEXTS) / 4);
+  });
+
   it('draws only the pictures the camera sees, and those that come into view as it moves', async () => {
     // a row of 20 boxes 100 px apart, from world x 0 to 1900; the camera looks at x 360 first
     const row = Array.from({ length: 20 }, (_, i) => rect(i % 2 ? RED : GREEN, { name: `b${i}`, x: i * 100, y: 640, width: 60, height: 60 }));

@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   Camera,
@@ -534,6 +536,24 @@ describe('timers', () => {
     c.node.destroy();
     h.advance(0.5);
     expect(b).toBe(10);
+  });
+
+  it('a left scene is not kept alive by the timers that ended with it', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const left = (() => {
+      const c = timedNode();
+      c.schedule(() => c.node.x++, 0.1);
+      c.scheduleOnce(() => c.node.y++, 5);
+      h.advance(0.5);
+      const scene = new WeakRef(director.getScene()!);
+      director.runScene(buildScene('Next', [{ name: 'm', components: [Timed] }]));
+      h.advance(0.5);
+      return scene;
+    })();
+    await new Promise((resolve) => setTimeout(resolve, 0)); // a weak reference holds until the job ends
+    gc();
+    expect(left.deref()).toBeUndefined();
   });
 
   it('a copy of a live node keeps timers and tweens of its own: ending the copy leaves the original going', () => {

@@ -6,8 +6,9 @@ type Callback = (dt: number) => void;
 
 /** @internal */
 export interface Timer {
-  target: Component;
-  cb: Callback;
+  /** Its component and callback; both let go once the timer ends (an ended timer keeps nothing alive). */
+  target: Component | null;
+  cb: Callback | null;
   interval: number;
   repeat: number;
   delay: number;
@@ -81,10 +82,7 @@ export class Scheduler {
     const own = target._timers;
     if (!own) return;
     target._timers = null;
-    for (const t of own) {
-      t.dead = true;
-      this.deadCount++;
-    }
+    for (const t of own) this.end(t);
   }
 
   isScheduled(target: Component, cb: Callback): boolean {
@@ -97,7 +95,7 @@ export class Scheduler {
   }
 
   clear(): void {
-    for (const t of this.timers) t.target._timers = null;
+    for (const t of this.timers) if (t.target) t.target._timers = null;
     this.timers = [];
     this.deadCount = 0;
   }
@@ -108,7 +106,8 @@ export class Scheduler {
     for (let i = 0; i < n; i++) {
       const t = this.timers[i];
       if (t.dead) continue;
-      const comp = t.target;
+      const comp = t.target as Component;
+      const cb = t.cb as Callback;
       if (comp._destroyed) {
         this.kill(t);
         continue;
@@ -122,7 +121,7 @@ export class Scheduler {
       t.elapsed = Math.min(t.elapsed - due, t.interval);
       t.calls++;
       if (t.calls > t.repeat) this.kill(t);
-      t.cb.call(comp, dt);
+      cb.call(comp, dt);
     }
     if (this.deadCount > 32 && this.deadCount > this.timers.length / 2) {
       this.timers = this.timers.filter((t) => !t.dead);
@@ -130,15 +129,26 @@ export class Scheduler {
     }
   }
 
+  /**
+   * Ended timers stay in the firing order until enough of them pile up to copy it; meanwhile
+   * they hold neither their component nor their callback (nor, through them, a left scene).
+   */
+  private end(t: Timer): void {
+    t.dead = true;
+    t.target = null;
+    t.cb = null;
+    this.deadCount++;
+  }
+
   private kill(t: Timer): void {
     if (t.dead) return;
-    t.dead = true;
-    this.deadCount++;
-    const own = t.target._timers;
+    const target = t.target as Component;
+    this.end(t);
+    const own = target._timers;
     if (!own) return;
     const i = own.indexOf(t);
     if (i < 0) return;
-    if (own.length === 1) t.target._timers = null;
+    if (own.length === 1) target._timers = null;
     else {
       own[i] = own[own.length - 1];
       own.pop();

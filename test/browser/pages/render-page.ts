@@ -50,6 +50,7 @@ const T = {
   drawn: () => handle?.mirror.drawnCount ?? -1,
   framesKept: () => handle?.mirror.framesKept ?? -1,
   passed: () => handle?.mirror.subtreesPassed ?? -1,
+  releasedSlots: () => handle?.mirror.releasedResourceSlots ?? -1,
   /** Colours at screen points of the last drawn frame (CSS pixels from the top-left). */
   pixels(points: Array<[number, number]>): number[][] {
     const app = handle!.app;

@@ -75,6 +75,15 @@ function stageChanged(stage: Container): boolean {
   return false;
 }
 
+/** One of PixiJS's tables of GPU-side resources by object id, as its collection holds them. */
+interface ResourceTable {
+  context: Record<string, unknown>;
+  hash: string;
+}
+
+/** Display objects dropped after which PixiJS's resource tables are pruned of released slots. */
+const PRUNE_AFTER_DROPS = 256;
+
 /** A frame's work, in ms, up to which spare time makes textures ahead (well inside a 60 Hz frame). */
 const PREPARE_UNTIL_MS = 8;
 
@@ -633,6 +642,8 @@ export class PixiMirror implements Renderer {
   private readonly lastGroups: Array<readonly string[]> = [];
   /** Subtrees passed over in the last sync as unchanged and out of view (tests and benchmarks). */
   subtreesPassed = 0;
+  /** Display objects dropped since PixiJS's resource tables were last pruned. */
+  private droppedSincePrune = 0;
 
   constructor(
     private readonly app: Application,
@@ -791,6 +802,10 @@ export class PixiMirror implements Renderer {
       }
     }
     if (dropped || this.frameNo % 600 === 0) this.pruneTextTable();
+    if (this.droppedSincePrune >= PRUNE_AFTER_DROPS || (this.droppedSincePrune > 0 && this.frameNo % 600 === 0)) {
+      this.droppedSincePrune = 0;
+      this.pruneResourceTables();
+    }
     for (let i = 0; i < this.layers.length; i++) {
       const layer = this.layers[i];
       const order = this.orders[i];
@@ -982,6 +997,7 @@ export class PixiMirror implements Renderer {
 
   private drop(id: number, v: AnyView): void {
     v.destroy();
+    this.droppedSincePrune++;
     this.views.delete(id);
     if (v.node && v.node._view === v) v.node._view = null;
     v.node = null;
@@ -1040,6 +1056,43 @@ export class PixiMirror implements Renderer {
     const table = sys?._activeTextures;
     if (!table) return;
     for (const k in table) if (table[k] === null) delete table[k];
+  }
+
+  /**
+   * Each of PixiJS's tables of GPU-side resources (texts, graphics, textures, buffers) is keyed by
+   * object id and keeps a null slot for every object it released; PixiJS empties a table only at
+   * its half-minute collection and only once 10,000 such slots have piled up. Every scene brings
+   * new ids, so after each scene change the table spans more ids (about 10 KiB a scene of 500
+   * texts). Copy each table without its released slots, as PixiJS's own collection does.
+   */
+  private pruneResourceTables(): void {
+    const gc = (this.app.renderer as unknown as { gc?: { _managedResourceHashes?: ResourceTable[] } }).gc;
+    for (const { context, hash } of gc?._managedResourceHashes ?? []) {
+      const table = context[hash] as Record<string, unknown> | undefined;
+      if (!table) continue;
+      let released = false;
+      for (const k in table) {
+        if (table[k] === null) {
+          released = true;
+          break;
+        }
+      }
+      if (!released) continue;
+      const kept: Record<string, unknown> = Object.create(null);
+      for (const k in table) if (table[k] !== null) kept[k] = table[k];
+      context[hash] = kept;
+    }
+  }
+
+  /** Released slots left in PixiJS's resource tables (tests and benchmarks). */
+  get releasedResourceSlots(): number {
+    const gc = (this.app.renderer as unknown as { gc?: { _managedResourceHashes?: ResourceTable[] } }).gc;
+    let n = 0;
+    for (const { context, hash } of gc?._managedResourceHashes ?? []) {
+      const table = context[hash] as Record<string, unknown> | undefined;
+      for (const k in table) if (table[k] === null) n++;
+    }
+    return n;
   }
 
   /** Display objects kept for nodes (tests and benchmarks). */
