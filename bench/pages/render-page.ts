@@ -85,7 +85,6 @@ function sceneSpec(nodes: number): NodeSpec[] {
 }
 
 let handle: BrowserHandle | null = null;
-let sceneNo = 0;
 
 function nextFrame(): Promise<number> {
   return new Promise((resolve) => requestAnimationFrame(resolve));
@@ -97,8 +96,9 @@ const B = {
   }),
   /** Load a scene of `nodes` live nodes and run a few frames. */
   async load(nodes: number): Promise<void> {
-    const name = `Bench${sceneNo++}`;
-    director.registerScene(name, () => buildScene(name, sceneSpec(nodes)));
+    // one scene, registered once and loaded again and again, as the game does with its scenes
+    const name = `Bench${nodes}`;
+    if (!director.hasScene(name)) director.registerScene(name, () => buildScene(name, sceneSpec(nodes)));
     director.loadScene(name);
     for (let i = 0; i < 3; i++) {
       await nextFrame();
