@@ -93,6 +93,9 @@ describe('the bed-defence match in the game page', () => {
 
     // the room earns gold every second; once it covers the price the entry builds
     await waitFor(page, `G.displayRoom.gold >= ${pick.gold}`, 30_000);
+    // the entry's button follows the purse in its own update: a frame later it can be pressed
+    const frame = await js<number>(page, `engine.frames()`);
+    await waitFor(page, `engine.frames() > ${frame + 1}`, 5_000);
     const before = await js<number>(page, `G.displayRoom.gold`);
     expect(await js(page, `engine.tap(${lit(`${PAGE_1}/${pick.entry}/buildButton`)})`)).toBe(true);
     await waitFor(page, `!engine.find('Canvas/BuildWindow')`, 5_000);

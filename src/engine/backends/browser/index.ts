@@ -4,6 +4,7 @@ import { WebAudioBackend } from '../../audio/web-audio';
 import { setRandomSource, setStorage, setWallClock } from '../../core/ports';
 import { director, input } from '../../instance';
 import { initApplication } from './application';
+import { installBatchTextureCap } from './batch-textures';
 import { graphemes } from './graphemes';
 import { bindPointerInput } from './input';
 import { animationFrames, startFrameLoop, type FrameScheduler } from './loop';
@@ -61,6 +62,7 @@ export async function startBrowser(canvas: HTMLCanvasElement, opts: BrowserOptio
   const win = canvas.ownerDocument.defaultView ?? window;
   const size = () => ({ w: Math.max(1, win.innerWidth), h: Math.max(1, win.innerHeight) });
   const first = size();
+  installBatchTextureCap();
   CanvasTextMetrics.graphemeSegmenter = graphemes;
   const app = new Application();
   await initApplication(app, {
