@@ -310,6 +310,10 @@ describe('browser renderer', () => {
           draw({ kind: 'rect', fill: RED }, { name: 'switched', x: 600, y: 640, width: 40, height: 40, components: [] }),
           { name: 'blank', x: 650, y: 640, width: 40, height: 40, components: [{ type: 'TestDraw', d: null }] },
           box('hidden-group', 200, { group: 'nobody' }),
+          draw(
+            { kind: 'text', text: '远处', fontSize: 40, lineHeight: 40, horizontalAlign: 'center', verticalAlign: 'center', overflow: 'none' },
+            { name: 'words', x: 3000, y: 900, width: 80, height: 40 },
+          ),
         ],
       },
     ]);
@@ -318,8 +322,9 @@ describe('browser renderer', () => {
       T.findNode('Canvas/switched').getComponent('TestDraw').enabled = false;
       return T.frames(3);
     });
-    // nothing on screen; the far boxes are passed over as the frames go by
+    // nothing on screen, the far text included; the far boxes are passed over as the frames go by
     expectColours(await at([[100, 640], [650, 640]]), [K, K]);
+    expect(await page.evaluate(() => (globalThis as any).T.drawn())).toBe(0);
     expect(await page.evaluate(() => (globalThis as any).T.passed())).toBeGreaterThan(0);
     const cases: Array<[string, string, [number, number]]> = [
       ['moved into view', `T.findNode('Canvas/far').x = 50`, [50, 640]],
@@ -336,6 +341,13 @@ describe('browser renderer', () => {
       await page.evaluate(`(() => { const T = globalThis.T; ${change}; return T.frames(3); })()`);
       expect(near((await at([[x, y]]))[0], R), what).toBe(true);
     }
+    expect(await page.evaluate(() => (globalThis as any).T.drawn())).toBe(cases.length);
+    await page.evaluate(() => {
+      const T = (globalThis as any).T;
+      T.findNode('Canvas/words').x = 360;
+      return T.frames(3);
+    });
+    expect(await page.evaluate(() => (globalThis as any).T.drawn())).toBe(cases.length + 1);
   });
 
   it('leaves a frame undrawn when nothing in it changed, and draws each change', async () => {

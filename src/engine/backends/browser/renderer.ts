@@ -574,18 +574,27 @@ interface ViewBox {
 }
 
 /**
- * Whether a picture's box (a frame or a rectangle) lands wholly outside the design area, through
- * its screen transform: then it is not drawn. Texts and tile layers are always drawn (a text's
- * box may be smaller than its letters; a map is one object).
+ * Whether a picture's box lands wholly outside the design area, through its screen transform:
+ * then it is not drawn. A text's letters may reach past its node's box (the box of a text sized
+ * to itself is an estimate), so its box is widened by half its size and a line on every side
+ * first. Tile layers are always drawn (a map is one object).
  */
 function outOfView(n: Node, d: Drawable, p: ScreenXf, view: ViewBox): boolean {
-  if (d.kind !== 'frame' && d.kind !== 'rect') return false;
+  if (d.kind === 'tiles') return false;
   const w = n.width;
   const h = n.height;
-  const l = -n.anchorX * w;
-  const r = l + w;
-  const t = -(1 - n.anchorY) * h;
-  const b = t + h;
+  let l = -n.anchorX * w;
+  let r = l + w;
+  let t = -(1 - n.anchorY) * h;
+  let b = t + h;
+  if (d.kind === 'text') {
+    const mx = w / 2 + Math.max(d.fontSize, d.lineHeight);
+    const my = h / 2 + Math.max(d.fontSize, d.lineHeight);
+    l -= mx;
+    r += mx;
+    t -= my;
+    b += my;
+  }
   const x0 = p.tx + Math.min(p.a * l, p.a * r) + Math.min(p.c * t, p.c * b);
   const x1 = p.tx + Math.max(p.a * l, p.a * r) + Math.max(p.c * t, p.c * b);
   const y0 = p.ty + Math.min(p.b * l, p.b * r) + Math.min(p.d * t, p.d * b);
@@ -970,8 +979,11 @@ export class PixiMirror implements Renderer {
         xf.d = z * wd;
         xf.tx = z * (wtx - cam.cx) + hw;
         xf.ty = this.designH - (z * (wty - cam.cy) + hh);
-        if (outOfView(n, d, xf, this.viewBox)) this.keep(n);
-        else {
+        if (outOfView(n, d, xf, this.viewBox)) {
+          this.keep(n);
+          // a text can change what it says, and with it its reach, without a change the tree sees
+          if (d.kind === 'text') unseen = false;
+        } else {
           this.draw(n, d, xf, alpha, li);
           unseen = false;
         }
