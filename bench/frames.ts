@@ -1,5 +1,6 @@
 /** Timing the animation frames of a game page: what the browser benchmarks inject and run in the page. */
 import type { Browser, Page } from 'playwright-core';
+import { fastFrames, waitFor } from '../test/browser/harness';
 
 /**
  * Before the page's scripts: every animation-frame callback is timed, and while
@@ -140,19 +141,9 @@ export async function frameThreadTimes(page: Page, n: number): Promise<number[]>
 }
 
 /** Before the page's scripts: frame timestamps run `__pageSpeed` times as fast as real time (1 at first). */
-export const SPEED_KNOB = `(() => {
-  const raf = window.requestAnimationFrame.bind(window);
-  window.__pageSpeed = 1;
-  let real = null, scaled = 0;
-  window.requestAnimationFrame = (cb) => raf((t) => {
-    if (real === null) scaled = t;
-    else scaled += (t - real) * window.__pageSpeed;
-    real = t;
-    cb(scaled);
-  });
-})()`;
+export const SPEED_KNOB = fastFrames(1);
 
-export const waitFor = (page: Page, expr: string, timeout = 20_000) => page.waitForFunction(expr, undefined, { timeout, polling: 100 });
+export { waitFor };
 
 /**
  * A portrait game page of the built site with the speed knob and the frame timing in place; a

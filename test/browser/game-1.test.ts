@@ -7,6 +7,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ELEMENTS, freeCells, type FreeCell } from './house';
+import { js, lit, openAsHost, waitFor } from './play';
 import { useBuiltSite } from './site';
 
 const site = useBuiltSite();
@@ -14,27 +15,6 @@ const site = useBuiltSite();
 /** 360 x 640 CSS pixels: the 720 x 1280 design at half size, with no margins. */
 const VIEWPORT = { width: 360, height: 640 };
 
-async function openAsHost(): Promise<{ page: Page; errors: string[]; logs: string[] }> {
-  const page = await site.browser.newPage({ viewport: VIEWPORT });
-  const errors: string[] = [];
-  const logs: string[] = [];
-  page.on('dialog', async (d) => {
-    const text = d.message();
-    await d.dismiss();
-    if (text.includes('tag=showVideo')) await page.evaluate('iframeSDK.VideoCallBack(true)');
-  });
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-    if (m.type() === 'log') logs.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(site.server.origin + '/game/');
-  return { page, errors, logs };
-}
-
-const js = <T>(page: Page, expr: string) => page.evaluate(expr) as Promise<T>;
-const waitFor = (page: Page, expr: string, timeout = 20_000) => page.waitForFunction(expr, undefined, { timeout });
-const lit = (s: string) => JSON.stringify(s);
 const shown = async (page: Page, path: string) => {
   await waitFor(page, `!!engine.find(${lit(path)})`, 5_000);
   // let the pop-in finish
@@ -47,8 +27,7 @@ const PAUSE = 'Canvas/ui/PauseWindow';
 
 describe('the bed-defence match in the game page', () => {
   it('starts from the menu through matchmaking, builds on a floor cell of the player room and leaves through the pause window', async () => {
-    const { page, errors, logs } = await openAsHost();
-    await waitFor(page, `globalThis.engine?.sceneName() === 'Menu'`);
+    const { page, errors, logs } = await openAsHost(site, 1, { videos: true });
     await page.waitForTimeout(200);
 
     // the classic quick start: its rule picture, then matchmaking, then the hand-off

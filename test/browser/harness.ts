@@ -163,3 +163,19 @@ export async function buildPageFolder(root: string, pages: string[], outDir: str
 }
 
 export const PROJECT_ROOT = path.resolve(import.meta.dirname, '..', '..');
+
+/** Before the page's scripts: frame timestamps run `__pageSpeed` times as fast as real time. */
+export const fastFrames = (speed: number) => `(() => {
+  const raf = window.requestAnimationFrame.bind(window);
+  window.__pageSpeed = ${speed};
+  let real = null, scaled = 0;
+  window.requestAnimationFrame = (cb) => raf((t) => {
+    if (real === null) scaled = t;
+    else scaled += (t - real) * window.__pageSpeed;
+    real = t;
+    cb(scaled);
+  });
+})()`;
+
+/** Wait for a page expression to hold, checked every 100 ms. */
+export const waitFor = (page: Page, expr: string, timeout = 20_000) => page.waitForFunction(expr, undefined, { timeout, polling: 100 });

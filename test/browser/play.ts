@@ -5,35 +5,24 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { StaticServer } from './harness';
+import { fastFrames, waitFor, type StaticServer } from './harness';
+
+export { fastFrames, waitFor };
 
 export const RECORD_KEY = 'vexHollow_client-pomvi';
 
-/** Before the page's scripts: frame timestamps run `__pageSpeed` times as fast as real time. */
-export const fastFrames = (speed: number) => `(() => {
-  const raf = window.requestAnimationFrame.bind(window);
-  window.__pageSpeed = ${speed};
-  let real = null, scaled = 0;
-  window.requestAnimationFrame = (cb) => raf((t) => {
-    if (real === null) scaled = t;
-    else scaled += (t - real) * window.__pageSpeed;
-    real = t;
-    cb(scaled);
-  });
-})()`;
-
 export const js = <T>(page: Page, expr: string) => page.evaluate(expr) as Promise<T>;
-export const waitFor = (page: Page, expr: string, timeout = 20_000) => page.waitForFunction(expr, undefined, { timeout, polling: 100 });
 export const lit = (s: string) => JSON.stringify(s);
 
-/** The game page at `speed` times real time, on the menu, with its console errors gathered; with `videos` every rewarded video is earned. */
+/** The game page at `speed` times real time, on the menu, with its console errors and log lines gathered; with `videos` every rewarded video is earned. */
 export async function openAsHost(
   site: { readonly browser: Browser; readonly server: StaticServer },
   speed: number,
   opts: { videos?: boolean } = {},
-): Promise<{ page: Page; errors: string[] }> {
+): Promise<{ page: Page; errors: string[]; logs: string[] }> {
   const page = await site.browser.newPage({ viewport: { width: 360, height: 640 } });
   const errors: string[] = [];
+  const logs: string[] = [];
   page.on('dialog', async (d) => {
     const asked = d.message();
     await d.dismiss();
@@ -42,12 +31,13 @@ export async function openAsHost(
   });
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
+    if (m.type() === 'log') logs.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(e.message));
   await page.addInitScript(fastFrames(speed));
   await page.goto(site.server.origin + '/game/');
   await waitFor(page, `globalThis.engine?.sceneName() === 'Menu'`);
-  return { page, errors };
+  return { page, errors, logs };
 }
 
 export const diamonds = (page: Page) => js<number>(page, `JSON.parse(localStorage.getItem(${lit(RECORD_KEY)})).Diamond`);

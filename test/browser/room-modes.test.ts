@@ -11,54 +11,19 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { collect, js, lit, openAsHost, tapWhenShown, waitFor } from './play';
 import { useBuiltSite } from './site';
 
 const site = useBuiltSite();
 const SPEED = 6;
-const RECORD_KEY = 'vexHollow_client-pomvi';
 /** The lines the scenes themselves write to the error console: a ghost at the bed, a ghost's death. */
 const MATCH_LINES = ['失败1', '幽灵死亡'];
 
-/** Before the page's scripts: frame timestamps run `speed` times as fast as real time. */
-const fastFrames = (speed: number) => `(() => {
-  const raf = window.requestAnimationFrame.bind(window);
-  let real = null, scaled = 0;
-  window.requestAnimationFrame = (cb) => raf((t) => {
-    if (real === null) scaled = t;
-    else scaled += (t - real) * ${speed};
-    real = t;
-    cb(scaled);
-  });
-})()`;
-
-const js = <T>(page: Page, expr: string) => page.evaluate(expr) as Promise<T>;
-const waitFor = (page: Page, expr: string, timeout = 20_000) => page.waitForFunction(expr, undefined, { timeout, polling: 100 });
-const lit = (s: string) => JSON.stringify(s);
-const diamonds = (page: Page) => js<number>(page, `JSON.parse(localStorage.getItem(${lit(RECORD_KEY)})).Diamond`);
-
-async function tapWhenShown(page: Page, path: string, timeout = 10_000): Promise<void> {
-  await waitFor(page, `engine.isActive(${lit(path)})`, timeout);
-  await page.waitForTimeout(200);
-  expect(await js(page, `engine.tap(${lit(path)})`)).toBe(true);
-}
-
-async function openAsHost(): Promise<{ page: Page; errors: string[] }> {
-  const page = await site.browser.newPage({ viewport: { width: 360, height: 640 } });
-  const errors: string[] = [];
-  page.on('dialog', async (d) => {
-    const text = d.message();
-    await d.dismiss();
-    if (text.includes('tag=showVideo')) await page.evaluate('iframeSDK.VideoCallBack(true)');
-  });
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.addInitScript(fastFrames(SPEED));
-  await page.goto(site.server.origin + '/game/');
-  await waitFor(page, `globalThis.engine?.sceneName() === 'Menu'`);
-  await page.waitForTimeout(200);
-  return { page, errors };
+/** The game page on the menu, every rewarded video earned. */
+async function openPage(): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openAsHost(site, SPEED, { videos: true });
+  await opened.page.waitForTimeout(200);
+  return opened;
 }
 
 /** A mode picker ("MenuButton-4" the second, "-5" the third), the mode's button (its unlock video answered), its rule picture, the scene. */
@@ -67,19 +32,6 @@ async function enterMode(page: Page, key: string, scene: string, picker = 3): Pr
   await tapWhenShown(page, `Canvas/NewWindow${picker}/window/list/button-${key}`);
   await tapWhenShown(page, 'Canvas/RuleWindow/dark', 15_000);
   await waitFor(page, `engine.sceneName() === ${lit(scene)} && !!(G.bed ?? G.myBed)`, 30_000);
-}
-
-/** The failure window's award, its collect button, the menu, a reload: the award is in the record. */
-async function collectFailure(page: Page, timeout: number): Promise<void> {
-  await waitFor(page, `!!engine.find('Canvas/FailureWindow')`, timeout);
-  expect(await js(page, `engine.labelText('Canvas/FailureWindow/content/award/num')`)).toBe('20');
-  const before = await diamonds(page);
-  await tapWhenShown(page, 'Canvas/FailureWindow/content/normalButton');
-  await waitFor(page, `engine.sceneName() === 'Menu'`);
-  expect(await diamonds(page)).toBe(before + 20);
-  await page.reload();
-  await waitFor(page, `globalThis.engine?.sceneName() === 'Menu'`);
-  expect(await diamonds(page)).toBe(before + 20);
 }
 
 /** Where a node of the main camera stands on the 360 x 640 page, in CSS points. */
@@ -92,7 +44,7 @@ const pagePoint = (node: string) => `(() => {
 
 describe('the room-defence modes of the mode pickers in the game page', () => {
   it('joint survival: matchmaking with the partner, a turret by the door built by a tap, the partner put out, then the failure window, award kept', async () => {
-    const { page, errors } = await openAsHost();
+    const { page, errors } = await openPage();
     await enterMode(page, 'lianheshengcun', 'Game-4', 2);
     expect(await js(page, `G.aiBed.props.roleIndex !== G.myBed.props.roleIndex`)).toBe(true);
     const cell = `G.getAreaWithAxis({ row: 15, col: 8 }, true)`;
@@ -102,13 +54,13 @@ describe('the room-defence modes of the mode pickers in the game page', () => {
     await tapWhenShown(page, 'Canvas/ui/BuildWindow/window/listContent/page-1/Item@4-1/buildButton');
     await waitFor(page, `G.elementList.some((n) => n.getComponent('G4-Element')?.isTurret)`, 5_000);
     await waitFor(page, `!G.aiBed`, 120_000);
-    await collectFailure(page, 120_000);
+    await collect(page, 'FailureWindow', 20, 120_000);
     expect(errors.filter((e) => !MATCH_LINES.includes(e))).toEqual([]);
     await page.close();
   }, 300_000);
 
   it('lane tower: a turret built on a build cell by a tap; the ghosts walk the lane, the tenth escape opens the failure window, award kept', async () => {
-    const { page, errors } = await openAsHost();
+    const { page, errors } = await openPage();
     await enterMode(page, 'wudibaolei', 'Game-5');
     expect(await js(page, `engine.labelText('Canvas/ui/heart/num')`)).toBe('/10');
     const cell = `G.roadContent.children.find((c) => c.props.isInside && c.props.axis.row === 18 && c.props.axis.col === 9)`;
@@ -120,13 +72,13 @@ describe('the room-defence modes of the mode pickers in the game page', () => {
     await tapWhenShown(page, 'Canvas/ui/BuildWindow/window/listContent/page-1/Item@4-1/buildButton');
     await waitFor(page, `G.elementList.some((n) => n.getComponent('G5-Element')?.isTurret)`, 5_000);
     await waitFor(page, `G.round >= 2`, 90_000);
-    await collectFailure(page, 120_000);
+    await collect(page, 'FailureWindow', 20, 120_000);
     expect(errors.filter((e) => !MATCH_LINES.includes(e))).toEqual([]);
     await page.close();
   }, 300_000);
 
   it('random merge: pieces from the build button, one dragged with the mouse onto its twin merges; a ghost at the bed opens the failure window, award kept', async () => {
-    const { page, errors } = await openAsHost();
+    const { page, errors } = await openPage();
     await enterMode(page, 'suijitafang', 'Game-6');
     expect(await js(page, `engine.labelText('Canvas/ui/rGroup/buildButton/New Node/num')`)).toBe('/10');
     // Buy pieces until two turrets of level 1 stand in the room.
@@ -149,7 +101,7 @@ describe('the room-defence modes of the mode pickers in the game page', () => {
     await page.mouse.up();
     await waitFor(page, `!window.__dragged.isValid && window.__onto.getComponent('G6-Element').lv === 2`, 5_000);
     expect(await js(page, `G.elementList.length`)).toBe(count - 1);
-    await collectFailure(page, 150_000);
+    await collect(page, 'FailureWindow', 20, 150_000);
     expect(errors.filter((e) => !MATCH_LINES.includes(e))).toEqual([]);
     await page.close();
   }, 300_000);
