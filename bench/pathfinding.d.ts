@@ -6,6 +6,7 @@ declare module 'pathfinding' {
   interface PFFinder {
     findPath(startX: number, startY: number, endX: number, endY: number, grid: PFGrid): number[][];
   }
+  export type Grid = PFGrid;
   const PF: {
     /** matrix[y][x]: 0 walkable, 1 blocked. */
     Grid: new (matrix: number[][]) => PFGrid;

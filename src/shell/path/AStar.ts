@@ -46,21 +46,21 @@ export function isWalkableCode(code: unknown): boolean {
   return typeof code === 'number' && (code === 18 || (code >= 1 && code <= 12 && Number.isInteger(code)));
 }
 
-function codeAt(grid: RoadGrid, row: number, col: number): unknown {
-  const line = grid.arr[row];
-  return line == null ? undefined : line[col];
-}
-
 const STEP = 10;
 
 function heuristicOf(row: number, col: number, goalRow: number, goalCol: number): number {
   return STEP * Math.abs(goalRow - row) + STEP * Math.abs(goalCol - col);
 }
 
+function insideGrid(row: number, col: number, rows: number, cols: number): boolean {
+  return Number.isInteger(row) && Number.isInteger(col) && row >= 0 && row < rows && col >= 0 && col < cols;
+}
+
 /**
- * Working memory of a search, reused from call to call so that a search does not pay for
- * allocating and clearing buffers of the whole map. Nothing in it outlives a call: a cell's
- * (or bucket's) entries count only when its mark carries the current search's stamp.
+ * Working memory of a search, reused from call to call so that a search neither allocates nor
+ * clears buffers of the whole map (nor makes any helper of its own). Nothing in it outlives a
+ * call: a cell's (or bucket's) entries count only when its mark carries the current search's
+ * stamp.
  */
 class Scratch {
   cells = 0;
@@ -81,9 +81,19 @@ class Scratch {
   backTop = new Int32Array(0);
   frontHead = new Int32Array(0);
   frontTail = new Int32Array(0);
+  /** Cells whose G improved in the current expansion (at most three), with F and key from before. */
+  readonly moved = new Int32Array(4);
+  readonly movedF = new Int32Array(4);
+  readonly movedKey = new Int32Array(4);
+
+  // The current search: its open stamp, entries used, the F of bucket 0, the highest bucket used.
+  open = 0;
+  entries = 0;
+  baseF = 0;
+  high = 0;
 
   /** Ready for a search; returns the open stamp of the new search. */
-  begin(cells: number, buckets: number): number {
+  begin(cells: number, buckets: number, baseF: number): number {
     if (cells > this.cells) {
       this.cells = Math.max(cells, this.cells * 2);
       const n = this.cells;
@@ -113,7 +123,47 @@ class Scratch {
       this.stamp = 0;
     }
     this.stamp += 2;
+    this.open = this.stamp;
+    this.entries = 0;
+    this.baseF = baseF;
+    this.high = 0;
     return this.stamp;
+  }
+
+  /** The bucket of an F value, emptied first when this search has not used it yet. */
+  private bucketOf(fValue: number): number {
+    const b = ((fValue - this.baseF) / 20) | 0;
+    if (this.bucketMark[b] !== this.open) {
+      this.bucketMark[b] = this.open;
+      this.backTop[b] = -1;
+      this.frontHead[b] = -1;
+      this.frontTail[b] = -1;
+    }
+    if (b > this.high) this.high = b;
+    return b;
+  }
+
+  /** Appended: stands behind every cell of its F. */
+  pushBack(cell: number): void {
+    const b = this.bucketOf(this.f[cell]);
+    const e = this.entries++;
+    this.entryCell[e] = cell;
+    this.entryKey[e] = this.key[cell];
+    this.entryNext[e] = this.backTop[b];
+    this.backTop[b] = e;
+  }
+
+  /** Moved: stands in front of every cell of its new F. */
+  pushFront(cell: number): void {
+    const b = this.bucketOf(this.f[cell]);
+    const e = this.entries++;
+    this.entryCell[e] = cell;
+    this.entryKey[e] = this.key[cell];
+    this.entryNext[e] = -1;
+    const tail = this.frontTail[b];
+    if (tail === -1) this.frontHead[b] = e;
+    else this.entryNext[tail] = e;
+    this.frontTail[b] = e;
   }
 }
 
@@ -129,84 +179,46 @@ export class AStarSearch {
     const rows = grid.rows;
     const cols = grid.cols;
     if (!(Number.isInteger(rows) && Number.isInteger(cols) && rows > 0 && cols > 0)) return [];
-    const inside = (r: number, c: number): boolean =>
-      Number.isInteger(r) && Number.isInteger(c) && r >= 0 && r < rows && c >= 0 && c < cols;
     // A walker never stands off the map; there is nothing to walk from there.
-    if (!inside(startRow, startCol)) return [];
+    if (!insideGrid(startRow, startCol, rows, cols)) return [];
     // Answers known without a search (a full search gives the same empty answer): the goal
     // can never enter the open list when it is the start (closed first), off the map or
     // blocked, and no step leaves a start whose code is 0.
     if (startRow === goalRow && startCol === goalCol) return [];
-    if (!inside(goalRow, goalCol) || !isWalkableCode(codeAt(grid, goalRow, goalCol))) return [];
-    if (codeAt(grid, startRow, startCol) === 0) return [];
-
+    if (!insideGrid(goalRow, goalCol, rows, cols)) return [];
     const arr = grid.arr;
+    const goalLine = arr[goalRow];
+    if (goalLine == null || !isWalkableCode(goalLine[goalCol])) return [];
+    const startLine = arr[startRow];
+    if (startLine != null && startLine[startCol] === 0) return [];
+
     const cellCount = rows * cols;
     // F = G + H runs from H(start) up to at most 10 x (cells + rows + cols), in steps of 20.
     const bucketCount = ((cellCount + rows + cols) >> 1) + 2;
-    const open = scratch.begin(cellCount, bucketCount);
+    const s = scratch;
+    const open = s.begin(cellCount, bucketCount, heuristicOf(startRow, startCol, goalRow, goalCol));
     const closed = open + 1;
-    const { mark, g, f, key, parent, entryCell, entryKey, entryNext, bucketMark, backTop, frontHead, frontTail } = scratch;
+    const { mark, g, f, key, parent, moved, movedF, movedKey, bucketMark, backTop, frontHead, frontTail, entryCell, entryKey, entryNext } = s;
 
     const start = startRow * cols + startCol;
     const goal = goalRow * cols + goalCol;
-    const baseF = heuristicOf(startRow, startCol, goalRow, goalCol);
-    let entries = 0;
     let highKey = 0;
     let lowKey = 0;
-    let low = 0; // no bucket below this one holds a live entry
-    let high = 0; // no bucket above this one was used
-
-    const bucketOf = (fValue: number): number => {
-      const b = ((fValue - baseF) / 20) | 0;
-      if (bucketMark[b] !== open) {
-        bucketMark[b] = open;
-        backTop[b] = -1;
-        frontHead[b] = -1;
-        frontTail[b] = -1;
-      }
-      if (b < low) low = b;
-      if (b > high) high = b;
-      return b;
-    };
-    // Appended: stands behind every cell of its F.
-    const pushBack = (cell: number): void => {
-      const b = bucketOf(f[cell]);
-      const e = entries++;
-      entryCell[e] = cell;
-      entryKey[e] = key[cell];
-      entryNext[e] = backTop[b];
-      backTop[b] = e;
-    };
-    // Moved: stands in front of every cell of its new F.
-    const pushFront = (cell: number): void => {
-      const b = bucketOf(f[cell]);
-      const e = entries++;
-      entryCell[e] = cell;
-      entryKey[e] = key[cell];
-      entryNext[e] = -1;
-      if (frontTail[b] === -1) frontHead[b] = e;
-      else entryNext[frontTail[b]] = e;
-      frontTail[b] = e;
-    };
+    // no bucket below this one holds a live entry (with this estimate the least F never falls)
+    let low = 0;
 
     mark[start] = open;
     g[start] = 0;
-    f[start] = baseF;
+    f[start] = s.baseF;
     key[start] = 0;
     parent[start] = -1;
-    pushBack(start);
-
-    // Cells whose G improved in the current expansion (at most three), with F and key from before.
-    const moved = [0, 0, 0, 0];
-    const movedF = [0, 0, 0, 0];
-    const movedKey = [0, 0, 0, 0];
+    s.pushBack(start);
 
     for (;;) {
       // Take the last cell of the least F: appended ones latest first, then moved ones in the
       // order they were moved. Entries of cells moved since they were queued are skipped.
       let current = -1;
-      while (low <= high) {
+      while (low <= s.high) {
         if (bucketMark[low] !== open) {
           low++;
           continue;
@@ -241,12 +253,24 @@ export class AStarSearch {
       for (let k = 0; k < 4; k++) {
         let nr = row;
         let nc = col;
-        if (k === 0) nc--;
-        else if (k === 1) nr++;
-        else if (k === 2) nc++;
-        else nr--;
-        if (nr < 0 || nr >= rows || nc < 0 || nc >= cols) continue;
-        const cell = nr * cols + nc;
+        let cell = current;
+        if (k === 0) {
+          if (col === 0) continue;
+          nc--;
+          cell--;
+        } else if (k === 1) {
+          if (row === rows - 1) continue;
+          nr++;
+          cell += cols;
+        } else if (k === 2) {
+          if (col === cols - 1) continue;
+          nc++;
+          cell++;
+        } else {
+          if (row === 0) continue;
+          nr--;
+          cell -= cols;
+        }
         const m = mark[cell];
         if (m === closed) continue;
         if (m === open) {
@@ -272,7 +296,7 @@ export class AStarSearch {
         parent[cell] = current;
         if (cell === goal) return walkBack(parent, goal, start, cols, cost / STEP);
         key[cell] = ++highKey;
-        pushBack(cell);
+        s.pushBack(cell);
       }
 
       if (movedCount > 0) {
@@ -282,9 +306,9 @@ export class AStarSearch {
           for (let j = i; j > 0; j--) {
             const a = j - 1;
             if (movedF[a] > movedF[j] || (movedF[a] === movedF[j] && movedKey[a] < movedKey[j])) break;
-            [moved[a], moved[j]] = [moved[j], moved[a]];
-            [movedF[a], movedF[j]] = [movedF[j], movedF[a]];
-            [movedKey[a], movedKey[j]] = [movedKey[j], movedKey[a]];
+            swap(moved, a, j);
+            swap(movedF, a, j);
+            swap(movedKey, a, j);
           }
         }
         for (let i = movedCount - 1; i >= 0; i--) {
@@ -292,11 +316,17 @@ export class AStarSearch {
           const r = (cell / cols) | 0;
           f[cell] = g[cell] + heuristicOf(r, cell - r * cols, goalRow, goalCol);
           key[cell] = --lowKey;
-          pushFront(cell);
+          s.pushFront(cell);
         }
       }
     }
   }
+}
+
+function swap(list: Int32Array, a: number, b: number): void {
+  const t = list[a];
+  list[a] = list[b];
+  list[b] = t;
 }
 
 function walkBack(parent: Int32Array, goal: number, start: number, cols: number, length: number): RoadCell[] {
