@@ -25,7 +25,7 @@ import { SoundMgr } from '../src/shell/managers/SoundMgr';
 import { instantiationStorage, resetUserInfo } from '../src/shell/record/user-info';
 import type { Game3 } from '../src/scenes/room-defence/room-siege/Game3';
 import { SiegePlayer } from '../test/scenes/room-defence/siege-player';
-import { atLeast, row } from './row';
+import { atLeast, row, sameMatchNote } from './row';
 
 const MAP = JSON.parse(readFileSync(new URL('../assets/App/Tiled/map-3.json', import.meta.url), 'utf8')) as unknown;
 const DT = 1 / 60;
@@ -94,21 +94,23 @@ function waves(seed: number): Wave[] {
   }
 }
 
-/** The busiest wave of a seed, its time the least of `REPEATS` plays. */
-function busiestWave(seed: number): Wave {
+/** The busiest wave of a seed, its time the least of `REPEATS` plays, and the course of its match. */
+function busiestWave(seed: number): Wave & { course: string } {
   const plays = Array.from({ length: REPEATS }, () => waves(seed));
   if (plays.some((p) => p.length !== plays[0].length || p.some((w, i) => w.frames !== plays[0][i].frames))) {
     throw new Error(`seed ${seed} did not play the same match every time`);
   }
   const best = plays[0].map((w, i) => ({ ...w, realMs: Math.min(...plays.map((p) => p[i]?.realMs ?? Infinity)) }));
-  return best.reduce((a, b) => (b.ghosts > a.ghosts ? b : a));
+  const course = plays[0].map((w) => `${w.frames}:${w.ghosts}:${w.peak}`).join(',');
+  return { ...best.reduce((a, b) => (b.ghosts > a.ghosts ? b : a)), course };
 }
 
 export async function run() {
   busiestWave(1); // warm up
   const waves = [2, 3, 4, 5, 6].map(busiestWave);
+  const same = sameMatchNote(waves.map((w) => w.course));
   return [
-    row('game-3: ghosts alive in the busiest wave (average over its 25 s)', 'ghosts', waves.map((w) => w.ghosts)),
+    row(`game-3${same}: ghosts alive in the busiest wave (average over its 25 s)`, 'ghosts', waves.map((w) => w.ghosts)),
     row('game-3: ghosts alive in the busiest wave (the most at once)', 'ghosts', waves.map((w) => w.peak), { digits: 0 }),
     row('game-3: frame of the busiest wave', 'µs', waves.map((w) => (w.realMs * 1000) / Math.max(1, w.frames))),
     row('game-3: busiest wave at 1/60 s a frame, times faster than real time', '×', waves.map((w) => (w.frames * DT * 1000) / w.realMs), {

@@ -1,8 +1,10 @@
 /**
- * The joint-survival, lane-tower and random-merge matches headless (fixed dt, seeded), each played by its
- * scripted player to the failure window: how much faster than real time the scene runs over its
- * busiest ten seconds (the most ghosts on the map), and over the whole match. The player's own
- * thinking is not timed, only the engine's frames.
+ * The joint-survival, lane-tower and random-merge matches headless (seeded, at 1/60 s a frame as
+ * the page steps), each played by its scripted player to the failure window: how much faster than
+ * real time the scene runs over its busiest ten seconds (the most ghosts on the map), and over the
+ * whole match. The player's own thinking is not timed, only the engine's frames. A mode whose
+ * every seed plays the same match (nothing in it draws from the random source) says so in its
+ * rows: its rounds are then the same match timed again.
  */
 import { readFileSync } from 'node:fs';
 import * as planck from 'planck';
@@ -25,9 +27,10 @@ import type { Game6 } from '../src/scenes/room-defence/random-merge/Game6';
 import { LanePlayer } from '../test/scenes/room-defence/lane-player';
 import { SurvivalPlayer } from '../test/scenes/room-defence/survival-player';
 import { MergePlayer } from '../test/scenes/room-defence/merge-player';
-import { atLeast, row, stat, type BenchRow } from './row';
+import { atLeast, row, sameMatchNote, stat, type BenchRow } from './row';
 
-const DT = 1 / 30;
+/** The page's frame step. */
+export const DT = 1 / 60;
 const WINDOW_SECONDS = 10;
 const map = (name: string) => JSON.parse(readFileSync(new URL(`../assets/App/Tiled/${name}.json`, import.meta.url), 'utf8')) as unknown;
 
@@ -41,6 +44,8 @@ export interface Run {
   busyGhosts: number;
   gameSeconds: number;
   realMs: number;
+  /** What the match was, frame by frame (how busy each frame was): equal for equal matches. */
+  course: string;
 }
 
 /** A match played by its scripted player; `busy` says how busy a frame is (by default its ghosts on the map). */
@@ -100,13 +105,15 @@ export function match<G extends Component & { isFinish: boolean; ghostList: unkn
       busyGhosts: best / n,
       gameSeconds: frames.length * DT,
       realMs: frameMs,
+      course: frames.map((f) => f.ghosts).join(','),
     };
   } finally {
     Object.assign(console, quiet);
   }
 }
 
-export function rows(label: string, runs: Run[], busyWhat = 'ghosts on the map'): BenchRow[] {
+export function rows(name: string, runs: Run[], busyWhat = 'ghosts on the map'): BenchRow[] {
+  const label = name + sameMatchNote(runs.map((r) => r.course));
   return [
     row(`${label}: ${busyWhat} in the busiest ${WINDOW_SECONDS} s (average)`, busyWhat.split(' ')[0], stat(runs.map((r) => r.busyGhosts))),
     row(`${label}: busiest ${WINDOW_SECONDS} s, times faster than real time`, '×', stat(runs.map((r) => (WINDOW_SECONDS * 1000) / r.busyMs)), {

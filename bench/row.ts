@@ -66,6 +66,14 @@ export async function rounds<T>(n: number, fn: (round: number) => T | Promise<T>
   return out;
 }
 
+/**
+ * A figure's note when every seeded round played the same match (its course, e.g. how busy each
+ * frame was, the same in every round): the rounds then time one match again, not several.
+ */
+export function sameMatchNote(courses: string[]): string {
+  return courses.length > 1 && courses.every((c) => c === courses[0]) ? ` (every seed plays the same match: ${courses.length} rounds of one)` : '';
+}
+
 /** Shorthand for a row of rounds. */
 export function row(
   figure: string,

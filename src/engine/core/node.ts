@@ -608,8 +608,9 @@ export class Node {
     const comp = new ctor() as T;
     comp.componentName = name;
     comp.node = this;
-    if (this._components === NO_COMPONENTS) this._components = [];
-    this._components.push(comp);
+    // a list of one to start with: most nodes carry one or two components
+    if (this._components === NO_COMPONENTS) this._components = [comp];
+    else this._components.push(comp);
     touchTree(this);
     if (this._activeInHierarchy) {
       comp._loaded = true;

@@ -90,8 +90,11 @@ function addComponentSpec(n: Node, cs: ComponentSpec, root: Node, pending: Array
   const type = isRecord ? (cs as Record<string, unknown>)[classKey] : cs;
   const comp = n.addComponent(type as string | ComponentCtor) as Component & Record<string, unknown>;
   if (!isRecord) return;
-  for (const [key, value] of Object.entries(cs)) {
-    if (key === classKey) continue;
+  // Its own settings, without a list of them made per component (a scene has thousands).
+  const settings = cs as Record<string, unknown>;
+  for (const key in settings) {
+    if (key === classKey || !Object.hasOwn(settings, key)) continue;
+    const value = settings[key];
     if (isRef(value)) {
       pending.push(() => {
         const target = value.path ? root.getChildByPath(value.path) : root;

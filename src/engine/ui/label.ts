@@ -28,8 +28,8 @@ export function isFullWidth(codePoint: number): boolean {
   );
 }
 
-function charWidth(ch: string, fontSize: number): number {
-  return isFullWidth(ch.codePointAt(0) as number) ? fontSize : HALF_WIDTH_RATIO * fontSize;
+function charWidth(codePoint: number, fontSize: number): number {
+  return isFullWidth(codePoint) ? fontSize : HALF_WIDTH_RATIO * fontSize;
 }
 
 export interface TextSize {
@@ -42,28 +42,43 @@ export interface TextSize {
  * Estimated size of a text: the widest line (full-width characters one `fontSize`,
  * others 0.55 of it) by the line count times `lineHeight`. With `maxWidth`, lines
  * longer than it wrap between characters (at least one character per line).
- * An empty text is one empty line.
+ * An empty text is one empty line. Lines end at "\n" (a "\r" before it belongs to the break).
+ * Read character by character: nothing is made per call (labels of a large scene measure at once).
  */
 export function measureText(text: string, fontSize: number, lineHeight: number, maxWidth?: number): TextSize {
   let width = 0;
-  let lines = 0;
-  for (const line of text.split(/\r?\n/)) {
-    let w = 0;
-    let chars = 0;
-    lines++;
-    for (const ch of line) {
-      const cw = charWidth(ch, fontSize);
-      if (maxWidth !== undefined && chars > 0 && w + cw > maxWidth + 1e-9) {
-        width = Math.max(width, w);
-        lines++;
-        w = 0;
-        chars = 0;
-      }
-      w += cw;
-      chars++;
+  let lines = 1;
+  let w = 0;
+  let chars = 0;
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    let cp = text.charCodeAt(i);
+    if (cp === 10 || (cp === 13 && text.charCodeAt(i + 1) === 10)) {
+      if (cp === 13) i++;
+      if (w > width) width = w;
+      lines++;
+      w = 0;
+      chars = 0;
+      continue;
     }
-    width = Math.max(width, w);
+    if (cp >= 0xd800 && cp <= 0xdbff && i + 1 < n) {
+      const lo = text.charCodeAt(i + 1);
+      if (lo >= 0xdc00 && lo <= 0xdfff) {
+        cp = (cp - 0xd800) * 0x400 + (lo - 0xdc00) + 0x10000;
+        i++;
+      }
+    }
+    const cw = charWidth(cp, fontSize);
+    if (maxWidth !== undefined && chars > 0 && w + cw > maxWidth + 1e-9) {
+      if (w > width) width = w;
+      lines++;
+      w = 0;
+      chars = 0;
+    }
+    w += cw;
+    chars++;
   }
+  if (w > width) width = w;
   return { width, height: lines * lineHeight, lines };
 }
 
