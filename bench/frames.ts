@@ -29,21 +29,23 @@ export const TIME_FRAMES = `(() => {
 })()`;
 
 /**
- * In the page: a plain PixiJS copy of what the game draws now, on the game's own renderer: one
- * flat container of sprites (same textures, tints, alphas and world transforms), texts (same
- * text, style and resolution) and graphics (same geometry), in drawing order. Then, with the
- * game's frames held, the main-thread time of drawing it in each of n frames.
+ * In the page: a plain PixiJS copy of what the game draws now, on the game's own renderer, kept
+ * as `__plain`: one flat container of sprites (same textures, tints, alphas and world
+ * transforms), texts (same text, style and resolution) and graphics (same geometry), in drawing
+ * order. Resolves with the number of objects and of texts.
  */
-export const MEASURE_PLAIN = (n: number) => `new Promise((resolve) => {
+export const PLAIN_COPY = `(() => {
   const h = engine.drawing();
-  const r = h.app.renderer;
   const Box = h.app.stage.constructor;
   const plain = new Box();
+  const texts = [];
   const copy = (o) => {
     if (!o.visible) return;
     let c = null;
-    if (typeof o.text === 'string' && o.style) c = new o.constructor({ text: o.text, style: o.style, resolution: o.resolution, anchor: o.anchor });
-    else if (o.texture && o.anchor) { c = new o.constructor(o.texture); c.anchor.copyFrom(o.anchor); }
+    if (typeof o.text === 'string' && o.style) {
+      c = new o.constructor({ text: o.text, style: o.style, resolution: o.resolution, anchor: o.anchor });
+      texts.push(c);
+    } else if (o.texture && o.anchor) { c = new o.constructor(o.texture); c.anchor.copyFrom(o.anchor); }
     else if (o.context) c = new o.constructor(o.context);
     if (c) {
       if ('tint' in o) c.tint = o.tint;
@@ -54,22 +56,122 @@ export const MEASURE_PLAIN = (n: number) => `new Promise((resolve) => {
     for (const k of o.children) if (!o.mask || k !== o.mask) copy(k);
   };
   copy(h.app.stage);
-  const objects = plain.children.length;
+  window.__plain = { plain, texts, frame: 0, counter: 0, owed: 0 };
+  return { objects: plain.children.length, texts: texts.length };
+})()`;
+
+/**
+ * In the page: with the game's frames held, plain PixiJS draws its copy (`PLAIN_COPY`) in each of
+ * n frames as the game changes its own: a tenth of the objects move a pixel each frame (each in
+ * turn), and `textsPerFrame` texts (on average) show a new counter. Resolves when done; the copy
+ * is destroyed and the game's frames go on.
+ */
+export const PLAIN_FRAMES = (n: number, textsPerFrame: number) => `new Promise((resolve) => {
+  const P = window.__plain;
+  const r = engine.drawing().app.renderer;
+  const objs = P.plain.children;
   window.__holdPage = true;
-  const work = [];
+  let left = ${n};
   const step = () => {
-    const t0 = performance.now();
-    r.render({ container: plain });
-    work.push(performance.now() - t0);
-    if (work.length < ${n} + 30) window.__rawFrame(step);
+    const f = P.frame++;
+    const dir = (Math.floor(f / 10) % 2) * 2 - 1;
+    for (let i = f % 10; i < objs.length; i += 10) objs[i].x += dir;
+    P.owed += ${textsPerFrame};
+    for (; P.owed >= 1 && P.texts.length; P.owed--) P.texts[P.counter++ % P.texts.length].text = String(1000 + P.counter);
+    r.render({ container: P.plain });
+    if (--left > 0) window.__rawFrame(step);
     else {
-      plain.destroy({ children: true });
+      P.plain.destroy({ children: true });
+      window.__plain = null;
       window.__releasePage();
-      resolve({ objects, work: work.slice(30) });
+      resolve(null);
     }
   };
   window.__rawFrame(step);
 })`;
+
+/**
+ * In the page: over n frames, how many texts the game shows anew, per frame: every text object on
+ * the stage is looked at once a frame, and each that shows another text than a frame before, or
+ * was not there a frame before (a counter that pops up), counts.
+ */
+export const TEXT_CHANGES = (n: number) => `new Promise((resolve) => {
+  const stage = engine.drawing().app.stage;
+  let last = new Map();
+  let changed = 0;
+  let left = ${n} + 1;
+  const look = () => {
+    const now = new Map();
+    const walk = (o) => {
+      if (!o.visible) return;
+      if (typeof o.text === 'string' && o.style) {
+        now.set(o, o.text);
+        if (last.size && last.get(o) !== o.text) changed++;
+      }
+      for (const k of o.children) walk(k);
+    };
+    walk(stage);
+    last = now;
+    if (--left > 0) window.__rawFrame(look);
+    else resolve(changed / ${n});
+  };
+  window.__rawFrame(look);
+})`;
+
+/**
+ * Before the page's scripts: while `__holdPage` is set the page's animation-frame callbacks wait
+ * (the plain-PixiJS rounds draw alone); `__rawFrame` is the browser's own requestAnimationFrame.
+ * Nothing is added to the page's own callbacks.
+ */
+export const HOLD_PAGE = `(() => {
+  const raf = window.requestAnimationFrame.bind(window);
+  window.__rawFrame = raf;
+  window.__holdPage = false;
+  const held = [];
+  window.__releasePage = () => { window.__holdPage = false; for (const cb of held.splice(0)) raf(cb); };
+  window.requestAnimationFrame = (cb) => {
+    if (window.__holdPage) { held.push(cb); return 0; }
+    return raf(cb);
+  };
+})()`;
+
+/**
+ * Before the page's scripts: the page runs `__subFrames` of its animation frames in each of the
+ * browser's (1 at first), each `__subStepMs` later than the one before by its timestamps: a page
+ * that runs many times faster than real time, frame by frame as the game steps (benchmarks that
+ * play whole matches).
+ */
+export const SUB_FRAMES = `(() => {
+  const raf = window.requestAnimationFrame.bind(window);
+  window.__subFrames = 1;
+  window.__subStepMs = 1000 / 60;
+  let queue = [];
+  let next = 1;
+  const cancelled = new Set();
+  let pending = false;
+  let clock = null;
+  const run = (t) => {
+    pending = false;
+    if (clock === null) clock = t;
+    for (let i = 0; i < window.__subFrames && queue.length; i++) {
+      clock += window.__subStepMs;
+      const due = queue;
+      queue = [];
+      for (const [id, cb] of due) {
+        if (cancelled.delete(id)) continue;
+        try { cb(clock); } catch (e) { setTimeout(() => { throw e; }); }
+      }
+    }
+    if (queue.length && !pending) { pending = true; raf(run); }
+  };
+  window.requestAnimationFrame = (cb) => {
+    const id = next++;
+    queue.push([id, cb]);
+    if (!pending) { pending = true; raf(run); }
+    return id;
+  };
+  window.cancelAnimationFrame = (id) => void cancelled.add(id);
+})()`;
 
 /** In the page: frame work (ms) and frame intervals over n frames, after a short warm-up. */
 export const MEASURE_FRAMES = (n: number) => `new Promise((resolve) => {
@@ -90,11 +192,15 @@ export const MEASURE_FRAMES = (n: number) => `new Promise((resolve) => {
   requestAnimationFrame(step);
 })`;
 
-/** In the page: resolves after n animation frames. */
+/**
+ * In the page: resolves once the engine has run n more frames. It looks now and then from a timer,
+ * not from an animation frame of its own: a callback of its own in each frame would be timed with
+ * the game's (the browser's own cost of running a frame callback is a good part of a frame here).
+ */
 const WAIT_FRAMES = (n: number) => `new Promise((resolve) => {
-  let left = ${n};
-  const step = () => (--left <= 0 ? resolve(null) : requestAnimationFrame(step));
-  requestAnimationFrame(step);
+  const until = engine.frames() + ${n};
+  const look = () => (engine.frames() >= until ? resolve(null) : setTimeout(look, 20));
+  look();
 })`;
 
 interface TraceEvent {
@@ -111,16 +217,17 @@ interface TraceEvent {
 /**
  * The main thread's own running time (thread time, not wall time: time the thread waited for a
  * processor on a busy machine is left out) of each animation frame's callbacks over n frames,
- * read from the browser's trace of the page. Callbacks of one frame run back to back; a frame's
- * figure is the sum over its callbacks.
+ * read from the browser's trace of the page while `drive` (a page expression, by default a wait
+ * of n + 2 frames) runs. Callbacks of one frame run back to back; a frame's figure is the sum over
+ * its callbacks.
  */
-export async function frameThreadTimes(page: Page, n: number): Promise<number[]> {
+export async function frameThreadTimes(page: Page, n: number, drive = WAIT_FRAMES(n + 2)): Promise<number[]> {
   const cdp = await page.context().newCDPSession(page);
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (e) => void events.push(...(e.value as unknown as TraceEvent[])));
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.start', { categories: 'devtools.timeline,__metadata', transferMode: 'ReportEvents' });
-  await page.evaluate(WAIT_FRAMES(n + 2));
+  await page.evaluate(drive);
   await cdp.send('Tracing.end');
   await done;
   await cdp.detach();

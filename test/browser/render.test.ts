@@ -350,6 +350,60 @@ describe('browser renderer', () => {
     expect(await page.evaluate(() => (globalThis as any).T.drawn())).toBe(cases.length + 1);
   });
 
+  it('follows each change made below ancestors that stand as they are', async () => {
+    const sprite = (name: string, color: string, x: number, extra: Partial<NodeSpec> = {}): NodeSpec => ({
+      name,
+      x,
+      y: 0,
+      width: 60,
+      height: 60,
+      color,
+      components: [{ type: 'Sprite', spriteFrame: WHITE_FRAME }],
+      ...extra,
+    });
+    await show([
+      {
+        name: 'world',
+        x: 100,
+        y: 600,
+        children: [
+          {
+            name: 'room',
+            children: [
+              sprite('a', '#ff0000', 0),
+              sprite('b', '#0000ff', 100),
+              sprite('c', '#0000ff', 200),
+              sprite('d', '#00ff00', 230, { zIndex: 1 }),
+            ],
+          },
+          // out of view to the right, drawn only once its root has moved and grown into view
+          { name: 'holder', x: 2000, children: [sprite('far', '#ff0000', 0), sprite('farther', '#ff0000', 40)] },
+        ],
+      },
+    ]);
+    expectColours(await at([[100, 600], [200, 600], [315, 600]]), [R, B, G]);
+    const cases: Array<[string, string, Array<[[number, number], number[]]>]> = [
+      ['a picture recoloured', `T.findNode('world/room/a').color = T.hexColor('#00ff00')`, [[[100, 600], G]]],
+      ['its room faded out', `T.findNode('world/room').opacity = 0`, [[[100, 600], K], [[200, 600], K]]],
+      ['its room shown again', `T.findNode('world/room').opacity = 255`, [[[100, 600], G], [[200, 600], B]]],
+      ['the lower of two overlapping pictures brought on top', `T.findNode('world/room/c').zIndex = 2`, [[[315, 600], B]]],
+      ['a picture moved within its room', `T.findNode('world/room/b').y = 100`, [[[200, 600], K], [[200, 700], B]]],
+      [
+        'a picture added to the room',
+        `(() => { const room = T.findNode('world/room'); const n = new room.constructor('e'); n.setPosition(400, 0); n.setContentSize(60, 60); n.addComponent('Sprite').spriteFrame = T.findNode('world/room/a').getComponent('Sprite').spriteFrame; room.addChild(n); })()`,
+        [[[500, 600], W]],
+      ],
+      ['a picture taken out of the room', `T.findNode('world/room/a').destroy()`, [[[100, 600], K]]],
+      ['a subtree out of view moved a little, still out of view', `T.findNode('world/holder').x = 1500`, [[[100, 600], K]]],
+      ['that subtree grown and moved into view', `(() => { const h = T.findNode('world/holder'); h.scale = 2; h.x = 500; })()`, [[[600, 600], R], [[660, 600], R]]],
+    ];
+    for (const [what, change, expected] of cases) {
+      await page.evaluate(`(() => { const T = globalThis.T; ${change}; return T.frames(2); })()`);
+      const got = await at(expected.map(([p]) => p));
+      expected.forEach(([, colour], i) => expect(near(got[i], colour), what).toBe(true));
+    }
+  });
+
   it('leaves a frame undrawn when nothing in it changed, and draws each change', async () => {
     /** The colour the page shows at a design point (origin bottom-left), from a screenshot: no drawing of its own. */
     const onScreen = async (x: number, y: number): Promise<number[]> => {

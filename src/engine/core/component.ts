@@ -103,7 +103,7 @@ export class Component {
   _enable(): void {
     if (this._enabledCalled || this._destroyed) return;
     this._enabledCalled = true;
-    this.node?._touch();
+    this.node?._componentsChanged();
     currentDirector()?._componentEnabled(this);
     this.onEnable?.();
   }
@@ -112,7 +112,7 @@ export class Component {
   _disable(): void {
     if (!this._enabledCalled) return;
     this._enabledCalled = false;
-    this.node?._touch();
+    this.node?._componentsChanged();
     currentDirector()?._componentDisabled(this);
     this.onDisable?.();
   }

@@ -1,7 +1,7 @@
 import { Clock } from './clock';
 import type { Component } from './component';
 import { Emitter } from './events';
-import { Node, Scene } from './node';
+import { nextDrawEpoch, Node, Scene } from './node';
 import { setCurrentDirector } from './runtime';
 import { Scheduler } from './scheduler';
 import { TweenManager } from './tween';
@@ -325,6 +325,8 @@ export class Director extends Emitter {
   tick(dt: number): void {
     this.makeCurrent();
     this.frameCount++;
+    // changes of this frame carry an epoch of their own (what watches the tree tells frames apart)
+    nextDrawEpoch();
     if (this.loopPaused) {
       this.renderer?.render(this);
       return;

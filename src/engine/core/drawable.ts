@@ -92,6 +92,12 @@ export interface TileLayerDraw {
  */
 export interface Renderable {
   drawable(): Drawable | null;
+  /**
+   * True when the component stamps its node (`node._touch()`) whenever what `drawable()` answers
+   * changes: a drawing backend then reads the drawing only after such a stamp. A component
+   * without it is read every frame.
+   */
+  readonly stampsChanges?: boolean;
 }
 
 export function isRenderable(x: unknown): x is Renderable {

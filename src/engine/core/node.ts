@@ -25,9 +25,10 @@ let transformStamp = 0;
 let watchedMoves = 0;
 /**
  * The drawing epoch: a drawing backend ends each drawn frame with `nextDrawEpoch()`. A change
- * that can alter where a subtree lands or what it holds (a move, a size, an anchor, a child, a
- * component, activity, a group) stamps the node and each ancestor with the epoch it happened in,
- * so that a backend can tell a subtree unchanged since its last frame by one comparison.
+ * that can alter where a subtree lands or what it holds (a move, a size, an anchor, a colour, an
+ * opacity, a drawing order, a child, a component, activity, a group, a drawing component's new
+ * picture) stamps the node and each ancestor with the epoch it happened in, so that a backend can
+ * tell a subtree unchanged since its last frame by one comparison.
  */
 let drawEpoch = 1;
 
@@ -46,9 +47,47 @@ export function currentTransformStamp(): number {
   return transformStamp;
 }
 
+/**
+ * The nodes changed since a drawing backend last took them, while one keeps the log: each node a
+ * change stamped (its ancestors only by being above it), as often as it changed; null when no
+ * backend keeps it. Past `CHANGE_LOG_LIMIT` entries the log stops and says it overflowed (the
+ * backend then looks at the whole tree).
+ */
+let changeLog: Node[] | null = null;
+let changeLogOverflowed = false;
+const CHANGE_LOG_LIMIT = 4096;
+
+/** Keep the log of changed nodes (a drawing backend that follows changes), or stop keeping it. */
+export function keepChangeLog(on: boolean): void {
+  changeLog = on ? [] : null;
+  changeLogOverflowed = false;
+}
+
+/**
+ * The nodes changed since the last take (see `changeLog`), or null when the log overflowed; the
+ * log starts anew. The list is the log's own: it is good until the next take.
+ */
+export function takeChangeLog(): Node[] | null {
+  const log = changeLog;
+  if (log === null) return null;
+  const overflowed = changeLogOverflowed;
+  changeLogOverflowed = false;
+  taken.length = 0;
+  changeLog = taken;
+  taken = log;
+  return overflowed ? null : log;
+}
+/** The list handed out by the last take (the log and it swap at each take). */
+let taken: Node[] = [];
+
 /** Stamp `n` and its ancestors with the current epoch (ancestors of a stamped node are stamped already). */
 function touchTree(n: Node | null): void {
   const e = drawEpoch;
+  const log = changeLog;
+  if (log !== null && n !== null && !changeLogOverflowed) {
+    if (log.length < CHANGE_LOG_LIMIT) log.push(n);
+    else changeLogOverflowed = true;
+  }
   while (n !== null && n._treeAt !== e) {
     n._treeAt = e;
     n = n.parent;
@@ -106,10 +145,8 @@ export class Node {
   private height_ = 0;
   private anchorX_ = 0.5;
   private anchorY_ = 0.5;
-  /** 0..255 */
-  opacity = 255;
-  /** Replaced, never changed in place (nodes share the default white). */
-  color: Color = WHITE;
+  private opacity_ = 255;
+  private color_: Color = WHITE;
 
   /** @internal */ _zIndex = 0;
   /** @internal */ _sorted: Node[] | null = null;
@@ -119,14 +156,14 @@ export class Node {
   _slot = -1;
   private clockCache: Clock | null = null;
   private clockCacheVersion = -1;
-  /** @internal stamp of the last change of this node's transform, parent or group */
+  /** @internal stamp of the last change of this node's transform, parent, group or opacity */
   _changedAt = 0;
   /** @internal the drawing epoch of the last change in this subtree (see `currentDrawEpoch`) */
   _treeAt = 0;
-  /** @internal the epoch in which a drawing backend last found this subtree wholly out of its view */
-  _culledAt = 0;
   /** @internal what a drawing backend keeps for this node (its display object), if anything */
   _view: object | null = null;
+  /** @internal the drawing epoch of the last change of its components: one added or removed, enabled or disabled */
+  _compsAt = 0;
   /** The cached matrices, made when a world position is first asked (most nodes never are). */
   private mats: MatrixCache | null = null;
 
@@ -321,8 +358,37 @@ export class Node {
     touchTree(this);
   }
 
+  /** 0..255; the subtree below is drawn through it, so a change counts for the drawing as a move. */
+  get opacity(): number {
+    return this.opacity_;
+  }
+
+  set opacity(v: number) {
+    if (v === this.opacity_) return;
+    this.opacity_ = v;
+    this._changedAt = ++transformStamp;
+    touchTree(this);
+  }
+
+  /** Replaced, never changed in place (nodes share the default white). */
+  get color(): Color {
+    return this.color_;
+  }
+
+  set color(c: Color) {
+    if (c === this.color_) return;
+    this.color_ = c;
+    touchTree(this);
+  }
+
   /** @internal something this subtree draws may have changed its place or its make-up */
   _touch(): void {
+    touchTree(this);
+  }
+
+  /** @internal a component was added, removed, enabled or disabled */
+  _componentsChanged(): void {
+    this._compsAt = drawEpoch;
     touchTree(this);
   }
 
@@ -376,6 +442,9 @@ export class Node {
     if (v === this._zIndex) return;
     this._zIndex = v;
     if (this.parent) this.parent._sortedDirty = true;
+    // the parent's drawing order changes
+    touchTree(this);
+    touchTree(this.parent);
   }
 
   get group(): string {
@@ -418,8 +487,9 @@ export class Node {
       let needsSort = false;
       for (let i = 1; i < arr.length; i++) if (arr[i]._zIndex < arr[i - 1]._zIndex) needsSort = true;
       if (needsSort) {
-        const idx = new Map(arr.map((n, i) => [n, i]));
-        arr.sort((a, b) => a._zIndex - b._zIndex || (idx.get(a) as number) - (idx.get(b) as number));
+        // ties keep the children's order: each child's place, noted afresh in its hint
+        for (let i = 0; i < arr.length; i++) arr[i]._slot = i;
+        arr.sort(byZIndexThenSlot);
       }
       this._sorted = arr;
       this._sortedDirty = false;
@@ -611,7 +681,7 @@ export class Node {
     // a list of one to start with: most nodes carry one or two components
     if (this._components === NO_COMPONENTS) this._components = [comp];
     else this._components.push(comp);
-    touchTree(this);
+    this._componentsChanged();
     if (this._activeInHierarchy) {
       comp._loaded = true;
       comp.onLoad?.();
@@ -656,7 +726,7 @@ export class Node {
     const i = this._components.indexOf(comp);
     if (i < 0) return;
     this._components.splice(i, 1);
-    touchTree(this);
+    this._componentsChanged();
     if (comp._loaded) comp._destroyNow();
     else comp._destroyed = true;
   }
@@ -873,6 +943,10 @@ class MatrixCache {
   localAt = -1;
   world: Mat2D | null = null;
   worldAt = -1;
+}
+
+function byZIndexThenSlot(a: Node, b: Node): number {
+  return a._zIndex - b._zIndex || a._slot - b._slot;
 }
 
 /** Equal numbers, telling 0 from -0 (a cached matrix must be the one the fields would give). */

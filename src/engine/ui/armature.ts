@@ -57,6 +57,17 @@ export class Armature extends Component implements Renderable {
   private loops = 0;
   /** Bumped by every play, so that a listener that starts another play ends the old one. */
   private generation = 0;
+  /** The frame last shown (by animation and frame name) and its drawing record. */
+  private shownAnim: ArmatureAnimation | null = null;
+  private shownName: string | null = null;
+  private drawn: Drawable | null = null;
+  private drawnAnim: ArmatureAnimation | null = null;
+  private drawnName: string | null = null;
+
+  /** Every change of the frame shown stamps its node (see `Renderable`). */
+  get stampsChanges(): boolean {
+    return true;
+  }
 
   get armatureName(): string {
     return this._armatureName;
@@ -69,6 +80,7 @@ export class Armature extends Component implements Renderable {
     this.finished = false;
     this.generation++;
     if (this._loaded && this.animationName) this.playAnimation(this.animationName, this.playTimes);
+    this.noteFrame();
   }
 
   get isPlaying(): boolean {
@@ -100,6 +112,7 @@ export class Armature extends Component implements Renderable {
     this.loops = 0;
     this.generation++;
     this.showFrameSize();
+    this.noteFrame();
   }
 
   /** Hold the current frame. */
@@ -118,6 +131,11 @@ export class Armature extends Component implements Renderable {
   }
 
   update(dt: number): void {
+    this.advance(dt);
+    this.noteFrame();
+  }
+
+  private advance(dt: number): void {
     const a = this.anim;
     if (!a || !this.playing) return;
     const gen = this.generation;
@@ -144,9 +162,25 @@ export class Armature extends Component implements Renderable {
     this.showFrameSize();
   }
 
+  /** The same record for as long as the same frame shows (made once the frame changed). */
   drawable(): Drawable | null {
-    const frame = this.currentFrame();
-    return frame ? { kind: 'frame', frame, type: 'simple' } : null;
+    if (this.drawn === null || this.drawnName !== this.shownName || this.drawnAnim !== this.shownAnim) {
+      this.noteFrame();
+      const frame = this.currentFrame();
+      this.drawnName = this.shownName;
+      this.drawnAnim = this.shownAnim;
+      this.drawn = frame ? { kind: 'frame', frame, type: 'simple' } : null;
+    }
+    return this.drawn;
+  }
+
+  /** Stamps the node when the frame shown changed. */
+  private noteFrame(): void {
+    const name = this.frameName;
+    if (name === this.shownName && this.anim === this.shownAnim) return;
+    this.shownName = name;
+    this.shownAnim = this.anim;
+    this.node?._touch();
   }
 
   private currentFrame(): SpriteFrame | null {

@@ -15,8 +15,17 @@ export interface ClipBox {
 }
 
 export class Clip extends Component {
-  /** The hole of a ring, centred on the node's box; null clips to the whole box. */
-  inner: ClipBox | null = null;
+  private _inner: ClipBox | null = null;
+
+  /** The hole of a ring, centred on the node's box; null clips to the whole box. Replaced, never changed in place. */
+  get inner(): ClipBox | null {
+    return this._inner;
+  }
+
+  set inner(v: ClipBox | null) {
+    this._inner = v;
+    this.node?._touch();
+  }
 
   /** Whether a point in the node's space (relative to its anchor) lies in the clip's region. */
   containsLocal(p: Vec2): boolean {

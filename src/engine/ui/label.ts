@@ -103,12 +103,16 @@ export class Label extends Component implements Renderable {
   private ownBox: { width: number; height: number } | null = null;
   /** The last drawing record handed out. */
   private drawn: TextDrawable | null = null;
-  horizontalAlign: HorizontalAlign = 'center';
-  verticalAlign: VerticalAlign = 'center';
-  bold = false;
-  outlineColor: Color | null = null;
-  /** 0 draws no outline. */
-  outlineWidth = 0;
+  private _horizontalAlign: HorizontalAlign = 'center';
+  private _verticalAlign: VerticalAlign = 'center';
+  private _bold = false;
+  private _outlineColor: Color | null = null;
+  private _outlineWidth = 0;
+
+  /** Every change of what it draws stamps its node (see `Renderable`). */
+  get stampsChanges(): boolean {
+    return true;
+  }
 
   get string(): string {
     return this._string;
@@ -116,8 +120,61 @@ export class Label extends Component implements Renderable {
 
   /** Any value is shown as its text; null and undefined as the empty text. */
   set string(v: unknown) {
-    this._string = v === null || v === undefined ? '' : String(v);
+    const s = v === null || v === undefined ? '' : String(v);
+    if (s !== this._string) this.node?._touch();
+    this._string = s;
     this.resize();
+  }
+
+  get horizontalAlign(): HorizontalAlign {
+    return this._horizontalAlign;
+  }
+
+  set horizontalAlign(v: HorizontalAlign) {
+    if (v === this._horizontalAlign) return;
+    this._horizontalAlign = v;
+    this.node?._touch();
+  }
+
+  get verticalAlign(): VerticalAlign {
+    return this._verticalAlign;
+  }
+
+  set verticalAlign(v: VerticalAlign) {
+    if (v === this._verticalAlign) return;
+    this._verticalAlign = v;
+    this.node?._touch();
+  }
+
+  get bold(): boolean {
+    return this._bold;
+  }
+
+  set bold(v: boolean) {
+    if (v === this._bold) return;
+    this._bold = v;
+    this.node?._touch();
+  }
+
+  get outlineColor(): Color | null {
+    return this._outlineColor;
+  }
+
+  set outlineColor(v: Color | null) {
+    if (v === this._outlineColor) return;
+    this._outlineColor = v;
+    this.node?._touch();
+  }
+
+  /** 0 draws no outline. */
+  get outlineWidth(): number {
+    return this._outlineWidth;
+  }
+
+  set outlineWidth(v: number) {
+    if (v === this._outlineWidth) return;
+    this._outlineWidth = v;
+    this.node?._touch();
   }
 
   get fontSize(): number {
@@ -131,11 +188,13 @@ export class Label extends Component implements Renderable {
 
   set font(v: BitmapFont | null) {
     this._font = v ?? null;
+    this.node?._touch();
     this.resize();
   }
 
   set fontSize(v: number) {
     this._fontSize = v;
+    this.node?._touch();
     this.resize();
   }
 
@@ -145,6 +204,7 @@ export class Label extends Component implements Renderable {
 
   set lineHeight(v: number) {
     this._lineHeight = v;
+    this.node?._touch();
     this.resize();
   }
 
@@ -159,6 +219,7 @@ export class Label extends Component implements Renderable {
       this.ownBox = null;
     }
     this._overflow = v;
+    this.node?._touch();
     this.resize();
   }
 

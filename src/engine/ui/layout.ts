@@ -1,5 +1,5 @@
 import { Component, registerComponent } from '../core/component';
-import type { Node } from '../core/node';
+import { currentDrawEpoch, type Node } from '../core/node';
 
 export type LayoutType = 'none' | 'horizontal' | 'vertical' | 'grid';
 /** 'container' fits the node to its children; 'children' shares the node's length out among them. */
@@ -124,8 +124,15 @@ export class Layout extends Component {
   }
 
   lateUpdate(): void {
-    if (!this.unchanged()) this.updateLayout();
+    // nothing in the node's subtree was stamped since the last look: only the settings can have changed
+    const n = this.node;
+    const quiet = n._treeAt < this.lookedAt;
+    this.lookedAt = currentDrawEpoch();
+    if (quiet ? !this.sameSettings() : !this.unchanged()) this.updateLayout();
   }
+
+  /** The drawing epoch of the last look at the tree (see `lateUpdate`). */
+  private lookedAt = 0;
 
   /** What the last layout read and set: the settings and the node's box ... */
   private seenSettings: unknown[] = [];
@@ -157,19 +164,8 @@ export class Layout extends Component {
 
   /** Whether nothing the layout reads or sets changed since it last ran. */
   private unchanged(): boolean {
-    const n = this.node;
-    const s = this.seenSettings;
-    if (!n || s.length === 0) return false;
-    if (
-      !same(s[0], this.type) || !same(s[1], this.resizeMode) || !same(s[2], this.spacingX) || !same(s[3], this.spacingY) ||
-      !same(s[4], this.paddingLeft) || !same(s[5], this.paddingRight) || !same(s[6], this.paddingTop) ||
-      !same(s[7], this.paddingBottom) || !same(s[8], this.horizontalDirection) || !same(s[9], this.verticalDirection) ||
-      !same(s[10], this.startAxis) || !same(s[11], this.constraint) || !same(s[12], this.constraintNum) ||
-      !same(s[13], n.width) || !same(s[14], n.height) || !same(s[15], n.anchorX) || !same(s[16], n.anchorY)
-    ) {
-      return false;
-    }
-    const children = n.children;
+    if (!this.sameSettings()) return false;
+    const children = this.node.children;
     const kids = this.seenKids;
     if (children.length !== kids.length) return false;
     const f = this.seenFields;
@@ -184,6 +180,20 @@ export class Layout extends Component {
       }
     }
     return true;
+  }
+
+  /** Whether the settings and the node's box are those of the last layout. */
+  private sameSettings(): boolean {
+    const n = this.node;
+    const s = this.seenSettings;
+    if (!n || s.length === 0) return false;
+    return !(
+      !same(s[0], this.type) || !same(s[1], this.resizeMode) || !same(s[2], this.spacingX) || !same(s[3], this.spacingY) ||
+      !same(s[4], this.paddingLeft) || !same(s[5], this.paddingRight) || !same(s[6], this.paddingTop) ||
+      !same(s[7], this.paddingBottom) || !same(s[8], this.horizontalDirection) || !same(s[9], this.verticalDirection) ||
+      !same(s[10], this.startAxis) || !same(s[11], this.constraint) || !same(s[12], this.constraintNum) ||
+      !same(s[13], n.width) || !same(s[14], n.height) || !same(s[15], n.anchorX) || !same(s[16], n.anchorY)
+    );
   }
 
   updateLayout(): void {

@@ -25,14 +25,19 @@ export function adoptFrameSize(node: Node, frame: SpriteFrame): void {
  * `fillStart` (0..1) over `fillRange` (-1..1, negative runs the other way).
  */
 export class Sprite extends Component implements Renderable {
-  type: SpriteType = 'simple';
-  fillType: FillType = 'horizontal';
+  private _type: SpriteType = 'simple';
+  private _fillType: FillType = 'horizontal';
   private _spriteFrame: SpriteFrame | null = null;
   private _sizeMode: SizeMode = 'custom';
   private _fillStart = 0;
   private _fillRange = 1;
   /** The last drawing record handed out. */
   private drawn: FrameDrawable | null = null;
+
+  /** Every change of what it draws stamps its node (see `Renderable`). */
+  get stampsChanges(): boolean {
+    return true;
+  }
 
   get spriteFrame(): SpriteFrame | null {
     return this._spriteFrame;
@@ -43,8 +48,29 @@ export class Sprite extends Component implements Renderable {
    * unless it has none yet (0 x 0), in which case it takes the frame's once.
    */
   set spriteFrame(f: SpriteFrame | null) {
+    if ((f ?? null) !== this._spriteFrame) this.node?._touch();
     this._spriteFrame = f ?? null;
     if (f && this.node) this.applySize(f);
+  }
+
+  get type(): SpriteType {
+    return this._type;
+  }
+
+  set type(t: SpriteType) {
+    if (t === this._type) return;
+    this._type = t;
+    this.node?._touch();
+  }
+
+  get fillType(): FillType {
+    return this._fillType;
+  }
+
+  set fillType(t: FillType) {
+    if (t === this._fillType) return;
+    this._fillType = t;
+    this.node?._touch();
   }
 
   get sizeMode(): SizeMode {
@@ -61,7 +87,10 @@ export class Sprite extends Component implements Renderable {
   }
 
   set fillStart(v: number) {
-    this._fillStart = clamp(v, 0, 1);
+    const c = clamp(v, 0, 1);
+    if (c === this._fillStart) return;
+    this._fillStart = c;
+    this.node?._touch();
   }
 
   get fillRange(): number {
@@ -69,7 +98,10 @@ export class Sprite extends Component implements Renderable {
   }
 
   set fillRange(v: number) {
-    this._fillRange = clamp(v, -1, 1);
+    const c = clamp(v, -1, 1);
+    if (c === this._fillRange) return;
+    this._fillRange = c;
+    this.node?._touch();
   }
 
   /** `type` under another name, for tree settings (where `type` names the component). */
@@ -114,7 +146,7 @@ export class Sprite extends Component implements Renderable {
     const frame = this._spriteFrame;
     if (!frame) return null;
     const d = this.drawn;
-    if (this.type === 'simple') {
+    if (this._type === 'simple') {
       if (d && d.frame === frame && d.type === 'simple') return d;
       return (this.drawn = { kind: 'frame', frame, type: 'simple' });
     }
@@ -122,12 +154,12 @@ export class Sprite extends Component implements Renderable {
       d &&
       d.frame === frame &&
       d.type === 'filled' &&
-      d.fillType === this.fillType &&
+      d.fillType === this._fillType &&
       d.fillStart === this._fillStart &&
       d.fillRange === this._fillRange
     )
       return d;
-    return (this.drawn = { kind: 'frame', frame, type: 'filled', fillType: this.fillType, fillStart: this._fillStart, fillRange: this._fillRange });
+    return (this.drawn = { kind: 'frame', frame, type: 'filled', fillType: this._fillType, fillStart: this._fillStart, fillRange: this._fillRange });
   }
 
   private applySize(f: SpriteFrame): void {

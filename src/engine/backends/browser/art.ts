@@ -187,6 +187,11 @@ export class FrameTextures {
     return tex;
   }
 
+  /** Frames queued to be made ahead. */
+  get waiting(): number {
+    return this.ahead.length;
+  }
+
   /** Queue frames to be made ahead of their first drawing. */
   queue(frames: Iterable<SpriteFrame>): void {
     for (const f of frames) if (!f.image && !this.cache.has(FrameTextures.key(f))) this.ahead.push(f);

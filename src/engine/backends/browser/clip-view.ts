@@ -2,11 +2,12 @@
  * The mirror's clips: the display objects of a clipped node's subtree are gathered, in
  * drawing order, into one container under a mask of the drawing library (the node's box,
  * or the ring between its outline and an inner box). One container per clipped node, kept
- * across frames like the nodes' own display objects and dropped when its node is not drawn.
+ * across frames with the node's record and dropped with it.
  */
 import { Container, Graphics, Matrix } from 'pixi.js';
 import type { Node } from '../../core/node';
 import type { Clip } from '../../ui/clip';
+import { setChildren } from './mirror-node';
 
 /** A node's world transform (y up) through a camera, as the mirror works it out. */
 export interface ClipPlace {
@@ -28,12 +29,9 @@ export interface ClipPlace {
 
 const scratch = new Matrix();
 
-class ClipGroup {
+export class ClipGroup {
   readonly obj = new Container();
   private readonly mask = new Graphics();
-  /** The display objects of the subtree, in the order the mirror meets them this frame. */
-  readonly order: Container[] = [];
-  seen = 0;
   private shape = '';
   private readonly xf = new Float64Array(6).fill(NaN);
 
@@ -84,15 +82,9 @@ class ClipGroup {
     this.mask.setFromMatrix(scratch);
   }
 
-  /** Puts this frame's display objects into the container (the mask first), when they changed. */
-  commit(): void {
-    const kids = this.obj.children;
-    const order = this.order;
-    let same = kids.length === order.length + 1;
-    for (let i = 0; same && i < order.length; i++) if (kids[i + 1] !== order[i]) same = false;
-    if (same) return;
-    this.obj.removeChildren();
-    this.obj.addChild(this.mask, ...order);
+  /** Puts the subtree's display objects, in drawing order, into the container (after the mask). */
+  setChildren(list: readonly Container[]): boolean {
+    return setChildren(this.obj, list, 1);
   }
 
   destroy(): void {
@@ -104,39 +96,21 @@ class ClipGroup {
   }
 }
 
+/** The clip containers a mirror keeps. */
 export class ClipViews {
-  private readonly groups = new Map<number, ClipGroup>();
+  private count = 0;
 
-  /** The group of a clipped node for this frame, emptied and placed; its subtree's objects go into `order`. */
-  begin(n: Node, clip: Clip, p: ClipPlace, frameNo: number): ClipGroup {
-    let g = this.groups.get(n.id);
-    if (!g) {
-      g = new ClipGroup();
-      this.groups.set(n.id, g);
-    }
-    g.seen = frameNo;
-    g.order.length = 0;
-    g.place(n, clip, p);
-    return g;
+  make(): ClipGroup {
+    this.count++;
+    return new ClipGroup();
   }
 
-  /** Drops the groups of clipped nodes not drawn in this frame. */
-  sweep(frameNo: number): void {
-    for (const [id, g] of this.groups) {
-      if (g.seen === frameNo) continue;
-      g.destroy();
-      this.groups.delete(id);
-    }
+  release(g: ClipGroup): void {
+    this.count--;
+    g.destroy();
   }
 
   get size(): number {
-    return this.groups.size;
-  }
-
-  clear(): void {
-    for (const g of this.groups.values()) g.destroy();
-    this.groups.clear();
+    return this.count;
   }
 }
-
-export type { ClipGroup };

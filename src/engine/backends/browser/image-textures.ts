@@ -42,6 +42,7 @@ export class ImageTextures {
 
   /** Destroys the textures of released frames. */
   flush(): void {
+    if (this.dropped.length === 0) return;
     for (const t of this.dropped.splice(0)) t.destroy(true);
   }
 
