@@ -15,7 +15,8 @@
  *   30th match against the heap after the 10th (each back at the menu, after collections), and
  *   what the heap holds after the 30th of the scenes left: engine nodes and components of a left
  *   scene and their live timers, and the drawing library's textures and the page's 2D canvas
- *   contexts against those after the 10th.
+ *   contexts (those of the content's art frames, glyphs and images, kept while the last few scenes
+ *   draw them, left out) against those after the 10th.
  *
  * Needs the system Chromium; builds dist/ first when missing or stale.
  */
@@ -75,7 +76,13 @@ async function playWholeMatch(page: Page, inMatch: string | null): Promise<void>
   await waitFor(page, `engine.sceneName() === 'Menu'`, 30_000);
 }
 
+/**
+ * The page heap after collections. The browser keeps the console messages of the automation's
+ * session (the last 1,000, with the objects they pass): they are let go of first, since a player's
+ * browser keeps none.
+ */
 async function heapMiB(cdp: CDPSession): Promise<number> {
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -99,13 +106,22 @@ interface Held {
   nodes: number;
   components: number;
   timers: number;
+  /** The drawing library's textures and the page's 2D canvas contexts, the content's own left out. */
   textures: number;
   contexts: number;
 }
 
-/** In the page: the root of a node (the running scene for a node in it). */
-const IN_SCENE = `const scene = engine.drawing().mirror.topScene;
-  const inScene = (n) => { while (n && n.parent) n = n.parent; return n === scene; };`;
+/**
+ * In the page: whether a node stands in the running scene, and whether a texture or a canvas is one
+ * of the content's (the art frames' textures, the bitmap-font glyphs', images loaded by address),
+ * which outlive scenes by design (art frames stay while the last few scenes draw them).
+ */
+const IN_SCENE = `const mirror = engine.drawing().mirror;
+  const scene = mirror.topScene;
+  const inScene = (n) => { while (n && n.parent) n = n.parent; return n === scene; };
+  const content = new Set([...mirror.frames.cache.values(), ...mirror.frames.images.made.values(), ...mirror.walk.pictures.tools.glyphs.cache.values()]);
+  const canvases = new Set([...content].map((t) => t.source && t.source.resource));
+  const ofContent = (t) => content.has(t) || canvases.has(t);`;
 
 async function countOf(cdp: CDPSession, prototype: string, count: string): Promise<number> {
   const proto = (await cdp.send('Runtime.evaluate', { expression: prototype })) as { result: { objectId?: string } };
@@ -122,14 +138,16 @@ async function countOf(cdp: CDPSession, prototype: string, count: string): Promi
 }
 
 async function held(cdp: CDPSession): Promise<Held> {
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
-  const left = `(list) => list.filter((x) => x._destroyed || !inScene(x.node ?? x))`;
+  // (a class's prototype is in the list too: it is no instance)
+  const left = `(list) => list.filter((x) => !Object.hasOwn(x, 'constructor') && (x._destroyed || !inScene(x.node ?? x)))`;
   return {
     nodes: await countOf(cdp, 'window.__protos.node', `(list) => (${left})(list).length`),
     components: await countOf(cdp, 'window.__protos.component', `(list) => (${left})(list).length`),
     timers: await countOf(cdp, 'window.__protos.component', `(list) => (${left})(list).reduce((n, c) => n + (c._timers ? c._timers.length : 0), 0)`),
-    textures: await countOf(cdp, 'window.__protos.texture', `(list) => list.length`),
-    contexts: await countOf(cdp, 'CanvasRenderingContext2D.prototype', `(list) => list.length`),
+    textures: await countOf(cdp, 'window.__protos.texture', `(list) => list.filter((t) => !Object.hasOwn(t, 'constructor') && !ofContent(t)).length`),
+    contexts: await countOf(cdp, 'CanvasRenderingContext2D.prototype', `(list) => list.filter((c) => !Object.hasOwn(c, 'constructor') && !ofContent(c.canvas)).length`),
   };
 }
 
@@ -230,12 +248,12 @@ export async function run(): Promise<BenchRow[]> {
         digits: 0,
       }),
       row(`game-1 page: live timers of left scenes after ${LAST_HEAP_MATCH} matches`, 'timers', single(last.timers), { target: atMost(0), digits: 0 }),
-      row(`game-1 page: drawing-library textures held after ${LAST_HEAP_MATCH} matches (anchor: ${afterTen})`, 'textures', single(last.textures), {
+      row(`game-1 page: drawing-library textures held after ${LAST_HEAP_MATCH} matches, the content's art and glyphs left out (anchor: ${afterTen})`, 'textures', single(last.textures), {
         target: atMostTimesAnchor(1),
         anchor: single(first.textures),
         digits: 0,
       }),
-      row(`game-1 page: 2D canvas contexts held after ${LAST_HEAP_MATCH} matches (anchor: ${afterTen})`, 'contexts', single(last.contexts), {
+      row(`game-1 page: 2D canvas contexts held after ${LAST_HEAP_MATCH} matches, the content's art and glyphs left out (anchor: ${afterTen})`, 'contexts', single(last.contexts), {
         target: atMostTimesAnchor(1),
         anchor: single(first.contexts),
         digits: 0,

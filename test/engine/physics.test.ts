@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import * as planck from 'planck';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, buildScene, director, registerComponent, type Node } from '../../src/engine';
@@ -267,6 +269,23 @@ describe('bodies follow their components', () => {
     expect(physics.bodyCount).toBe(1);
     wall.destroy();
     expect(physics.bodyCount).toBe(0);
+  });
+
+  it('a left scene is not kept alive by the world its bodies were in', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const left = (() => {
+      const { role } = setup();
+      body(role).linearVelocity = { x: SPEED, y: 0 };
+      h.advance(0.5);
+      const scene = new WeakRef(director.getScene()!);
+      director.runScene(buildScene('Menu', [{ name: 'Canvas' }]));
+      h.advance(0.5);
+      return scene;
+    })();
+    await new Promise((resolve) => setTimeout(resolve, 0)); // a weak reference holds until the job ends
+    gc();
+    expect(left.deref()).toBeUndefined();
   });
 
   it('a deactivated node leaves the world and comes back where it is', () => {

@@ -313,6 +313,8 @@ describe('whole matches', () => {
     m.h.tick();
     expect(getUserInfo().Diamond).toBe(diamonds + 20);
     expect(director.sceneName).toBe('Menu');
+    // the left match is let go of (nothing of it stays alive through G)
+    expect(getG()).toBeNull();
   });
 
   it.each([

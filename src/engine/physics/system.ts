@@ -337,6 +337,13 @@ export class PhysicsSystem extends Emitter implements System {
   onSceneChange(): void {
     this.accumulator = 0;
     this.queued = [];
+    // A world left with no body of ours is dropped (a fresh one is made on first use): the
+    // library's solver keeps the bodies of its last step, which would keep the left scene alive.
+    if (this.links.size === 0 && this.grounded.size === 0) {
+      this.world_ = null;
+      this.ground = null;
+      this.groundChecked = -1;
+    }
   }
 
   /** Back to a fresh world with default settings; the installed library stays (tests). */

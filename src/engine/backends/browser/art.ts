@@ -147,13 +147,24 @@ function drawGlyph(ctx: CanvasRenderingContext2D, r: ArtRecipe, w: number, h: nu
   lines.forEach((line, i) => ctx.fillText(line, w / 2, top + i * step));
 }
 
+/** Scenes whose pictures' textures are kept (the menu, matchmaking and a match come round in turn). */
+const KEPT_SCENES = 3;
+
 /**
- * Textures of sprite frames, made once per frame and kept. Frames can also be made ahead,
- * a few at a time, while frames have time to spare (`prepare`).
+ * Textures of sprite frames, made once per frame and kept while scenes draw them: a texture
+ * drawn in none of the last `KEPT_SCENES` scenes goes at a scene change (the loading screen's
+ * pictures do not outlive it; going round the menu, matchmaking and a match makes nothing
+ * again). Frames can also be made ahead, a few at a time, while frames have time to spare
+ * (`prepare`).
  */
 export class FrameTextures {
   private readonly cache = new Map<string, Texture>();
   private byFrame = new WeakMap<SpriteFrame, Texture>();
+  /** Scene changes so far, and for each texture the count at its last drawing. */
+  private generation = 0;
+  private readonly drawnIn = new Map<Texture, number>();
+  /** The frame objects that point at each texture (forgotten with it). */
+  private readonly framesOf = new Map<Texture, SpriteFrame[]>();
   private readonly ahead: SpriteFrame[] = [];
   /** Frames of images loaded by address: kept apart, since they are released with their nodes. */
   readonly images = new ImageTextures();
@@ -171,7 +182,10 @@ export class FrameTextures {
   get(frame: SpriteFrame): Texture {
     // a frame object asks again every frame it is drawn: no key to build then
     let tex = this.byFrame.get(frame);
-    if (tex) return tex;
+    if (tex) {
+      this.drawnIn.set(tex, this.generation);
+      return tex;
+    }
     if (frame.image) {
       const image = this.images.get(frame);
       if (image) return image;
@@ -184,7 +198,24 @@ export class FrameTextures {
       this.cache.set(key, tex);
     }
     this.byFrame.set(frame, tex);
+    const frames = this.framesOf.get(tex);
+    if (frames) frames.push(frame);
+    else this.framesOf.set(tex, [frame]);
+    this.drawnIn.set(tex, this.generation);
     return tex;
+  }
+
+  /** A scene change: the textures drawn in none of the last `KEPT_SCENES` scenes go. */
+  newScene(): void {
+    this.generation++;
+    for (const [key, tex] of this.cache) {
+      if ((this.drawnIn.get(tex) ?? -1) >= this.generation - KEPT_SCENES) continue;
+      this.cache.delete(key);
+      this.drawnIn.delete(tex);
+      for (const f of this.framesOf.get(tex) ?? []) this.byFrame.delete(f);
+      this.framesOf.delete(tex);
+      tex.destroy(true);
+    }
   }
 
   /** Frames queued to be made ahead. */
@@ -214,6 +245,8 @@ export class FrameTextures {
   clear(): void {
     for (const t of this.cache.values()) t.destroy(true);
     this.cache.clear();
+    this.drawnIn.clear();
+    this.framesOf.clear();
     this.byFrame = new WeakMap();
     this.ahead.length = 0;
     this.images.clear();

@@ -1,4 +1,4 @@
-import { Container, Sprite, Texture, Ticker, type Application } from 'pixi.js';
+import { CanvasPool, Container, Sprite, Texture, TexturePool, Ticker, type Application } from 'pixi.js';
 import { Camera } from '../../core/camera';
 import type { Director, Renderer } from '../../core/director';
 import { isRenderable, type SpriteFrame } from '../../core/drawable';
@@ -211,7 +211,10 @@ export class PixiMirror implements Renderer {
       while (this.layers.length > cams.length) (this.layers.pop() as Container).destroy();
     } else w.cams = cams;
     const sameLook = this.sameLook(cams, w.hw, w.hh, w.designH, w.textResolution);
-    if (scene !== this.topScene) this.releaseTop();
+    if (scene !== this.topScene) {
+      this.releaseTop();
+      this.frames.newScene();
+    }
     this.topScene = scene;
 
     w.pollDrawings();
@@ -281,6 +284,10 @@ export class PixiMirror implements Renderer {
     this.walk.dropTexts();
     this.top = null;
     this.topScene = null;
+    // the drawing library keeps the canvases and textures of released texts for reuse: those of
+    // a left scene go with it (the next scene makes what it needs)
+    CanvasPool.clear();
+    TexturePool.clear(true);
   }
 
   /** Whether the cameras draw the same groups in the same order as in the last sync (remembering these). */
