@@ -1,13 +1,41 @@
 /**
  * Headless engine figures: frame time with 2,000 live nodes; heap across 100 scene loads; the cost
- * per node of building and of unloading a scene-shaped tree (containers of groups of 20 with
- * pictures, labels, timers and tweens) of 40,000 nodes against one of 10,000 (the engine must stay
- * linear: a node costs the same at either size).
+ * per node of building and of unloading a scene-shaped tree of 40,000 nodes against one of 10,000
+ * (bench/scale-tree.ts; the engine must stay linear: a node costs the same at either size).
  */
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { Component, buildScene, director, registerComponent, tween, type NodeSpec } from '../src/engine';
 import { startHeadless } from '../src/engine/backends/headless';
 import { registerArtTable } from '../src/engine/ui/atlas';
 import { atMost, atMostTimesAnchor, row, single } from './row';
+import { LARGE, LINEAR_WITHIN, SMALL, type ScaleRounds, type SizeRounds } from './scale-tree';
+
+/** Processes per size, and rounds in each (they take turns: a slow spell of the machine hits both sizes). */
+const SCALE_TURNS = 2;
+const SCALE_ROUNDS = 4;
+
+/** The scale rows, each size in fresh processes of its own (see bench/scale-tree.ts). */
+function scaleRowsInOwnProcesses(): ScaleRounds {
+  const script = fileURLToPath(new URL('./scale-tree.ts', import.meta.url));
+  const rounds = (size: number): SizeRounds => {
+    const out = execFileSync(process.execPath, ['--expose-gc', '--import', 'tsx', script, String(size), String(SCALE_ROUNDS)], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    return JSON.parse(out.trim().split('\n').pop() as string) as SizeRounds;
+  };
+  const small: SizeRounds = { build: [], unload: [] };
+  const large: SizeRounds = { build: [], unload: [] };
+  for (let t = 0; t < SCALE_TURNS; t++) {
+    for (const [size, into] of [[SMALL, small], [LARGE, large]] as const) {
+      const r = rounds(size);
+      into.build.push(...r.build);
+      into.unload.push(...r.unload);
+    }
+  }
+  return { small, large };
+}
 
 class Spinner extends Component {
   ticks = 0;
@@ -19,93 +47,6 @@ class Spinner extends Component {
   }
 }
 registerComponent('BenchSpinner', Spinner);
-
-/** A timer and a tween of its own, as every tenth node of the scale scene carries. */
-class Pulse extends Component {
-  onLoad(): void {
-    this.schedule(() => {}, 0.5);
-    tween(this.node).repeatForever(tween(this.node).by(0.5, { y: 5 }).by(0.5, { y: -5 })).start();
-  }
-}
-registerComponent('BenchPulse', Pulse);
-
-/** Nodes in a group, and groups under one container, of the scale scene. */
-const GROUP = 20;
-const GROUPS_PER_CONTAINER = 25;
-
-/**
- * A scene-shaped tree of about `count` nodes: containers (as a map's layers are) of groups of 20
- * (as a room or a piece is): each group a node with a picture and a label of its own and 18 more
- * children, every tenth of them with a picture, a timer and a tween of its own (`BenchPulse`),
- * the others a picture or a label.
- */
-function scaleTree(count: number): NodeSpec[] {
-  const groups = Math.max(1, Math.round(count / GROUP));
-  const containers: NodeSpec[] = [];
-  for (let g = 0; g < groups; g++) {
-    if (g % GROUPS_PER_CONTAINER === 0) containers.push({ name: `layer${containers.length}`, children: [] });
-    const kids: NodeSpec[] = [];
-    for (let i = 0; i < GROUP - 2; i++) {
-      const comps: NodeSpec['components'] =
-        i % 10 === 0
-          ? [{ type: 'Sprite', spriteFrame: atlas.getSpriteFrame('dot') }, 'BenchPulse']
-          : i % 3 === 0
-            ? [{ type: 'Label', string: `${g}:${i}` }]
-            : [{ type: 'Sprite', spriteFrame: atlas.getSpriteFrame('dot') }];
-      kids.push({ name: `n${i}`, x: (i % 5) * 20, y: Math.floor(i / 5) * 20, width: 20, height: 20, components: comps });
-    }
-    kids.push({ name: 'title', components: [{ type: 'Label', string: `group ${g}` }] });
-    const group: NodeSpec = {
-      name: `g${g}`,
-      x: (g % 10) * 120,
-      y: Math.floor(g / 10) * 100,
-      width: 100,
-      height: 100,
-      components: [{ type: 'Sprite', spriteFrame: atlas.getSpriteFrame('dot') }],
-      children: kids,
-    };
-    (containers[containers.length - 1].children as NodeSpec[]).push(group);
-  }
-  return [{ name: 'Canvas', children: containers }];
-}
-
-/**
- * Microseconds per node to build a scene-shaped tree of `count` nodes (make the tree, go live, run
- * the starts) and to unload it (the next scene replaces it), each round the mean over enough scenes
- * for 200,000 nodes: the collections that the work causes fall inside the rounds at either size.
- */
-function buildAndUnload(h: ReturnType<typeof startHeadless>, count: number, rounds: number) {
-  const build: number[] = [];
-  const unload: number[] = [];
-  const scenes = Math.max(1, Math.round(200000 / count));
-  const spec = scaleTree(count);
-  for (let r = 0; r < rounds; r++) {
-    let built = 0;
-    let unloaded = 0;
-    for (let i = 0; i < scenes; i++) {
-      const t0 = performance.now();
-      director.runScene(buildScene('Scale', spec));
-      h.tick();
-      const t1 = performance.now();
-      director.runScene(buildScene('Empty', []));
-      h.tick();
-      built += t1 - t0;
-      unloaded += performance.now() - t1;
-    }
-    build.push((built / scenes / count) * 1000);
-    unload.push((unloaded / scenes / count) * 1000);
-  }
-  return { build, unload };
-}
-
-/**
- * The scale rows' sizes: both well past what the processor's caches hold (a 2,000-node scene
- * fits in them and would measure the cache, not the engine), four times apart.
- */
-const SMALL = 10000;
-const LARGE = 40000;
-/** A node of the large tree may cost this much more than one of the small (linear, with room for the collector). */
-const LINEAR_WITHIN = 1.3;
 
 const atlas = registerArtTable('BenchAtlas', { dot: { shape: 'circle', width: 20, height: 20, fill: '#ff8800' } });
 
@@ -167,10 +108,7 @@ export async function run() {
   for (let i = 0; i < 99; i++) loadOnce();
   const last = heapMb();
 
-  const scale = startHeadless();
-  buildAndUnload(scale, LARGE, 1); // warm up
-  const small = buildAndUnload(scale, SMALL, 7);
-  const large = buildAndUnload(scale, LARGE, 7);
+  const { small, large } = scaleRowsInOwnProcesses();
   return [
     row('engine: headless frame, 2,000 live nodes', 'µs', perFrameUs, { target: atMost(200) }),
     row('engine: heap after 100 scene loads (anchor: after the 1st)', 'MB', single(last), { anchor: single(first) }),
