@@ -85,6 +85,10 @@ describe('the ad center', () => {
     ['main switch off', { mainSwitch: false, advertIdentity: 'x' }, ['广告总开关未开启'], 0],
     ['identity null', { mainSwitch: true, advertIdentity: null }, ['广告ID未启用'], 0],
     ['switch 1, empty identity', { mainSwitch: 1, advertIdentity: '' }, [], 1],
+    ['main switch "false"', { mainSwitch: 'false', advertIdentity: 'x' }, ['广告总开关未开启'], 0],
+    ['main switch "0"', { mainSwitch: '0', advertIdentity: 'x' }, ['广告总开关未开启'], 0],
+    ['main switch ""', { mainSwitch: '', advertIdentity: 'x' }, ['广告总开关未开启'], 0],
+    ['main switch "true"', { mainSwitch: 'true', advertIdentity: 'x' }, [], 1],
   ])('startLoadAd with %s', async (_name, cfg, said, created) => {
     const ad = new RecordingAd();
     const center = AdCenter.create(ad);
@@ -120,6 +124,15 @@ describe('the ad center', () => {
       expect(ad.SW_Video, String(text)).toBe(on);
       expect(ad.NUM_BannerUpdateTime).toBe(45);
     }
+  });
+
+  it.each(['false', '0', '', false, 0, null])('keeps the cross-promotion off under the master switch %j', async (off) => {
+    const ad = new RecordingAd();
+    const center = AdCenter.create(ad);
+    center.pushGamesConfig = { masterSwitch: off, statisSwitch: true, pushSwitch: { iconSwitch: true } };
+    const lines = await consoleLines(() => center.startLoadPushGamaes());
+    expect(lines.at(-1)).toBe('QuorvelSDK 互推主开关未开启');
+    expect([ad.SW_Statistics, ad.SW_NavigateIcon, ad.pushStarted]).toEqual([false, false, 0]);
   });
 
   it('starts the cross-promotion only under its master switch, copying the values as they are', async () => {
