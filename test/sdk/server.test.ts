@@ -175,6 +175,26 @@ describe('the server center', () => {
     expect([ads.created, http.hasGetToken]).toEqual([0, false]);
   });
 
+  it.each([
+    ['a line break and a second header', 'tok-1\r\nX-Injected: yes'],
+    ['a character outside ASCII', 'tök-123456'],
+    ['a control character', 'tok\u0000123456'],
+    ['a blank at its end', 'tok-123456 '],
+    ['a number', 123456789],
+  ])('refuses a token with %s, logged masked, and asks for nothing with it', async (_name, bad) => {
+    serveAll();
+    server.routes.set(API + SERVER_PATHS.getVisitorTokenUrl, ok({ token: bad }));
+    const { ads, http, start } = center();
+    let done: boolean | null = null;
+    const lines = await consoleLines(async () => (done = await start()));
+    expect(done).toBe(false);
+    expect(server.requests).toHaveLength(1);
+    expect([ads.created, http.hasGetToken, http.headers().Authorization]).toEqual([0, false, undefined]);
+    const refusal = lines.find((l) => l.includes('token格式无效'));
+    expect(refusal).toBeDefined();
+    expect(lines.join('\n')).not.toContain(String(bad));
+  });
+
   it('keeps the adapter as it was when the ad configuration does not come, and still asks for the push games', async () => {
     serveAll();
     server.routes.set(API + SERVER_PATHS.downAdConfigureUrl, { body: '{"ret":2}' });

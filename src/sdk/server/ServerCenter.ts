@@ -14,7 +14,8 @@ import { GetConfig } from '../config/GetConfig';
 import { ServerUrlConfig, type ServerUrls } from '../config/ServerUrlConfig';
 import { HttpRequest, type HttpResult } from '../utils/HttpRequest';
 import { LocalStorage } from '../utils/LocalStorage';
-import { sdkLog } from '../utils/log';
+import { maskSecret, sdkLog } from '../utils/log';
+import { isHeaderValue } from './well-formed';
 import { MoblieTokenDTO } from './dto/MoblieTokenDTO';
 import { VisitorTokenDTO } from './dto/VisitorTokenDTO';
 import { ServerFactory } from './ServerFactory';
@@ -102,8 +103,13 @@ export class ServerCenter {
 
   private takeToken(result: HttpResult, done: Done): void {
     const token = result.ok ? record(result.data)?.token : undefined;
-    if (typeof token !== 'string' || token === '') {
+    if (token === undefined || token === null || token === '') {
       sdkLog('获取token失败');
+      done(false);
+      return;
+    }
+    if (!isHeaderValue(token)) {
+      sdkLog('获取token失败', 'token格式无效', maskSecret(token));
       done(false);
       return;
     }
