@@ -96,6 +96,8 @@ export const ALL_OPS = [
   'showShareImageMenu',
   'reportEvent',
   'reportAnalytics',
+  'login',
+  'gameLogin',
 ] as const;
 
 export function createFakeRuntime(opts: FakeRuntimeOptions = {}): FakeMiniGameRuntime {
@@ -104,7 +106,7 @@ export function createFakeRuntime(opts: FakeRuntimeOptions = {}): FakeMiniGameRu
     'createGameBannerAd', 'createGamePortalAd', 'createAppBox', 'createBlockAd', 'hasShortcutInstalled', 'installShortcut',
     'shareAppMessage', 'showToast', 'vibrateLong', 'vibrateShort', 'getSystemInfoSync', 'onHide', 'offHide',
     'request', 'showLoading', 'hideLoading', 'loadSubpackage', 'getDeviceId', 'createGameClubButton', 'downloadFile',
-    'showShareImageMenu', 'reportEvent', 'reportAnalytics',
+    'showShareImageMenu', 'reportEvent', 'reportAnalytics', 'login', 'gameLogin',
   ];
   const ops = opts.ops ?? allOps;
   const later = (fn: () => void) => (opts.async === false ? fn() : setTimeout(fn, 0));

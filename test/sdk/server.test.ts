@@ -9,6 +9,7 @@ import { AdCenter } from '../../src/sdk/ad/AdCenter';
 import { Template } from '../../src/sdk/ad/Template';
 import { serverUrls, SERVER_PATHS } from '../../src/sdk/config/ServerUrlConfig';
 import { ServerCenter, VISITOR_ID_KEY } from '../../src/sdk/server/ServerCenter';
+import { MoblieTokenDTO } from '../../src/sdk/server/dto/MoblieTokenDTO';
 import type { ServerInterface } from '../../src/sdk/server/ServerInterface';
 import { VISITOR_LOGIN } from '../../src/sdk/server/ServerFactory';
 import { DEFAULT_TIMEOUT_MS } from '../../src/sdk/utils/http';
@@ -153,9 +154,12 @@ describe('the server center', () => {
     expect(JSON.parse(server.requests[3].body).visitorId).toBe(visitorId);
   });
 
-  it('logs a platform user in with a mobile token when the platform asks for a login', async () => {
+  it("logs a platform user in with a mobile token through the login adapter's own login", async () => {
     serveAll();
-    const login: ServerInterface = { mustLogin: (cb) => cb(true), login: (cb) => cb({ userId: 'u-42', signParam: 'sig-xyz' }) };
+    const login: ServerInterface = {
+      mustLogin: (cb) => cb(true),
+      login: (server, done) => server.getMobileToken(new MoblieTokenDTO('0', 'u-42', 'sig-xyz'), (reply) => done(reply !== null)),
+    };
     const { start } = center(login);
     expect(await start()).toBe(true);
     const first = server.requests[0];
