@@ -74,3 +74,6 @@ export class QELAd {
     QELAd.instance = null;
   }
 }
+
+// The page's other scripts (the SDK test component of the game's script) reach the one facade here.
+(globalThis as { QELAd?: typeof QELAd }).QELAd = QELAd;
