@@ -1,0 +1,162 @@
+/**
+ * The dev host's side of the SDK test component. The panel picks the channel the SDK serves
+ * (the page reloads with `?sdkChannel=<id>`, as the mini-game runtime switch does), and a
+ * switch lays the SDK test component over the running scene; it stays over every scene that
+ * follows until it is switched off or closed. A mini-game channel whose runtime is not on the
+ * page gets the dev host's runtime stand-in under the runtime's name, so that its adapter's
+ * ads can be seen drawn; "start ads" on the component then hands the ad center a dev ad
+ * configuration (every unit id of the adapter filled in), since no SDK server answers here.
+ */
+import { director, EVENT_SCENE_LAUNCHED, Node } from '../engine';
+import { configFields } from '../sdk/ad/ad-config';
+import { SDKTest } from '../sdk/common/SDKTest';
+import { CHANNELS, type SdkPlatform } from '../sdk/config/channels';
+import { GetConfig } from '../sdk/config/GetConfig';
+import type { QELAd } from '../sdk/QELAd';
+
+/** The runtime that each mini-game platform's adapters reach. */
+export const PLATFORM_RUNTIMES: Partial<Record<SdkPlatform, string>> = {
+  oppo: 'qg',
+  vivo: 'qg',
+  xiaomi: 'qg',
+  huawei: 'qg',
+  bilibili: 'bl',
+  kwai: 'ks',
+  tencentqq: 'qq',
+  tiktok: 'tt',
+  weixin: 'wx',
+  m4399box: 'gamebox',
+};
+
+/** The ad kinds that the dev configuration switches on (pacing and guard switches keep the adapter's own values). */
+const AD_KIND_SWITCHES = ['SW_SystemBanner', 'SW_SystemInters', 'SW_Video', 'SW_Native', 'SW_NativeBanner', 'SW_NativeInters', 'SW_NativeTemplate'];
+
+/** An ad configuration for an adapter as a server would give: every unit id of its own filled with a dev id, every ad kind on. */
+export function devAdConfig(adapter: object): Record<string, unknown> {
+  const record: Record<string, unknown> = { mainSwitch: true, advertIdentity: 'dev' };
+  const fields = adapter as Record<string, unknown>;
+  for (const key of configFields(adapter)) {
+    if (key.startsWith('ID_')) record[key] = Array.isArray(fields[key]) ? [`dev-${key}-0`, `dev-${key}-1`] : `dev-${key}`;
+    else if (AD_KIND_SWITCHES.includes(key)) record[key] = true;
+  }
+  return record;
+}
+
+const STORE = 'devHost.sdk';
+const PANEL_NODE = 'SDKTest';
+
+function stored(): { channel?: string; over?: boolean } {
+  try {
+    return JSON.parse(sessionStorage.getItem(STORE) ?? '{}') as { channel?: string; over?: boolean };
+  } catch {
+    return {};
+  }
+}
+
+/** The page's choice: the channel it serves and whether the component lies over the scene (read from the address, else the session). */
+const choice = { channel: '0', over: false };
+
+function readChoice(): void {
+  const kept = stored();
+  choice.channel = new URLSearchParams(location.search).get('sdkChannel') ?? kept.channel ?? '0';
+  choice.over = kept.over === true;
+}
+
+function keep(): void {
+  sessionStorage.setItem(STORE, JSON.stringify(choice));
+}
+
+/** The platform of the channel the page serves, or null for a channel that is not in the table. */
+export function servedPlatform(): SdkPlatform | null {
+  return Object.prototype.hasOwnProperty.call(CHANNELS, choice.channel) ? CHANNELS[choice.channel] : null;
+}
+
+function page(): { QELAd?: typeof QELAd } {
+  return globalThis as { QELAd?: typeof QELAd };
+}
+
+/** The SDK test component over the running scene, or null. */
+export function sdkTestNode(): Node | null {
+  const n = director.getScene()?.getChildByName(PANEL_NODE) ?? null;
+  return n && n.isValid ? n : null;
+}
+
+/** Lays the SDK test component over the running scene (once), kept over the scenes that follow. */
+export function layOverScene(): Node | null {
+  const scene = director.getScene();
+  if (!scene) return null;
+  const there = sdkTestNode();
+  if (there) return there;
+  const node = new Node(PANEL_NODE);
+  const adapter = page().QELAd?.getInstance().adCenter.adFactory;
+  node.props = { adConfig: adapter ? devAdConfig(adapter) : null };
+  node.zIndex = 20000;
+  node.addComponent(SDKTest);
+  scene.addChild(node);
+  node.setPosition(director.designWidth / 2, director.designHeight - node.height / 2 - 8);
+  director.addPersistRootNode(node);
+  return node;
+}
+
+export function takeOffScene(): void {
+  const node = sdkTestNode();
+  if (!node) return;
+  director.removePersistRootNode(node);
+  node.destroy();
+}
+
+/** The panel section: the channel picker and the switch of the SDK test component. */
+export function sdkTestPanel(doc: Document, reload: (url: string) => void = (url) => (location.href = url)): HTMLFieldSetElement {
+  const box = doc.createElement('fieldset');
+  const legend = doc.createElement('legend');
+  legend.textContent = 'SDK';
+  const channel = doc.createElement('select');
+  channel.id = 'dev-sdk-channel';
+  for (const [id, platform] of [['0', 'build channel (refusing adapter)'], ...Object.entries(CHANNELS)]) {
+    const o = doc.createElement('option');
+    o.value = id;
+    o.textContent = `${id} ${platform}`;
+    o.selected = id === choice.channel;
+    channel.appendChild(o);
+  }
+  channel.onchange = () => {
+    choice.channel = channel.value;
+    keep();
+    const url = new URL(location.href);
+    url.searchParams.set('sdkChannel', choice.channel);
+    reload(url.href);
+  };
+  const label = doc.createElement('label');
+  const over = doc.createElement('input');
+  over.type = 'checkbox';
+  over.id = 'dev-sdk-test';
+  over.checked = choice.over;
+  over.onchange = () => {
+    choice.over = over.checked;
+    keep();
+    if (over.checked) layOverScene();
+    else takeOffScene();
+  };
+  label.append(over, ' SDK test component over the scene');
+  const line = doc.createElement('label');
+  line.append('channel ', channel);
+  box.append(legend, line, label);
+  return box;
+}
+
+/**
+ * Serves the picked channel (before the SDK's first use), publishes the runtime stand-in of a
+ * mini-game channel when its runtime is not on the page, and keeps the component over each new
+ * scene while the switch is on. `makeRuntime` makes the dev host's runtime stand-in.
+ */
+export function installSdkTest(makeRuntime: (name: string) => unknown): void {
+  readChoice();
+  GetConfig.useChannelId(choice.channel);
+  const platform = servedPlatform();
+  const name = platform ? PLATFORM_RUNTIMES[platform] : undefined;
+  const g = globalThis as Record<string, unknown>;
+  if (name && (g[name] === undefined || g[name] === null)) g[name] = makeRuntime(name);
+  director.on(EVENT_SCENE_LAUNCHED, () => {
+    if (choice.over) layOverScene();
+  });
+}
