@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NATIVE_BRIDGE_GLOBAL } from '../src/engine/core/native';
 import { createEngineServices } from '../src/engine/services';
 import { installDevNativeBridge, parseCallArgs, SDK_HOST_CALLBACKS, type NativeCall } from '../src/dev-host/sdk-host';
-import { devAdConfig } from '../src/dev-host/sdk-test';
+import { devAdConfig } from '../src/dev-host/sdk-config';
 import '../src/sdk';
 import { AndroidAbroadAd } from '../src/sdk/ad/AndroidAbroadAd';
 import { AndroidPZAd } from '../src/sdk/ad/AndroidPZAd';

@@ -9,6 +9,8 @@ import { parseHostMessage, type HostMessage } from './parse';
 import { callHostCallback, installDevNativeBridge, sdkCallbackPanel, type NativeCall } from './sdk-host';
 // The stand-in for a mini-game runtime, with its own switches in the panel.
 import './runtime';
+// The SDK's channel and its test component over the scene, with their own section in the panel.
+import './sdk-test';
 
 type VideoAnswer = 'reward' | 'refuse' | 'none';
 

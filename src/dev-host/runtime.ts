@@ -39,16 +39,16 @@ const runtimeName = driverSettingsOf(code)?.runtime ?? null;
 const pending: Array<[string, unknown[]]> = [];
 
 /** Lists a runtime call in the dev host's panel (or keeps it until the panel is there). */
-function listCall(op: string, args: unknown[]): void {
+function listCall(op: string, args: unknown[], name: string | null = runtimeName): void {
   const list = document.getElementById('dev-host-list');
   if (!list) {
-    pending.push([op, args]);
+    pending.push([`${name}.${op}`, args]);
     return;
   }
   const li = document.createElement('li');
   const b = document.createElement('b');
   b.style.color = '#8fe3a1';
-  b.textContent = `${runtimeName}.${op}`;
+  b.textContent = op.startsWith(`${name}.`) ? op : `${name}.${op}`;
   li.append(b, ' ' + args.map(describe).join(' '));
   list.appendChild(li);
   li.scrollIntoView({ block: 'nearest' });
@@ -98,11 +98,11 @@ const AD_TEXT: Record<string, string> = {
 };
 
 /** An ad object of the stand-in runtime: it loads after a moment and shows as an overlay. */
-function makeAd(kind: string, options: unknown): Record<string, unknown> {
+function makeAd(kind: string, options: unknown, name: string | null): Record<string, unknown> {
   const handlers: Record<string, Handler[]> = {};
   const emit = (ev: string, arg?: unknown) => (handlers[ev] ?? []).forEach((h) => h(arg));
   let shown: HTMLDivElement | null = null;
-  const call = (op: string, args: unknown[] = []) => listCall(`${kind}.${op}`, args);
+  const call = (op: string, args: unknown[] = []) => listCall(`${kind}.${op}`, args, name);
   const ad: Record<string, unknown> = {};
   for (const ev of ['Load', 'Error', 'Close', 'Hide', 'Show']) {
     ad['on' + ev] = (h: Handler) => (handlers[ev.toLowerCase()] ??= []).push(h);
@@ -160,18 +160,18 @@ function answerLater(options: unknown, ok: boolean, value?: unknown): void {
   setTimeout(() => (ok ? o.success?.(value) : o.fail?.({ errMsg: 'fail (dev)' })), 50);
 }
 
-/** The stand-in runtime: every operation a driver or the start-up may call, each listed. */
-function makeRuntime(): Record<string, unknown> {
+/** The stand-in runtime (under its page global `name`): every operation a driver, the start-up or the SDK may call, each listed. */
+export function makeRuntime(name: string | null = runtimeName): Record<string, unknown> {
   const events: Record<string, Handler[]> = {};
   let shortcut = false;
   const rt: Record<string, (...args: unknown[]) => unknown> = {};
-  const op = (name: string, fn: (...args: unknown[]) => unknown) => {
-    rt[name] = (...args: unknown[]) => {
-      listCall(name, args);
+  const op = (opName: string, fn: (...args: unknown[]) => unknown) => {
+    rt[opName] = (...args: unknown[]) => {
+      listCall(opName, args, name);
       return fn(...args);
     };
   };
-  for (const kind of Object.keys(AD_TEXT).concat('createNativeAd')) op(kind, (o) => makeAd(kind, o));
+  for (const kind of Object.keys(AD_TEXT).concat('createNativeAd')) op(kind, (o) => makeAd(kind, o, name));
   op('hasShortcutInstalled', (o) => answerLater(o, true, shortcut));
   op('installShortcut', (o) => {
     shortcut = true;
@@ -194,7 +194,9 @@ function makeRuntime(): Record<string, unknown> {
     answerLater(o, true);
     return { onProgressUpdate: () => undefined };
   });
-  op('gameLogin', (o) => answerLater(o, true, { playerId: 'dev-player' }));
+  op('gameLogin', (o) => answerLater(o, true, { playerId: 'dev-player', gameAuthSign: 'dev-sign' }));
+  // the SDK's login adapters: a dev user, in each platform's form (a code, or an id with a token or session)
+  op('login', (o) => answerLater(o, true, { code: 'dev-code', data: { uid: 'dev-user', token: 'dev-token', appAccountId: 'dev-user', session: 'dev-session' } }));
   op('request', (o) => {
     const req = o as { url: string; success?: Handler; fail?: Handler };
     void pacedFetch({ url: req.url }).then(
@@ -280,7 +282,7 @@ function panel(): void {
   (set.querySelector('#dev-rt-platform') as HTMLSelectElement).onchange = (e) => reload({ platform: (e.target as HTMLSelectElement).value });
   set.querySelectorAll<HTMLInputElement>('input[name=dev-rt-ads]').forEach((r) => (r.onchange = () => (choice.ads = r.value)));
   set.querySelectorAll<HTMLInputElement>('input[name=dev-rt-pacing]').forEach((r) => (r.onchange = () => reload({ pacing: r.value })));
-  for (const [op, args] of pending.splice(0)) listCall(op, args);
+  for (const [op, args] of pending.splice(0)) listCall(op, args, op.slice(0, op.indexOf('.')));
 }
 
 function install(): void {

@@ -8,39 +8,12 @@
  * configuration (every unit id of the adapter filled in), since no SDK server answers here.
  */
 import { director, EVENT_SCENE_LAUNCHED, Node } from '../engine';
-import { configFields } from '../sdk/ad/ad-config';
 import { SDKTest } from '../sdk/common/SDKTest';
 import { CHANNELS, type SdkPlatform } from '../sdk/config/channels';
 import { GetConfig } from '../sdk/config/GetConfig';
 import type { QELAd } from '../sdk/QELAd';
-
-/** The runtime that each mini-game platform's adapters reach. */
-export const PLATFORM_RUNTIMES: Partial<Record<SdkPlatform, string>> = {
-  oppo: 'qg',
-  vivo: 'qg',
-  xiaomi: 'qg',
-  huawei: 'qg',
-  bilibili: 'bl',
-  kwai: 'ks',
-  tencentqq: 'qq',
-  tiktok: 'tt',
-  weixin: 'wx',
-  m4399box: 'gamebox',
-};
-
-/** The ad kinds that the dev configuration switches on (pacing and guard switches keep the adapter's own values). */
-const AD_KIND_SWITCHES = ['SW_SystemBanner', 'SW_SystemInters', 'SW_Video', 'SW_Native', 'SW_NativeBanner', 'SW_NativeInters', 'SW_NativeTemplate'];
-
-/** An ad configuration for an adapter as a server would give: every unit id of its own filled with a dev id, every ad kind on. */
-export function devAdConfig(adapter: object): Record<string, unknown> {
-  const record: Record<string, unknown> = { mainSwitch: true, advertIdentity: 'dev' };
-  const fields = adapter as Record<string, unknown>;
-  for (const key of configFields(adapter)) {
-    if (key.startsWith('ID_')) record[key] = Array.isArray(fields[key]) ? [`dev-${key}-0`, `dev-${key}-1`] : `dev-${key}`;
-    else if (AD_KIND_SWITCHES.includes(key)) record[key] = true;
-  }
-  return record;
-}
+import { makeRuntime } from './runtime';
+import { devAdConfig, PLATFORM_RUNTIMES } from './sdk-config';
 
 const STORE = 'devHost.sdk';
 const PANEL_NODE = 'SDKTest';
@@ -147,16 +120,30 @@ export function sdkTestPanel(doc: Document, reload: (url: string) => void = (url
 /**
  * Serves the picked channel (before the SDK's first use), publishes the runtime stand-in of a
  * mini-game channel when its runtime is not on the page, and keeps the component over each new
- * scene while the switch is on. `makeRuntime` makes the dev host's runtime stand-in.
+ * scene while the switch is on. `runtimeOf` makes the runtime stand-in (the dev host's by default).
  */
-export function installSdkTest(makeRuntime: (name: string) => unknown): void {
+export function installSdkTest(runtimeOf: (name: string) => unknown = makeRuntime): void {
   readChoice();
   GetConfig.useChannelId(choice.channel);
   const platform = servedPlatform();
   const name = platform ? PLATFORM_RUNTIMES[platform] : undefined;
   const g = globalThis as Record<string, unknown>;
-  if (name && (g[name] === undefined || g[name] === null)) g[name] = makeRuntime(name);
+  if (name && (g[name] === undefined || g[name] === null)) g[name] = runtimeOf(name);
   director.on(EVENT_SCENE_LAUNCHED, () => {
     if (choice.over) layOverScene();
   });
+}
+
+/** Adds the panel section to the dev host's panel once it is there. */
+function addPanel(): void {
+  const box = document.getElementById('dev-host');
+  if (!box) return;
+  box.insertBefore(sdkTestPanel(document), box.querySelector('#dev-host-clear'));
+  if (choice.over) layOverScene();
+}
+
+if (typeof document !== 'undefined') {
+  installSdkTest();
+  if (document.body) setTimeout(addPanel, 0);
+  else document.addEventListener('DOMContentLoaded', () => setTimeout(addPanel, 0));
 }
