@@ -214,4 +214,17 @@ describe('platform roads', () => {
     expect(logins).toEqual(['fail', 'ok', 'ok']);
     expect(MenuProbe.calls).toBe(1);
   });
+
+  it('华为 whose runtime throws from its login: the prompt shows for a retry instead of the start-up stopping', async () => {
+    h.store.setItem('vexHollow_agreement-client-pomvi', '1');
+    (globalThis as { qg?: unknown }).qg = {
+      gameLogin() {
+        throw new Error('gameLogin threw');
+      },
+    };
+    AppList[0].HuaWei.extend.allowLogin = true;
+    const load = boot(PlatformList.华为);
+    expect(await runUntil(() => load.LoginWindow?.active === true)).toBe(true);
+    expect(MenuProbe.calls).toBe(0);
+  });
 });

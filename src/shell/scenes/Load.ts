@@ -250,12 +250,18 @@ export class Load extends Component {
       fail();
       return;
     }
-    qg.gameLogin({
-      forceLogin: 1,
-      appid: app?.HuaWei.appId,
-      success: () => next(),
-      fail,
-    });
+    try {
+      qg.gameLogin({
+        forceLogin: 1,
+        appid: app?.HuaWei.appId,
+        success: () => next(),
+        fail,
+      });
+    } catch (e) {
+      // A runtime that throws is a failed login: the prompt offers the retry.
+      console.warn('gameLogin 调用失败:', e);
+      fail();
+    }
   }
 }
 

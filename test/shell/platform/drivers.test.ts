@@ -39,7 +39,9 @@ describe('which codes have a driver, and what each offers', () => {
       return;
     }
     const offered = DRIVER_OPS.filter((op) => typeof service.platform?.[op] === 'function');
-    expect(offered).toEqual(expect.arrayContaining(['clearAdvertising', 'showStartVideo', ...reached]));
+    expect(offered).toEqual(expect.arrayContaining(['clearAdvertising', ...reached]));
+    // Every driver but OPPO's has a start ad for the menu.
+    expect(offered.includes('showStartVideo')).toBe(code !== PlatformList.OPPO);
     // No driver offers the recorder, which nothing asks for.
     expect(offered).not.toContain('startRecorder');
   });
