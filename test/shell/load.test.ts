@@ -153,6 +153,18 @@ describe('platform roads', () => {
     expect(getGameName()).toBeUndefined();
   });
 
+  it('游家: the channel’s splash covers the loading screen for a moment; the start-up goes on to the menu', async () => {
+    boot(PlatformList.游家);
+    const splash = director.getScene()!.getChildByPath('Canvas/YouJia')!;
+    expect([splash.active, !!splash.getComponent('yj-Adapter')]).toEqual([true, true]);
+    expect(await runUntil(() => MenuProbe.calls > 0)).toBe(true);
+  });
+
+  it('elsewhere the splash never shows', () => {
+    boot(PlatformList.OPPO);
+    expect(director.getScene()!.getChildByPath('Canvas/YouJia')!.active).toBe(false);
+  });
+
   it('OPPO without a stored agreement: the window over the full bar; the menu only after agreeing', async () => {
     boot(PlatformList.OPPO);
     expect(getSequenceNumber()).toBe('');
