@@ -66,4 +66,5 @@ export {
 export { createAutomationHook, type AutomationHook, type NodeInfo } from './automation';
 export { callStaticMethod, setNativeBridge, hasNativeBridge, NATIVE_BRIDGE_GLOBAL, type NativeBridge } from './core/native';
 export { loadRemoteImage, setRemoteImageLoader, pageImageLoader, type RemoteImage, type RemoteImageDone, type RemoteImageLoader } from './assets/remote';
+export { holdImageFrame, releaseImageFrame, heldImageFrames, IMAGE_FRAME_ATLAS } from './assets/image-frames';
 export { createEngineServices, type EngineServices } from './services';

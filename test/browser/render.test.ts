@@ -384,6 +384,57 @@ describe('browser renderer', () => {
     }
   });
 
+  it('draws a picture loaded by address over its node’s box, and lets its texture go with its node', async () => {
+    await show([{ name: 'pic', x: 200, y: 300, width: 200, height: 100 }]);
+    // a 4 x 2 image: red on the left half, blue on the right
+    const url = await page.evaluate(() => {
+      const c = document.createElement('canvas');
+      c.width = 4;
+      c.height = 2;
+      const ctx = c.getContext('2d')!;
+      ctx.fillStyle = '#ff0000';
+      ctx.fillRect(0, 0, 2, 2);
+      ctx.fillStyle = '#0000ff';
+      ctx.fillRect(2, 0, 2, 2);
+      return c.toDataURL('image/png');
+    });
+    expect(await page.evaluate(([p, u]) => (globalThis as any).T.loadPicture(p, u), ['pic', url])).toBe(true);
+    expectColours(await at([[120, 300], [280, 300], [200, 360], [90, 300]]), [R, B, K, K]);
+    expect(await page.evaluate(() => (globalThis as any).T.imageTextures())).toBe(1);
+    await page.evaluate(() => {
+      const T = (globalThis as any).T;
+      T.findNode('pic').destroy();
+      return T.frames(2);
+    });
+    expect(await page.evaluate(() => (globalThis as any).T.imageTextures())).toBe(0);
+    expectColours(await at([[120, 300]]), [K]);
+  });
+
+  it('clips a subtree to a ring: a turned square shows only between the box’s outline and its inner box', async () => {
+    await show([
+      {
+        name: 'ring',
+        x: 360,
+        y: 640,
+        width: 300,
+        height: 200,
+        components: [{ type: 'Clip', inner: { width: 260, height: 160 } }],
+        children: [rect(GREEN, { name: 'square', width: 500, height: 500, angle: 30 })],
+      },
+      rect(RED, { name: 'beside', x: 100, y: 100, width: 40, height: 40 }),
+    ]);
+    // the bands are 20 wide at the sides and 20 high at top and bottom
+    expectColours(await at([[360, 730], [360, 550], [220, 640], [500, 640], [215, 545]]), [G, G, G, G, G]);
+    expectColours(await at([[360, 640], [240, 700], [360, 760], [600, 640], [100, 100]]), [K, K, K, K, R]);
+    expect(await page.evaluate(() => (globalThis as any).T.clips())).toBe(1);
+    await page.evaluate(() => {
+      const T = (globalThis as any).T;
+      T.findNode('ring').destroy();
+      return T.frames(2);
+    });
+    expect(await page.evaluate(() => (globalThis as any).T.clips())).toBe(0);
+  });
+
   it('turns pointer input on the canvas into touches in design space', async () => {
     await show([{ name: 'pad', x: 360, y: 640, width: 720, height: 1280 }]);
     await page.evaluate(() => {

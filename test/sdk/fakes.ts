@@ -12,6 +12,8 @@ import { GetEngine, type SdkEngine } from '../../src/sdk/utils/GetEngine';
 export interface FakeOverlay {
   spec: OverlayNode;
   removed: boolean;
+  /** What runs if the tree goes with its scene. */
+  gone: Array<() => void>;
 }
 
 export interface FakeSdkEngine extends SdkEngine {
@@ -32,6 +34,14 @@ export interface FakeSdkEngine extends SdkEngine {
   find(name: string): OverlayNode | null;
   /** Taps the named node: runs its tap action; false when there is none. */
   tap(name: string): boolean;
+  /** A scene change: every tree on screen goes with the old scene. */
+  changeScene(): void;
+}
+
+function keyPictures(n: OverlayNode, out: OverlayNode[] = []): OverlayNode[] {
+  if (n.key) out.push(n);
+  for (const c of n.children ?? []) keyPictures(c, out);
+  return out;
 }
 
 function search(n: OverlayNode, name: string): OverlayNode | null {
@@ -66,15 +76,36 @@ export function installFakeEngine(): FakeSdkEngine {
       n.onTap?.();
       return true;
     },
+    changeScene() {
+      for (const o of e.overlays) {
+        if (o.removed) continue;
+        o.removed = true;
+        const gone = o.gone;
+        o.gone = [];
+        for (const cb of gone) cb();
+      }
+    },
     addOverlay(spec) {
-      const o: FakeOverlay = { spec, removed: false };
+      const o: FakeOverlay = { spec, removed: false, gone: [] };
       e.overlays.push(o);
       return {
         remove() {
           o.removed = true;
+          o.gone = [];
         },
         get removed() {
           return o.removed;
+        },
+        // as the engine: a key picture shows once it has an image; one given by address once it has loaded
+        whenDrawn(cb) {
+          const keys = keyPictures(spec);
+          if (keys.some((k) => !k.image || (typeof k.image === 'string' && e.brokenImages.has(k.image)))) return;
+          const byUrl = keys.some((k) => typeof k.image === 'string');
+          if (!byUrl) return cb();
+          setTimeout(() => !o.removed && cb(), 0);
+        },
+        whenGone(cb) {
+          if (!o.removed) o.gone.push(cb);
         },
       };
     },

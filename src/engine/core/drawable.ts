@@ -1,3 +1,4 @@
+import type { RemoteImage } from '../assets/remote';
 import type { BitmapFont } from '../ui/bitmap-font';
 import type { Color } from './math';
 
@@ -32,6 +33,11 @@ export interface SpriteFrame {
   readonly recipe: ArtRecipe;
   readonly width: number;
   readonly height: number;
+  /**
+   * A frame made from an image loaded by address: the backend draws the image itself (the
+   * recipe is then an empty stand-in of the image's size). See `assets/image-frames`.
+   */
+  readonly image?: RemoteImage;
 }
 
 /** What a component asks the drawing backend to draw for its node. */

@@ -38,3 +38,5 @@ export {
   type ArmatureAnimation,
   type ArmatureEvent,
 } from './armature';
+export { RemotePicture, type PictureState } from './remote-picture';
+export { Clip, clipOf, clippedAway, isDrawnAt, type ClipBox } from './clip';

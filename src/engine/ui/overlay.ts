@@ -1,9 +1,9 @@
 /**
  * Trees of nodes that a script bundled apart from the engine (the SDK's drawn ads and
  * windows) lays over the running scene, given as plain records: size, centre, z-order,
- * opacity, group, a text, a picture loaded by address, a turning speed and a touch role.
- * The top node is placed in scene coordinates (origin bottom-left), each child relative
- * to its parent's centre.
+ * opacity, group, a text, a picture (an image loaded by address, or its address), a clip to
+ * a ring, a turning speed and a touch role. The top node is placed in scene coordinates
+ * (origin bottom-left), each child relative to its parent's centre.
  */
 import { Component, registerComponent } from '../core/component';
 import { Node } from '../core/node';
@@ -11,16 +11,16 @@ import { TOUCH_START } from '../input/touch';
 import { director } from '../instance';
 import type { ArtRecipe } from '../core/drawable';
 import { atlasOf, registerArtTable, spriteFrameOf } from './atlas';
+import { Clip } from './clip';
 import { Label } from './label';
-import { Sprite } from './sprite';
+import { RemotePicture } from './remote-picture';
 
 /** The atlas of the stand-in pictures that overlay nodes draw. */
 export const OVERLAY_ATLAS = 'SdkOverlay';
 
 /**
- * Stand-ins for the pictures of the drawn ads and windows, by picture name: the engine draws
- * no image loaded by address, so each picture node shows a plain shape of its part's role
- * (the loaded image stays on the node as `props.image`).
+ * Stand-ins for the pictures of the drawn ads and windows, by picture name: a plain shape of
+ * the part's role, shown while its image loads, when it failed, or when there is none.
  */
 const STAND_INS: Record<string, ArtRecipe> = {
   Black: { shape: 'rect', width: 8, height: 8, fill: '#000000' },
@@ -61,8 +61,13 @@ export interface OverlayNode {
   name?: string;
   /** Which picture the node shows (a member name of the drawing's picture record). */
   picture?: string;
-  /** The loaded picture (a remote image), or null when it is missing. */
+  /**
+   * The image to show: an image already loaded by address, or an address to load it from
+   * (the stand-in of `picture` shows meanwhile); null or absent shows the stand-in.
+   */
   image?: unknown;
+  /** A picture whose showing the handle's `whenDrawn` waits for (the tree's main picture). */
+  key?: boolean;
   width: number;
   height: number;
   x: number;
@@ -84,7 +89,16 @@ export interface OverlayNode {
 export interface OverlayHandle {
   /** Takes the tree off the scene; a second call does nothing. */
   remove(): void;
+  /** Whether the tree is off the scene: taken off, or gone with its scene. */
   readonly removed: boolean;
+  /**
+   * Runs `cb` once every key picture of the tree shows its image (at once when it does, or
+   * when the tree has none). A key picture without an image, or whose load failed, never
+   * counts as drawn; nothing runs once the tree is off the scene.
+   */
+  whenDrawn(cb: () => void): void;
+  /** Runs `cb` once if the tree goes other than by `remove` (with its scene). */
+  whenGone(cb: () => void): void;
 }
 
 export interface ScreenInfo {
@@ -104,7 +118,7 @@ export class OverlaySpin extends Component {
 }
 registerComponent('OverlaySpin', OverlaySpin);
 
-function build(spec: OverlayNode, group?: string): Node {
+function build(spec: OverlayNode, keys: RemotePicture[], group?: string): Node {
   const n = new Node(spec.name ?? '');
   n.setContentSize(spec.width, spec.height);
   n.setPosition(spec.x, spec.y);
@@ -112,13 +126,15 @@ function build(spec: OverlayNode, group?: string): Node {
   if (spec.opacity !== undefined) n.opacity = spec.opacity;
   const g = spec.group ?? group;
   if (g) n.group = g;
-  if (spec.picture) {
-    n.props.picture = spec.picture;
-    const frame = standIn(spec.picture);
-    if (frame) n.addComponent(Sprite).spriteFrame = frame;
+  if (spec.picture || spec.image) {
+    if (spec.picture) n.props.picture = spec.picture;
+    const pic = n.addComponent(RemotePicture);
+    pic.standIn = standIn(spec.picture ?? 'Bg');
+    if (typeof spec.image === 'string' && spec.image !== '') pic.load(spec.image);
+    else pic.show(spec.image ?? null);
+    if (spec.key) keys.push(pic);
   }
-  if (spec.image) n.props.image = spec.image;
-  if (spec.ring) n.props.ring = spec.ring;
+  if (spec.ring) n.addComponent(Clip).inner = { width: spec.ring.width, height: spec.ring.height };
   if (spec.text) {
     const t = spec.text;
     const label = n.addComponent(Label);
@@ -141,25 +157,50 @@ function build(spec: OverlayNode, group?: string): Node {
       if (spec.touch === 'tap') tap?.();
     });
   }
-  for (const c of spec.children ?? []) n.addChild(build(c, g));
+  for (const c of spec.children ?? []) n.addChild(build(c, keys, g));
   return n;
 }
+
+/** Tells the tree's owner when its top node goes other than by its handle. */
+class OverlayRoot extends Component {
+  gone: Array<() => void> = [];
+  onDestroy(): void {
+    const gone = this.gone;
+    this.gone = [];
+    for (const cb of gone) cb();
+  }
+}
+registerComponent('OverlayRoot', OverlayRoot);
 
 /** Lays a tree over the running scene's root; null when no scene runs. */
 export function addOverlay(spec: OverlayNode): OverlayHandle | null {
   const scene = director.getScene();
   if (!scene) return null;
-  const node = build(spec);
+  const keys: RemotePicture[] = [];
+  const node = build(spec, keys);
+  const root = node.addComponent(OverlayRoot);
   scene.addChild(node);
   let removed = false;
   return {
     remove() {
       if (removed) return;
       removed = true;
+      root.gone = [];
       if (node.isValid) node.destroy();
     },
     get removed() {
-      return removed;
+      return removed || !node.isValid;
+    },
+    whenDrawn(cb) {
+      if (!node.isValid) return;
+      let left = keys.length;
+      if (left === 0) return cb();
+      for (const k of keys) k.whenDrawn(() => --left === 0 && node.isValid && cb());
+    },
+    whenGone(cb) {
+      if (removed) return;
+      if (!node.isValid) return cb();
+      root.gone.push(cb);
     },
   };
 }

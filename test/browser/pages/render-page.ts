@@ -9,6 +9,8 @@ import type { Drawable, Renderable } from '../../../src/engine/core/drawable';
 import { hexColor } from '../../../src/engine/core/math';
 import { buildScene, type NodeSpec } from '../../../src/engine/core/tree';
 import { director, findNode, input } from '../../../src/engine/instance';
+import '../../../src/engine/ui/clip';
+import { RemotePicture } from '../../../src/engine/ui/remote-picture';
 
 /** Draws whatever drawable the test hands it. */
 class TestDraw extends Component implements Renderable {
@@ -46,6 +48,15 @@ const T = {
     const c = findNode(path)?.getComponent(TestDraw);
     if (c) c.d = d;
   },
+  /** Loads an image by address into a node's picture; resolves once the image has been drawn. */
+  loadPicture(path: string, url: string): Promise<boolean> {
+    const node = findNode(path);
+    if (!node) return Promise.resolve(false);
+    const pic = node.getComponent(RemotePicture) ?? node.addComponent(RemotePicture);
+    return new Promise((resolve) => pic.load(url, (ok) => (ok ? T.frames(2).then(() => resolve(true)) : resolve(false))));
+  },
+  imageTextures: () => handle?.mirror.imageTextureCount ?? -1,
+  clips: () => handle?.mirror.clipCount ?? -1,
   liveViews: () => handle?.mirror.liveViews ?? -1,
   drawn: () => handle?.mirror.drawnCount ?? -1,
   framesKept: () => handle?.mirror.framesKept ?? -1,

@@ -1,5 +1,6 @@
 import { CanvasSource, Texture } from 'pixi.js';
 import type { ArtRecipe, SpriteFrame } from '../../core/drawable';
+import { ImageTextures } from './image-textures';
 
 /**
  * The font stack of every text the browser draws (CJK first). The drawing library quotes the
@@ -154,6 +155,8 @@ export class FrameTextures {
   private readonly cache = new Map<string, Texture>();
   private byFrame = new WeakMap<SpriteFrame, Texture>();
   private readonly ahead: SpriteFrame[] = [];
+  /** Frames of images loaded by address: kept apart, since they are released with their nodes. */
+  readonly images = new ImageTextures();
 
   constructor(
     private readonly resolution = 2,
@@ -169,6 +172,10 @@ export class FrameTextures {
     // a frame object asks again every frame it is drawn: no key to build then
     let tex = this.byFrame.get(frame);
     if (tex) return tex;
+    if (frame.image) {
+      const image = this.images.get(frame);
+      if (image) return image;
+    }
     const key = FrameTextures.key(frame);
     tex = this.cache.get(key);
     if (!tex) {
@@ -182,7 +189,7 @@ export class FrameTextures {
 
   /** Queue frames to be made ahead of their first drawing. */
   queue(frames: Iterable<SpriteFrame>): void {
-    for (const f of frames) if (!this.cache.has(FrameTextures.key(f))) this.ahead.push(f);
+    for (const f of frames) if (!f.image && !this.cache.has(FrameTextures.key(f))) this.ahead.push(f);
   }
 
   /** Make queued frames until `deadline` (a `performance.now()` time); answers how many are left. */
@@ -204,5 +211,6 @@ export class FrameTextures {
     this.cache.clear();
     this.byFrame = new WeakMap();
     this.ahead.length = 0;
+    this.images.clear();
   }
 }

@@ -16,7 +16,9 @@ import type { Director, Renderer } from '../../core/director';
 import { isRenderable, type Drawable, type SpriteFrame } from '../../core/drawable';
 import type { Color } from '../../core/math';
 import { currentDrawEpoch, currentTransformStamp, nextDrawEpoch, type Node } from '../../core/node';
+import { clipOf } from '../../ui/clip';
 import { FrameTextures, fontFamilies } from './art';
+import { ClipViews, type ClipGroup } from './clip-view';
 import { fillSpan, radialPolygon } from './fill';
 import { GLYPH_PAD, GlyphTextures } from './glyphs';
 import { defaultTileColor, layerFingerprint, layerPatternPixels, layerPixels, type TileColorFn } from './tiles';
@@ -622,6 +624,8 @@ export class PixiMirror implements Renderer {
   private readonly layers: Container[] = [];
   private readonly orders: Container[][] = [];
   private readonly views = new Map<number, AnyView>();
+  /** Containers under a mask for the subtrees of clipped nodes. */
+  private readonly clips = new ClipViews();
   private readonly frames: FrameTextures;
   private readonly textStyles = new TextStyles();
   private readonly glyphs = new GlyphTextures();
@@ -810,6 +814,8 @@ export class PixiMirror implements Renderer {
         dropped = true;
       }
     }
+    this.clips.sweep(this.frameNo);
+    this.frames.images.flush();
     if (dropped || this.frameNo % 600 === 0) this.pruneTextTable();
     if (this.droppedSincePrune >= PRUNE_AFTER_DROPS || (this.droppedSincePrune > 0 && this.frameNo % 600 === 0)) {
       this.droppedSincePrune = 0;
@@ -966,6 +972,8 @@ export class PixiMirror implements Renderer {
     const alpha = parentAlpha * (n.opacity / 255);
     // a node without a group of its own is drawn by its parent's camera
     const li = n._group === undefined ? parentLayer : this.layerFor(n._group);
+    // a clipped subtree draws into its clip's container (its nodes of other cameras are not clipped)
+    const clip = li >= 0 && comps.length !== 0 ? this.beginClip(n, li, wa, wb, wc, wd, wtx, wty, hw, hh) : null;
     if (li >= 0 && comps.length !== 0) {
       const d = drawableOrPending(n);
       if (d === NOTHING_YET) unseen = false;
@@ -989,7 +997,10 @@ export class PixiMirror implements Renderer {
         }
       }
     }
-    if (children.length === 0) return unseen;
+    if (children.length === 0) {
+      if (clip) this.endClip(clip, li);
+      return unseen;
+    }
     const moved = parentMoved || n._changedAt > this.lastStamp;
     const kids = n.sortedChildren;
     for (let i = 0; i < kids.length; i++) {
@@ -998,7 +1009,27 @@ export class PixiMirror implements Renderer {
       if (this.visit(k, wa, wb, wc, wd, wtx, wty, alpha, li, hw, hh, moved)) k._culledAt = this.epoch;
       else unseen = false;
     }
+    if (clip) this.endClip(clip, li);
     return unseen;
+  }
+
+  /** Starts gathering a clipped node's subtree into its clip's container (null when the node has no clip). */
+  private beginClip(n: Node, li: number, a: number, b: number, c: number, d: number, tx: number, ty: number, hw: number, hh: number): { group: ClipGroup; outer: Container[] } | null {
+    const clip = clipOf(n);
+    if (!clip) return null;
+    const cam = this.cams[li];
+    const place = { a, b, c, d, tx, ty, zoom: cam.z, camX: cam.cx, camY: cam.cy, hw, hh, designH: this.designH };
+    const group = this.clips.begin(n, clip, place, this.frameNo);
+    const outer = this.orders[li];
+    this.orders[li] = group.order;
+    return { group, outer };
+  }
+
+  /** Ends a clipped subtree: its container takes its place in the order it was drawn into. */
+  private endClip(clip: { group: ClipGroup; outer: Container[] }, li: number): void {
+    this.orders[li] = clip.outer;
+    clip.group.commit();
+    clip.outer.push(clip.group.obj);
   }
 
   /** A node drawn outside the view keeps its display object, undrawn, for when it comes back. */
@@ -1116,9 +1147,20 @@ export class PixiMirror implements Renderer {
     return this.frames.size;
   }
 
+  /** Textures of images loaded by address kept now (tests and benchmarks). */
+  get imageTextureCount(): number {
+    return this.frames.images.size;
+  }
+
+  /** Containers of clipped subtrees kept now (tests and benchmarks). */
+  get clipCount(): number {
+    return this.clips.size;
+  }
+
   /** Drop every display object and cached texture. */
   destroy(): void {
     for (const [id, v] of this.views) this.drop(id, v);
+    this.clips.clear();
     this.frames.clear();
     for (const l of this.layers) l.destroy({ children: true });
     this.layers.length = 0;

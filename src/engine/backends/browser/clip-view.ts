@@ -1,0 +1,142 @@
+/**
+ * The mirror's clips: the display objects of a clipped node's subtree are gathered, in
+ * drawing order, into one container under a mask of the drawing library (the node's box,
+ * or the ring between its outline and an inner box). One container per clipped node, kept
+ * across frames like the nodes' own display objects and dropped when its node is not drawn.
+ */
+import { Container, Graphics, Matrix } from 'pixi.js';
+import type { Node } from '../../core/node';
+import type { Clip } from '../../ui/clip';
+
+/** A node's world transform (y up) through a camera, as the mirror works it out. */
+export interface ClipPlace {
+  /** World matrix of the node. */
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  tx: number;
+  ty: number;
+  /** The camera's zoom and centre, half the design size and the design height. */
+  zoom: number;
+  camX: number;
+  camY: number;
+  hw: number;
+  hh: number;
+  designH: number;
+}
+
+const scratch = new Matrix();
+
+class ClipGroup {
+  readonly obj = new Container();
+  private readonly mask = new Graphics();
+  /** The display objects of the subtree, in the order the mirror meets them this frame. */
+  readonly order: Container[] = [];
+  seen = 0;
+  private shape = '';
+  private readonly xf = new Float64Array(6).fill(NaN);
+
+  constructor() {
+    this.obj.eventMode = 'none';
+    this.obj.addChild(this.mask);
+    this.obj.mask = this.mask;
+  }
+
+  /** Draws the mask for the node's box (in its own space, y down from its anchor) and places it on screen. */
+  place(n: Node, clip: Clip, p: ClipPlace): void {
+    const w = n.width;
+    const h = n.height;
+    const left = -n.anchorX * w;
+    const top = -(1 - n.anchorY) * h;
+    const inner = clip.inner;
+    const iw = inner ? Math.min(w, Math.max(0, inner.width)) : 0;
+    const ih = inner ? Math.min(h, Math.max(0, inner.height)) : 0;
+    const shape = `${w}|${h}|${left}|${top}|${inner ? `${iw}|${ih}` : '-'}`;
+    if (shape !== this.shape) {
+      this.shape = shape;
+      const m = this.mask;
+      m.clear();
+      if (!inner) m.rect(left, top, w, h);
+      else {
+        // the ring as four bands: top and bottom across the whole width, the sides between them
+        const bandY = (h - ih) / 2;
+        const bandX = (w - iw) / 2;
+        m.rect(left, top, w, bandY);
+        m.rect(left, top + h - bandY, w, bandY);
+        m.rect(left, top + bandY, bandX, ih);
+        m.rect(left + w - bandX, top + bandY, bandX, ih);
+      }
+      m.fill({ color: 0xffffff });
+    }
+    // world (y up) through the camera to the screen (y down), with the node's own y turned down too
+    const z = p.zoom;
+    const a = z * p.a;
+    const b = -z * p.b;
+    const c = -z * p.c;
+    const d = z * p.d;
+    const tx = z * (p.tx - p.camX) + p.hw;
+    const ty = p.designH - (z * (p.ty - p.camY) + p.hh);
+    const l = this.xf;
+    if (l[0] === a && l[1] === b && l[2] === c && l[3] === d && l[4] === tx && l[5] === ty) return;
+    l.set([a, b, c, d, tx, ty]);
+    scratch.set(a, b, c, d, tx, ty);
+    this.mask.setFromMatrix(scratch);
+  }
+
+  /** Puts this frame's display objects into the container (the mask first), when they changed. */
+  commit(): void {
+    const kids = this.obj.children;
+    const order = this.order;
+    let same = kids.length === order.length + 1;
+    for (let i = 0; same && i < order.length; i++) if (kids[i + 1] !== order[i]) same = false;
+    if (same) return;
+    this.obj.removeChildren();
+    this.obj.addChild(this.mask, ...order);
+  }
+
+  destroy(): void {
+    // the subtree's display objects belong to their nodes' views: only the container and the mask go
+    this.obj.mask = null;
+    this.obj.removeChildren();
+    this.mask.destroy();
+    this.obj.destroy();
+  }
+}
+
+export class ClipViews {
+  private readonly groups = new Map<number, ClipGroup>();
+
+  /** The group of a clipped node for this frame, emptied and placed; its subtree's objects go into `order`. */
+  begin(n: Node, clip: Clip, p: ClipPlace, frameNo: number): ClipGroup {
+    let g = this.groups.get(n.id);
+    if (!g) {
+      g = new ClipGroup();
+      this.groups.set(n.id, g);
+    }
+    g.seen = frameNo;
+    g.order.length = 0;
+    g.place(n, clip, p);
+    return g;
+  }
+
+  /** Drops the groups of clipped nodes not drawn in this frame. */
+  sweep(frameNo: number): void {
+    for (const [id, g] of this.groups) {
+      if (g.seen === frameNo) continue;
+      g.destroy();
+      this.groups.delete(id);
+    }
+  }
+
+  get size(): number {
+    return this.groups.size;
+  }
+
+  clear(): void {
+    for (const g of this.groups.values()) g.destroy();
+    this.groups.clear();
+  }
+}
+
+export type { ClipGroup };
