@@ -2,7 +2,8 @@
  * A platform driver on a real page: the dev server's game page on the `OPPO` code (the dev host's
  * switch), with a fake quick-game runtime installed on the page before any script runs and a
  * remote configuration under which every window opening counts. Opening a window twice sends a
- * banner request and then a paced interstitial to the runtime, and both are drawn. A runtime whose
+ * banner request and then a paced interstitial to the runtime, and both are drawn (the banner with
+ * the ad's own icon). A runtime whose
  * ads throw from every event registration holds neither the start-up nor a window.
  */
 import type { Browser, Page } from 'playwright-core';
@@ -36,10 +37,13 @@ function remoteRecord(): string {
   return JSON.stringify(record);
 }
 
+/** The native ad's icon: a small picture by address. */
+const ICON = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
 const RUNTIME: FakeRuntimeOptions = {
   answers: { showLoading: { ok: undefined }, loadSubpackage: { ok: undefined } },
   returns: { getSystemInfoSync: { windowWidth: 360, windowHeight: 640 } },
-  ads: { createNativeAd: { load: { ok: { adList: [{ adId: 'n-1', title: '测试原生广告', desc: '说明' }] } } } },
+  ads: { createNativeAd: { load: { ok: { adList: [{ adId: 'n-1', title: '测试原生广告', desc: '说明', icon: ICON }] } } } },
 };
 
 const calls = (page: Page) => page.evaluate(() => ((globalThis as any).qg.calls as FakeCall[]).map((c) => ({ target: c.target, op: c.op, args: JSON.parse(JSON.stringify(c.args)) })));
@@ -74,6 +78,8 @@ describe('a platform driver on the page', () => {
     const native = seen.find((c) => c.op === 'createNativeAd')!;
     expect(native.args[0]).toEqual({ adUnitId: '512604' });
     expect(seen.filter((c) => c.target === 'createNativeAd#1').map((c) => c.op)).toEqual(expect.arrayContaining(['load', 'reportAdShow']));
+    // The banner draws the ad's own icon.
+    await page.waitForFunction((url) => (globalThis as any).engine.frameName('oppo-NativeBanner/icon') === url, ICON, { timeout: 10_000 });
 
     // Second opening: the paced interstitial, a template ad behind the shield.
     await e.waitFor('Canvas/RShopWindow/window/closeButton');

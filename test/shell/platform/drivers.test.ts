@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setRemoteImageLoader } from '../../../src/engine/assets/remote';
 import { Node } from '../../../src/engine/core/node';
 import { scriptedRandom, setRandomSource } from '../../../src/engine/core/ports';
 import { director } from '../../../src/engine/instance';
+import { Sprite } from '../../../src/engine/ui/sprite';
 import { getApp } from '../../../src/shell/config/app-list';
 import { PlatformList, setPlatformCode } from '../../../src/shell/config/platform';
 import { getServerConfig } from '../../../src/shell/config/server-config';
@@ -218,6 +220,38 @@ describe('native interstitials drawn by the game', () => {
       expect(director.getScene()!.getChildByName(view)).toBeNull();
     }
     expect(fixture.logs).toContain('加载原生广告成功, 但无下发广告信息!!');
+  });
+});
+
+describe('the ad\u2019s own pictures on the drawings', () => {
+  /** Image loads, answered by the test. */
+  let loads: Array<{ url: string; answer: (ok: boolean) => void }>;
+  beforeEach(() => {
+    loads = [];
+    setRemoteImageLoader((url, done) => loads.push({ url, answer: (ok) => done(ok ? null : new Error('gone'), ok ? { url, width: 64, height: 32, source: null } : null) }));
+  });
+  afterEach(() => setRemoteImageLoader(null));
+
+  const frameOf = (path: string) => director.getScene()!.getChildByPath(path)!.getComponent(Sprite)!.spriteFrame?.name ?? null;
+  type Case = [string, 'banner' | 'interstitial', Record<string, unknown>, boolean | null, string, string];
+  const CASES: Case[] = [
+    // the drawing, the ad's item, how its image load ends (none: still loading), the part, the frame it shows
+    ['the interstitial draws the big image', 'interstitial', { imgUrlList: ['http://ad/big.png'] }, true, 'window/img', 'http://ad/big.png'],
+    ['the banner draws the icon', 'banner', { icon: 'http://ad/icon.png' }, true, 'icon', 'http://ad/icon.png'],
+    ['the stand-in while it loads', 'interstitial', { imgUrlList: ['http://ad/big.png'] }, null, 'window/img', 'native-img'],
+    ['the stand-in when it fails', 'banner', { icon: 'http://ad/icon.png' }, false, 'icon', 'native-icon'],
+    ['the stand-in without an address', 'interstitial', { icon: 'http://ad/icon.png', imgUrlList: [] }, null, 'window/img', 'native-img'],
+  ];
+
+  it.each(CASES)('%s', async (_c, kind, extra, loaded, part, frame) => {
+    const reply = { adList: [{ ...NATIVE_REPLY.adList[0], ...extra }] };
+    const { driver } = made(PlatformList.OPPO, { ads: { createNativeAd: { load: { ok: reply } } } });
+    if (kind === 'banner') driver.showNativeBanner!();
+    else driver.showNativeInterstitial!(false);
+    await flush();
+    if (loaded !== null) for (const l of loads) l.answer(loaded);
+    const view = kind === 'banner' ? 'oppo-NativeBanner' : 'oppo-NativeInterstitial';
+    expect(frameOf(`${view}/${part}`)).toBe(frame);
   });
 });
 
