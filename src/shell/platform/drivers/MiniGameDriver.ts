@@ -199,21 +199,29 @@ export class MiniGameDriver {
       end();
       return;
     }
-    loadAd('插屏广告加载', ad, (err) => {
+    this.loadAndShow(ad, '插屏广告', life, { loadFailed: end, showFailed: end, timedOut: end });
+  }
+
+  /**
+   * Loads an ad that the runtime draws and shows it once loaded; once it is up, its end is
+   * awaited for the shown-ad time-out. Nothing runs after the showing has ended.
+   */
+  private loadAndShow(ad: RuntimeAd, what: string, life: AdLife, roads: { loadFailed(): void; showFailed(): void; timedOut(): void }): void {
+    loadAd(`${what}加载`, ad, (err) => {
       if (life.ended) return;
       if (err) {
-        console.log('插屏广告加载失败:', describe(err));
-        end();
+        console.log(`${what}加载失败:`, describe(err));
+        roads.loadFailed();
         return;
       }
-      showAd('插屏广告展示', ad, (e) => {
+      showAd(`${what}展示`, ad, (e) => {
         if (life.ended) return;
         if (!e) {
-          life.arm(end);
+          life.arm(() => roads.timedOut());
           return;
         }
-        console.log('插屏广告展示失败:', describe(e));
-        end();
+        console.log(`${what}展示失败:`, describe(e));
+        roads.showFailed();
       });
     });
   }
@@ -532,23 +540,7 @@ export class MiniGameDriver {
       unavailable();
       return;
     }
-    loadAd('更多游戏加载', ad, (err) => {
-      if (life.ended) return;
-      if (err) {
-        console.log('更多游戏加载失败:', describe(err));
-        unavailable();
-        return;
-      }
-      showAd('更多游戏展示', ad, (e) => {
-        if (life.ended) return;
-        if (!e) {
-          life.arm(end);
-          return;
-        }
-        console.log('更多游戏展示失败:', describe(e));
-        end();
-      });
-    });
+    this.loadAndShow(ad, '更多游戏', life, { loadFailed: unavailable, showFailed: end, timedOut: end });
   }
 
   /** Asks the runtime whether the desktop shortcut is installed; `done` gets none on a failed question. */
@@ -672,23 +664,13 @@ export class MiniGameDriver {
     this.videoLife?.end();
     const life = new AdLife('视频');
     this.videoLife = life;
-    loadAd('视频加载', ad, (err) => {
-      if (life.ended) return;
-      if (err) {
-        console.log('视频加载失败:', describe(err));
+    this.loadAndShow(ad, '视频', life, {
+      loadFailed: () => {
         this.toast('暂无广告');
         this.executeFailureWithVideo();
-        return;
-      }
-      showAd('视频展示', ad, (e) => {
-        if (life.ended) return;
-        if (!e) {
-          life.arm(() => this.videoTimedOut(ad));
-          return;
-        }
-        console.log('视频展示失败:', describe(e));
-        this.executeFailureWithVideo();
-      });
+      },
+      showFailed: () => this.executeFailureWithVideo(),
+      timedOut: () => this.videoTimedOut(ad),
     });
   }
 
