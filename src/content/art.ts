@@ -204,6 +204,7 @@ function textureTable(): Record<string, ArtRecipe> {
   t['txt-dismantle'] = art('none', 240, 64, '', '拆除', { glyphColor: PANEL_EDGE, glyphSize: 48 });
   t['build-btn-allow'] = pill(200, 80, GREEN, '#1f5e2b');
   t['build-btn-max'] = pill(200, 80, '#8a8a8a', '#555555', '已满级', { glyphSize: 30 });
+  t['window-btn-buy'] = pill(200, 80, '#ff7a2f', '#c2551a', '▶ 看视频领取', { glyphSize: 26 });
   t['window-btn-buy@tt'] = pill(200, 80, '#2f80ed', '#1a4d94', '▶ 视频获取', { glyphSize: 28 });
   t['flag@tt'] = art('roundRect', 60, 40, RED, '荐', { radius: 8 });
   t['choose-btn-alert'] = pill(180, 70, '#2f80ed', '#1a4d94', '▶ 试用', { glyphSize: 28 });

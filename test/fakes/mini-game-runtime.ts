@@ -16,6 +16,8 @@ export type FakeAnswer = { ok: unknown } | { fail: unknown } | 'hang' | 'throw';
 export interface FakeAdScript {
   load?: FakeAnswer;
   show?: FakeAnswer;
+  /** Event registrations (such as "onClose") that throw instead of registering. */
+  throwOn?: readonly string[];
 }
 
 export interface FakeRuntimeOptions {
@@ -25,7 +27,10 @@ export interface FakeRuntimeOptions {
   answers?: Record<string, FakeAnswer>;
   /** Values returned by operations (e.g. `getSystemInfoSync`). */
   returns?: Record<string, unknown>;
-  /** Answers of ad objects by the operation that makes them; unlisted ones answer `{ ok: undefined }`. */
+  /**
+   * Answers of ad objects by the operation that makes them; the key "*" scripts every kind not
+   * listed; unlisted ones answer `{ ok: undefined }`.
+   */
   ads?: Record<string, FakeAdScript>;
   /** Answer on a later turn (as a runtime does) rather than within the call. Default true. */
   async?: boolean;
@@ -138,7 +143,7 @@ export function createFakeRuntime(opts: FakeRuntimeOptions = {}): FakeMiniGameRu
       kind,
       options,
       handlers,
-      script: (opts.ads ?? {})[kind] ?? {},
+      script: (opts.ads ?? {})[kind] ?? (opts.ads ?? {})['*'] ?? {},
       destroyed: false,
       emit(event: string, payload?: unknown) {
         for (const h of [...(handlers[event] ?? [])]) h(payload);
@@ -148,6 +153,7 @@ export function createFakeRuntime(opts: FakeRuntimeOptions = {}): FakeMiniGameRu
     for (const ev of ['Load', 'Error', 'Close', 'Hide', 'Show', 'Resize']) {
       ad['on' + ev] = (h: (arg?: unknown) => void) => {
         record('on' + ev, []);
+        if (ad.script.throwOn?.includes('on' + ev)) throw new Error(`${label}.on${ev} threw`);
         (handlers[ev.toLowerCase()] ??= []).push(h);
       };
       ad['off' + ev] = (h?: (arg?: unknown) => void) => {
@@ -209,6 +215,8 @@ export function createFakeRuntime(opts: FakeRuntimeOptions = {}): FakeMiniGameRu
   for (const op of ops) {
     rt[op] = (...args: unknown[]) => {
       calls.push({ target: 'runtime', op, args });
+      const scripted = (opts.answers ?? {})[op];
+      if (scripted === 'throw') throw new Error(`${op} threw`);
       if ((op.startsWith('create') && op.endsWith('Ad')) || op === 'createAppBox' || op === 'createGameClubButton') return makeAd(op, args[0]);
       if (/^on[A-Z]/.test(op)) {
         (events[op] ??= []).push(args[0] as (arg?: unknown) => void);
@@ -219,8 +227,6 @@ export function createFakeRuntime(opts: FakeRuntimeOptions = {}): FakeMiniGameRu
         events[on] = args[0] ? (events[on] ?? []).filter((h) => h !== args[0]) : [];
         return undefined;
       }
-      const scripted = (opts.answers ?? {})[op];
-      if (scripted === 'throw') throw new Error(`${op} threw`);
       const options = args[0];
       if (options !== null && typeof options === 'object' && ('success' in options || 'fail' in options)) {
         const entry = { op, options: options as Record<string, unknown>, settled: false };

@@ -1,7 +1,8 @@
 /**
  * The start-up scene `Load`: the registry's node (kept across every scene), and the
  * loading screen driven by the `Load` component: logo, title, the bar "progress" with
- * its fill "mask", the platform's line of text and the Huawei login prompt.
+ * its fill "mask", the platform's line of text, the Huawei login prompt and the `游家` splash;
+ * and the agreement links.
  */
 import { buildScene, ref, type NodeSpec } from '../../engine/core/tree';
 import { director } from '../../engine/instance';
@@ -12,7 +13,7 @@ import '../../shell/platform/widgets';
 import '../../shell/res/Res';
 import '../../shell/scenes/Load';
 import { registrySettings } from '../registry';
-import { hwLoginWindowSpec } from '../templates/platform';
+import { hwLoginWindowSpec, sceneAgreementLinks, youJiaSpec } from '../templates/platform';
 import { CANVAS_BOX, sceneCameras } from './canvas';
 
 export const LOAD_TITLE = '加载中';
@@ -77,8 +78,10 @@ export function loadSceneSpec(opts: LoadSceneOptions = {}): NodeSpec[] {
           components: [{ type: 'Label', string: '', fontSize: 24, lineHeight: 30, overflow: 'resize' }, 'hw-FlagControl'],
         },
         hwLoginWindowSpec(),
+        youJiaSpec(),
       ],
     },
+    sceneAgreementLinks(),
   ];
 }
 

@@ -24,7 +24,8 @@ import '../../shell/windows/AwardWindow';
 import '../../shell/windows/AppointWindow';
 import '../../shell/windows/RShopWindow';
 import '../../shell/windows/PShopWindow';
-import '../../shell/windows/ShopItem';
+import { VIDEO_BUTTON_FRAME, VIDEO_PRICE } from '../../shell/windows/ShopItem';
+import '../../shell/platform/widgets';
 import '../../shell/windows/FailureWindow';
 import '../../shell/windows/VictoryWindow';
 import '../../shell/windows/PauseWindow';
@@ -261,7 +262,9 @@ function shopEntry(row: BuildRow, n: number, y: number): NodeSpec {
         ],
       },
       { name: 'detail', x: -90, y: -25, width: 300, height: 70, color: '#dddddd', components: [text(format(row.describe, row), 22, { overflow: 'shrink' })] },
-      buttonNode('buyButton', row.diamond === -1 ? 'window-btn-buy@tt' : 'build-btn-allow', 160, -10, undefined, {
+      buttonNode('buyButton', row.diamond === VIDEO_PRICE ? VIDEO_BUTTON_FRAME : 'build-btn-allow', 160, -10, undefined, {
+        // A video row's picture differs by platform.
+        components: row.diamond === VIDEO_PRICE ? ['ButtonControl'] : [],
         children: [
           {
             name: 'gold',

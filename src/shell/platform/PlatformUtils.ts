@@ -21,6 +21,7 @@ import { getPlatformCode, mergePlatformExtend, platformName, PlatformList } from
 import { getServerConfig, setServerConfig, type ServerConfigRecord } from '../config/server-config';
 import { createPlatformDriver, type PlatformDriver } from './driver';
 import './drivers';
+import { quietly } from './drivers/guard';
 import {
   boxBanner,
   boxBannerRemoval,
@@ -93,15 +94,6 @@ function once<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => vo
     called = true;
     fn(...args);
   };
-}
-
-/** Runs a runtime operation; a throwing runtime is logged and does not stop the caller. */
-function safely(what: string, fn: () => void): void {
-  try {
-    fn();
-  } catch (e) {
-    console.warn(`${what} 调用失败:`, e);
-  }
 }
 
 export class PlatformUtils implements AdService, PacingState {
@@ -284,12 +276,12 @@ export class PlatformUtils implements AdService, PacingState {
       done(getServerConfig());
       return;
     }
-    safely('showLoading', () =>
+    quietly('showLoading', () =>
       runtime.showLoading?.({ title: '加载中...', mask: true, success: () => console.log('loading 提示框显示成功') }),
     );
     const names = [...getSubpackages()];
     const finish = () => {
-      safely('hideLoading', () => runtime.hideLoading?.());
+      quietly('hideLoading', () => runtime.hideLoading?.());
       done(getServerConfig());
     };
     const loadAt = (i: number) => {
@@ -325,7 +317,9 @@ export class PlatformUtils implements AdService, PacingState {
   /** Sets the pacing state from the final record and picks the driver of the platform code. */
   initialize(): void {
     Object.assign(this, initialPacingState(getServerConfig().celue, now()));
-    this.platform = createPlatformDriver(getPlatformCode());
+    this.platform = null;
+    // A driver that cannot be made leaves the run without one; the start-up goes on.
+    quietly('createPlatformDriver', () => (this.platform = createPlatformDriver(getPlatformCode())));
   }
 
   // ---- rewarded video ------------------------------------------------------------------
@@ -521,7 +515,7 @@ export class PlatformUtils implements AdService, PacingState {
     this.offerShortcut();
     if (fires(this.getRandomIntNum(0, 100), getServerConfig().sendShare)) this.executeShare(undefined, undefined);
     const qq = runtimeNamed('qq');
-    if (qq && typeof qq.isColorSignExistSync !== 'function') safely('addRecentColorSign', () => qq.addRecentColorSign?.({}));
+    if (qq && typeof qq.isColorSignExistSync !== 'function') quietly('addRecentColorSign', () => qq.addRecentColorSign?.({}));
   }
 
   /**

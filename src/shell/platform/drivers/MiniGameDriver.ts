@@ -5,9 +5,11 @@
  * by the game from a native ad, template interstitials behind a touch shield, the game banner, the
  * more-games view, the desktop shortcut, shares, toasts and vibration.
  *
- * Every runtime call goes through the guards of `guard.ts`: a runtime that throws, fails or never
- * answers leaves the game running, and no callback of the game runs twice. An ad unit id that is
- * empty or missing is never sent: that ad is skipped and logged.
+ * Every runtime call, event registrations included, goes through the guards of `guard.ts`: a
+ * runtime that throws, fails or never answers leaves the game running, a throw counts as that ad
+ * failing, an ad that is up but never reports its end is taken as closed after the shown-ad
+ * time-out, and no callback of the game runs twice. An ad unit id that is empty or missing is
+ * never sent: that ad is skipped and logged.
  */
 import { resources } from '../../../engine/assets/resources';
 import type { Node } from '../../../engine/core/node';
@@ -24,7 +26,7 @@ import type { DriverOp, PlatformDriver } from '../driver';
 import { fires, num } from '../pacing';
 import { onFrameLoop, type MiniGameRuntime, type RuntimeAd, type RuntimeSystemInfo } from '../runtime';
 import { getAdUtils } from '../services';
-import { dropAd, guarded, loadAd, quietly, showAd } from './guard';
+import { AdLife, dropAd, guarded, listen, loadAd, quietly, showAd } from './guard';
 import type { DriverSettings, DriverUnits } from './settings';
 
 /** A native ad as the drawing components receive it: the ad object and its load reply. */
@@ -87,9 +89,13 @@ export class MiniGameDriver {
   video_failure: (() => void) | null = null;
   /** True from a video's request until it ends: the game loop is paused for it. */
   private videoPlaying = false;
+  /** The end of the video under way. */
+  private videoLife: AdLife | null = null;
   /** The game banner, made on first use and reused. */
   mutual: RuntimeAd | null = null;
   templateAd: RuntimeAd | null = null;
+  /** The end of the template ad under way. */
+  private templateLife: AdLife | null = null;
   nativeAd: RuntimeAd | null = null;
   systemBanner: RuntimeAd | null = null;
   /** True after a template interstitial has failed within the current attempt. */
@@ -113,7 +119,17 @@ export class MiniGameDriver {
   asPlatformDriver(): PlatformDriver {
     const out: Record<string, unknown> = {};
     const self = this as unknown as Record<DriverOp, (...args: unknown[]) => unknown>;
-    for (const op of this.settings.offers) out[op] = (...args: unknown[]) => self[op].apply(this, args);
+    for (const op of this.settings.offers) {
+      // Whatever goes wrong inside stays inside: the window or the start-up that asked goes on.
+      out[op] = (...args: unknown[]) => {
+        try {
+          return self[op].apply(this, args);
+        } catch (e) {
+          console.warn(`${this.settings.name}.${op} 调用失败:`, e);
+          return undefined;
+        }
+      };
+    }
     Object.defineProperty(out, 'impl', { value: this, enumerable: false });
     return out as PlatformDriver;
   }
@@ -175,17 +191,37 @@ export class MiniGameDriver {
     if (id === null) return;
     const ad = this.create('createInterstitialAd', { adUnitId: id });
     if (!ad) return;
-    ad.onClose?.(() => onFrameLoop(() => dropAd('interstitial', ad)));
-    loadAd('插屏广告加载', ad, (err) => {
+    const life = new AdLife('插屏广告');
+    const end = () => {
+      if (life.end()) dropAd('interstitial', ad);
+    };
+    if (!listen('插屏广告', ad, 'onClose', () => onFrameLoop(end))) {
+      end();
+      return;
+    }
+    this.loadAndShow(ad, '插屏广告', life, { loadFailed: end, showFailed: end, timedOut: end });
+  }
+
+  /**
+   * Loads an ad that the runtime draws and shows it once loaded; once it is up, its end is
+   * awaited for the shown-ad time-out. Nothing runs after the showing has ended.
+   */
+  private loadAndShow(ad: RuntimeAd, what: string, life: AdLife, roads: { loadFailed(): void; showFailed(): void; timedOut(): void }): void {
+    loadAd(`${what}加载`, ad, (err) => {
+      if (life.ended) return;
       if (err) {
-        console.log('插屏广告加载失败:', describe(err));
-        dropAd('interstitial', ad);
+        console.log(`${what}加载失败:`, describe(err));
+        roads.loadFailed();
         return;
       }
-      showAd('插屏广告展示', ad, (e) => {
-        if (!e) return;
-        console.log('插屏广告展示失败:', describe(e));
-        dropAd('interstitial', ad);
+      showAd(`${what}展示`, ad, (e) => {
+        if (life.ended) return;
+        if (!e) {
+          life.arm(() => roads.timedOut());
+          return;
+        }
+        console.log(`${what}展示失败:`, describe(e));
+        roads.showFailed();
       });
     });
   }
@@ -200,7 +236,10 @@ export class MiniGameDriver {
     const ad = this.create('createBannerAd', { adUnitId: id, style });
     if (!ad) return;
     this.systemBanner = ad;
-    ad.onError?.((err) => onFrameLoop(() => this.dropSystemBanner(ad, err)));
+    if (!listen('Banner', ad, 'onError', (err) => onFrameLoop(() => this.dropSystemBanner(ad, err)))) {
+      this.dropSystemBanner(ad, 'onError 注册失败');
+      return;
+    }
     showAd('Banner展示', ad, (err) => {
       if (err) this.dropSystemBanner(ad, err);
       else if (this.systemBanner === ad) console.log('Banner展示成功');
@@ -241,6 +280,8 @@ export class MiniGameDriver {
       (err, res) => {
         if (err) {
           console.log('拉取广告信息失败:', describe(err));
+          if (this.nativeAd === ad) this.destroyNativeAd();
+          else dropAd('native', ad);
           cb(null);
           return;
         }
@@ -369,11 +410,10 @@ export class MiniGameDriver {
     const ad = this.create('createCustomAd', { adUnitId: id, style });
     if (!ad) return;
     this.templateAd = ad;
-    let ended = false;
-    const live = () => !ended && this.templateAd === ad;
+    const life = new AdLife('模板广告');
+    this.templateLife = life;
     const failed = (err: unknown) => {
-      if (!live()) return;
-      ended = true;
+      if (!life.end()) return;
       console.log('模板失败 = ', describe(err));
       this.shieldDown();
       this.templateAd = null;
@@ -387,29 +427,37 @@ export class MiniGameDriver {
       }
     };
     const closed = () => {
-      if (!live()) return;
-      ended = true;
+      if (!life.end()) return;
       console.log('关闭模板~~~~~~~~~~');
       this.templateAd = null;
       dropAd('template', ad);
       this.shieldDown();
       if (allowBanner && fires(roll(), getServerConfig().quitShow)) this.showNativeBanner();
     };
-    ad.onError?.((err) => onFrameLoop(() => failed(err)));
-    ad.onHide?.(() => onFrameLoop(closed));
+    // Without its error or its hide event the ad could never be taken down: it counts as failed.
+    const registered =
+      listen('模板广告', ad, 'onError', (err) => onFrameLoop(() => failed(err))) &&
+      listen('模板广告', ad, 'onHide', () => onFrameLoop(closed));
+    if (!registered) {
+      failed('事件注册失败');
+      return;
+    }
     showAd('模板广告展示', ad, (err) => {
       if (err) {
         failed(err);
         return;
       }
-      if (!live()) return;
+      if (life.ended) return;
       this.isError = false;
       this.shieldUp();
+      life.arm(closed);
     });
   }
 
   destroyTemplateInterstitial(): void {
     this.shieldDown();
+    this.templateLife?.end();
+    this.templateLife = null;
     const ad = this.templateAd;
     this.templateAd = null;
     dropAd('template', ad);
@@ -480,21 +528,19 @@ export class MiniGameDriver {
       this.toast('请稍后...');
       return;
     }
-    ad.onClose?.(() => onFrameLoop(() => dropAd('portal', ad)));
-    loadAd('更多游戏加载', ad, (err) => {
-      if (err) {
-        console.log('更多游戏加载失败:', describe(err));
-        this.toast('请稍后...');
-        dropAd('portal', ad);
-        return;
-      }
-      showAd('更多游戏展示', ad, (e) => {
-        if (e) {
-          console.log('更多游戏展示失败:', describe(e));
-          dropAd('portal', ad);
-        }
-      });
-    });
+    const life = new AdLife('更多游戏');
+    const end = () => {
+      if (life.end()) dropAd('portal', ad);
+    };
+    const unavailable = () => {
+      this.toast('请稍后...');
+      end();
+    };
+    if (!listen('更多游戏', ad, 'onClose', () => onFrameLoop(end))) {
+      unavailable();
+      return;
+    }
+    this.loadAndShow(ad, '更多游戏', life, { loadFailed: unavailable, showFailed: end, timedOut: end });
   }
 
   /** Asks the runtime whether the desktop shortcut is installed; `done` gets none on a failed question. */
@@ -584,14 +630,20 @@ export class MiniGameDriver {
     const id = this.unit('video', this.units.video);
     if (id === null) return null;
     const ad = this.create('createRewardedVideoAd', { adUnitId: id });
-    // One close handler for the run: each video's callbacks are kept in the fields it sets.
-    ad?.onClose?.((res) =>
+    if (!ad) return null;
+    // One close handler per ad object: each video's callbacks are kept in the fields it sets. A
+    // close of an object that the driver has let go of (after the time-out) runs nothing.
+    const registered = listen('视频', ad, 'onClose', (res) =>
       onFrameLoop(() => {
+        if (this.video !== ad) return;
         if ((res as { isEnded?: unknown } | undefined)?.isEnded === true) this.executeSucceedWithVideo();
         else this.executeFailureWithVideo();
       }),
     );
-    return ad;
+    if (registered) return ad;
+    // Without its close event a video could never end: there is no video.
+    dropAd('video', ad);
+    return null;
   }
 
   /**
@@ -609,20 +661,24 @@ export class MiniGameDriver {
     this.videoPlaying = true;
     this.video_success = ok ?? null;
     this.video_failure = fail ?? null;
-    loadAd('视频加载', ad, (err) => {
-      if (err) {
-        console.log('视频加载失败:', describe(err));
+    this.videoLife?.end();
+    const life = new AdLife('视频');
+    this.videoLife = life;
+    this.loadAndShow(ad, '视频', life, {
+      loadFailed: () => {
         this.toast('暂无广告');
         this.executeFailureWithVideo();
-        return;
-      }
-      showAd('视频展示', ad, (e) => {
-        if (e) {
-          console.log('视频展示失败:', describe(e));
-          this.executeFailureWithVideo();
-        }
-      });
+      },
+      showFailed: () => this.executeFailureWithVideo(),
+      timedOut: () => this.videoTimedOut(ad),
     });
+  }
+
+  /** A video that is up and never closed: the ad object is let go of and the request fails. */
+  private videoTimedOut(ad: RuntimeAd): void {
+    if (this.video === ad) this.video = null;
+    dropAd('video', ad);
+    this.executeFailureWithVideo();
   }
 
   executeSucceedWithVideo(): void {
@@ -636,6 +692,8 @@ export class MiniGameDriver {
   private endVideo(cb: (() => void) | null): void {
     if (!this.videoPlaying) return;
     this.videoPlaying = false;
+    this.videoLife?.end();
+    this.videoLife = null;
     this.video_success = null;
     this.video_failure = null;
     director.resume();
