@@ -195,7 +195,7 @@ describe('whole lone-ghost sieges', () => {
   it('hundred-days: a scripted player holds the door for 99 days; the 99th recovery opens the victory window once', () => {
     const m = startLoneSiege(NewName.坚持100天);
     const g = m.game;
-    const player = new LoneSiegePlayer(m.h, g, { videos: m.videos, turrets: 12, machines: 4 });
+    const player = new LoneSiegePlayer(m.h, g, { videos: m.videos, turrets: 12, machines: 4, lookEvery: 0.25 });
     player.play(2000);
     expect([g.day, daysLabel(m), g.door !== null]).toEqual([99, '坚守天数:99 / 99', true]);
     expect(endWindows(m).map((w) => w.name)).toEqual(['VictoryWindow']);
@@ -223,7 +223,7 @@ describe('whole lone-ghost sieges', () => {
     const m = startLoneSiege(NewName.坚持100天);
     const { getUserInfo } = await import('../../../src/shell/record/user-info');
     const before = getUserInfo().Diamond;
-    new LoneSiegePlayer(m.h, m.game, { videos: m.videos, turrets: 12, machines: 4 }).play(2000);
+    new LoneSiegePlayer(m.h, m.game, { videos: m.videos, turrets: 12, machines: 4, lookEvery: 0.25 }).play(2000);
     m.h.advance(0.5);
     const win = endWindows(m)[0];
     expect(win.name).toBe('VictoryWindow');
