@@ -160,6 +160,16 @@ describe('lone-ghost siege set-up', () => {
   });
 });
 
+describe('the lone ghost’s skills', () => {
+  it('each fury plays its sound once: over four minutes of the siege, one "guikuangbao" a fury', () => {
+    const m = startLoneSiege(NewName.坚持100天);
+    const furies = vi.spyOn(m.game, 'executeFuryWithGhost');
+    m.h.advance(240);
+    expect(furies.mock.calls.length).toBeGreaterThan(1);
+    expect(m.sounds.filter((s) => s === 'guikuangbao')).toHaveLength(furies.mock.calls.length);
+  });
+});
+
 describe('whole lone-ghost sieges', () => {
   it('one-life, nobody building: the door falls, the ghost walks to the bed and the failure window opens once with the ghost’s animation', () => {
     const m = startLoneSiege(NewName.一命通关, 1, 2);

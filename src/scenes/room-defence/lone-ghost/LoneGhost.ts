@@ -79,7 +79,7 @@ export class LoneGhost extends Component {
     this.node.zIndex = -this.node.y;
     const skill = this.brain.tick(dt);
     if (skill === 'fury') {
-      SoundMgr.playEffect('guikuangbao');
+      // the fury's effect plays its sound
       showFury(this.node, FURY_OFFSET);
       siegeScene()?.executeFuryWithGhost();
     } else if (skill === 'shock') {
