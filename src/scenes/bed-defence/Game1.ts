@@ -256,7 +256,8 @@ export class Game1 extends Component implements Game1Scene {
   }
 
   /** The hand-off of the matchmaking scene. */
-  initialize(styleIndex: number, ghostIndex: number, roleCodes: readonly number[], mapJson: unknown): void {
+  /** The hand-off; false (its reason logged) when the map cannot be played. */
+  initialize(styleIndex: number, ghostIndex: number, roleCodes: readonly number[], mapJson: unknown): boolean {
     this.data = mapJson;
     this.styleIndex = styleIndex;
     console.log('游戏模式 = ', styleIndex);
@@ -287,9 +288,10 @@ export class Game1 extends Component implements Game1Scene {
     const read = readHouseMap(mapJson);
     if (!read.map) {
       console.error(read.error);
-      return;
+      return false;
     }
     this.buildHouse(read.map);
+    return true;
   }
 
   start(): void {

@@ -172,7 +172,8 @@ export class Game2 extends Component implements ChaseScene {
   }
 
   /** The hand-off of the matchmaking scene: the ghost and the six role codes, the player's first. */
-  initialize(ghostIndex: number, roleCodes: readonly number[]): void {
+  /** The hand-off; false when the arena's map was refused (its reason logged as the scene loaded). */
+  initialize(ghostIndex: number, roleCodes: readonly number[]): boolean {
     this.ghostIndex = ghostIndex;
     this.roleIndex = roleCodes[0];
     this.otherRoles = roleCodes.slice(1, 6);
@@ -189,7 +190,7 @@ export class Game2 extends Component implements ChaseScene {
     this.element?.setContentSize(this.MaxWidth, this.MaxHeight);
 
     const arena = this.arena;
-    if (!arena) return;
+    if (!arena) return false;
     const res = getRes();
     for (const cell of blockedCells(this.map)) this.placeMarker(res?.EmptyItem ?? null, cell);
     for (const cell of spawnCells(readTileGrid(arena, 'road')?.arr ?? [])) {
@@ -198,6 +199,7 @@ export class Game2 extends Component implements ChaseScene {
       this.recoverList.push(point);
       console.log('发现幽灵生成点');
     }
+    return true;
   }
 
   start(): void {

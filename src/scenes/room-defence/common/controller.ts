@@ -126,8 +126,8 @@ export abstract class RoomController extends Component implements RoomScene, Roo
 
   /**
    * The map document kept and read into its record, with its sizes, camera bounds and walk grid
-   * (the record's own unless `grid` gives the scene's); none, after the console error, when it has
-   * no floor layer.
+   * (the record's own unless `grid` gives the scene's); none, after the console error, when it
+   * cannot be played (the scene's `initialize` then refuses its hand-off).
    */
   protected openMap(mapJson: unknown, grid?: (map: RoomMap) => number[][], rules?: RoomMapRules): RoomMap | null {
     this.data = mapJson;

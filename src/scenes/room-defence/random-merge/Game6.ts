@@ -89,11 +89,12 @@ export class Game6 extends RoomController implements MergeScene {
     return [...super.buttonNames(), 'buildButton'];
   }
 
-  initialize(roleIndex: number, mapJson: unknown): void {
+  /** The hand-off; false (its reason logged) when the map cannot be played. */
+  initialize(roleIndex: number, mapJson: unknown): boolean {
     console.log('角色索引 = ', roleIndex);
     const map = this.openMap(mapJson, (m) => gridOf(m, mergeGridValue));
     const built = map && this.layOut(map, roleIndex + 1, STARTING_PIECES);
-    if (!built) return;
+    if (!built) return false;
     this.areaList = built.areaList;
     this.door = built.doorList.at(-1) ?? null;
     // The ghosts look for the single door through the scene's door list.
@@ -111,6 +112,7 @@ export class Game6 extends RoomController implements MergeScene {
       const under = this.areaList.find((a) => (a.props.axis as Cell).row === axis.row && (a.props.axis as Cell).col === axis.col);
       if (under) under.props.isBuild = true;
     }
+    return true;
   }
 
   start(): void {
