@@ -67,7 +67,7 @@ describe('a map a game scene cannot play', () => {
     ['Game-1', 'a width of 101 cells', tooBig, MAP_TOO_BIG_ERROR],
     ['Game-2', 'a width of 101 cells', tooBig, MAP_TOO_BIG_ERROR],
   ])('%s with %s: the reason logged, the player back on the menu with the map toast', (scene, _what, spoil, reason) => {
-    const { h } = prepareMatch();
+    const { h, ads } = prepareMatch();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     spoilMap(scene, spoil);
     const ended: boolean[] = [];
@@ -75,6 +75,8 @@ describe('a map a game scene cannot play', () => {
     expect(h.until(() => director.sceneName === MENU_SCENE, 5)).toBe(true);
     h.advance(0.5);
     expect(ended).toEqual([false]);
+    // The refused scene never started its match: no game ad occasion was reported.
+    expect(ads.map((a) => a[0])).not.toContain('executeShowGameAdvertising');
     expect(errors.mock.calls.map((c) => String(c[0]))).toContain(reason);
     const canvas = director.getScene()!.getChildByName('Canvas')!;
     expect(canvas.children.filter((n) => n.isValid && n.getComponent('MessageItem')).map((n) => n.props.msg)).toEqual([MAP_FAILED_TOAST]);
