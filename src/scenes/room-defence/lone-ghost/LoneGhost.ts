@@ -101,7 +101,7 @@ export class LoneGhost extends Component {
     if (result === 'ignored') return;
     this.drawBar();
     if (result === 'dead') {
-      console.error('幽灵死亡');
+      console.log('幽灵死亡');
       this.cancelAutoRecover();
       stopWalk(this.node);
       siegeScene()?.executeDestroyGhost(this.node);

@@ -60,6 +60,7 @@ function mergeGridValue(code: number): number | null {
 export class Game6 extends RoomController implements MergeScene {
   protected readonly prefix = RANDOM_MERGE_SETTINGS.prefix;
   protected readonly cameraDrag = false;
+  protected readonly logsAlterationOpening = false;
 
   buildLevel = 1;
   buildCount = 0;
