@@ -11,7 +11,8 @@
  *
  * Once an end-of-match window is shown the match is over: the ghost, the elements, turrets,
  * bullets and the scene's timers stop, and no second window or award can follow. A map that
- * lacks what a match needs stops the hand-off with the reason in the console.
+ * lacks what a match needs is refused: the reason in the console, nothing placed, and the
+ * hand-off takes the player back to the menu.
  */
 import { Camera } from '../../engine/core/camera';
 import { Component, registerComponent } from '../../engine/core/component';

@@ -3,7 +3,8 @@
  * loose in a walled arena with one ghost. Every role shoots the ghost when it is near; the
  * ghost hunts the roles and catches those it reaches. The ghost's death wins the match,
  * the player's role being caught loses it. The matchmaking scene hands over the ghost and
- * the six role codes through `initialize`; the map is the tile map on the node "main".
+ * the six role codes through `initialize`; the map is the tile map on the node "main", and
+ * an arena that cannot be played makes `initialize` refuse the hand-off (back to the menu).
  *
  * Once an end-of-match window is shown the match is over: the ghost, the roles, the
  * bullets and the scene's timers stop, and no second window can follow.
