@@ -29,6 +29,7 @@ import './shell/windows/PShopWindow';
 import './shell/widgets/WarnControl';
 import './shell/widgets/TimeButton';
 import './shell/widgets/MessageItem';
+import './shell/record/unsaved-toast';
 import './shell/scenes/hand-off';
 import './shell/scenes/Menu';
 import './shell/scenes/Ready';

@@ -6,6 +6,7 @@ import { getServerConfig, resetServerConfig } from '../../src/shell/config/serve
 import { BuildList, resetBuildList } from '../../src/shell/data/build-list';
 import { LoginRecord, signInReward } from '../../src/shell/record/login-record';
 import {
+  BACKUP_SLOTS,
   BACKUP_SUFFIX,
   DEFAULT_USER_INFO,
   STORAGE_NAME,
@@ -18,6 +19,7 @@ import {
   recordKey,
   resetUserInfo,
   saveUserInfo,
+  setUnsavedNotice,
 } from '../../src/shell/record/user-info';
 
 const stored = () => JSON.parse(storage().getItem(STORAGE_NAME) as string);
@@ -165,6 +167,49 @@ describe('player record', () => {
     expect(isRecordMemoryOnly()).toBe(true);
     expect(storage().getItem(STORAGE_NAME)).toBe(text);
     expect(store.keys()).toEqual([STORAGE_NAME]);
+  });
+
+  it('every backup slot taken: the first stays, the later ones give their slots oldest first, round and round', () => {
+    const slot = (n: number) => STORAGE_NAME + BACKUP_SUFFIX + (n === 1 ? '' : `-${n}`);
+    for (let n = 1; n <= BACKUP_SLOTS; n++) storage().setItem(slot(n), `backup ${n}`);
+    // one mended record a run, the slots after the first taken in turn and then again from "-2"
+    const runs = BACKUP_SLOTS + 1;
+    for (let run = 0; run < runs; run++) {
+      resetUserInfo();
+      storage().setItem(STORAGE_NAME, `{"Diamond":"${run}"}`);
+      instantiationStorage();
+      expect(saveUserInfo()).toBe(true);
+    }
+    const later = Array.from({ length: BACKUP_SLOTS - 1 }, (_, i) => storage().getItem(slot(i + 2)));
+    // runs 0..18 filled "-2".."-20"; runs 19 and 20 replaced the oldest two of them
+    expect(later).toEqual(later.map((_, i) => `{"Diamond":"${i < 2 ? i + BACKUP_SLOTS - 1 : i}"}`));
+    expect(storage().getItem(slot(1))).toBe('backup 1');
+    expect(stored().Diamond).toBe(runs - 1);
+  });
+
+  it('a store that takes no write: each save answers false, the player is told once a run, the log says why each time', () => {
+    const told = vi.fn();
+    setUnsavedNotice(told);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      storage().setItem(STORAGE_NAME, JSON.stringify({ ...JSON.parse(JSON.stringify(createNewRecord())), Diamond: 30 }));
+      const store = storage();
+      setStorage(Object.assign(Object.create(store) as MemoryStore, { setItem: () => {} }));
+      instantiationStorage();
+      expect(addDiamond(5)).toBe(35);
+      expect(saveUserInfo()).toBe(false);
+      expect(told).toHaveBeenCalledTimes(1);
+      expect(error).toHaveBeenCalledTimes(2);
+      expect(String(error.mock.calls[0][0])).toContain('存储信息保存失败');
+      expect(stored().Diamond).toBe(30);
+      // a new run tells the player again
+      resetUserInfo();
+      instantiationStorage();
+      addDiamond(1);
+      expect(told).toHaveBeenCalledTimes(2);
+    } finally {
+      setUnsavedNotice(null);
+    }
   });
 
   it.each(['{not json', '[1,2]', '42', 'null', '"text"'])('keeps an unreadable record %s beside an earlier backup and starts anew', (text) => {

@@ -2,6 +2,8 @@
  * Stored player records of every kind, each played through as a player would: the start-up reads
  * it, the menu shows it, the role shop and the prop shop sell from it, and a bed-defence match is
  * entered from the menu's game button and a turret built in it from the record's build table.
+ * Then stores that cannot take the record (full, or every backup slot taken), played through the
+ * start-up, whole matches and the collect of their awards.
  */
 import * as planck from 'planck';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -22,7 +24,8 @@ import { resetGhostLists } from '../../src/shell/data/ghost-lists';
 import { resetRemotePath } from '../../src/shell/platform/remote-path';
 import { setAdUtils } from '../../src/shell/platform/services';
 import { resetTimeControl } from '../../src/shell/platform/TimeControl';
-import { BACKUP_SUFFIX, STORAGE_NAME, createNewRecord, getUserInfo, resetUserInfo } from '../../src/shell/record/user-info';
+import { BACKUP_SUFFIX, STORAGE_NAME, createNewRecord, getUserInfo, isRecordMemoryOnly, resetUserInfo } from '../../src/shell/record/user-info';
+import { UNSAVED_TOAST } from '../../src/shell/record/unsaved-toast';
 import { findNamed } from '../../src/shell/ui-helpers';
 import { resetRevenue } from '../../src/scenes/revenue';
 import { resetG } from '../../src/scenes/G';
@@ -154,6 +157,44 @@ function pagedEntry(win: Node, name: string): Node {
   return pages[page].children.find((e) => e.name === name)!;
 }
 
+/** Generous play-time bounds: the start-up, a classic match played by an idle player, a menu after collect. */
+const START_SECONDS = 10;
+const ENTRY_SECONDS = 15;
+const MATCH_SECONDS = 1500;
+
+/** The start-up up to the menu; the diamonds the menu shows. */
+function startUp(): number {
+  director.loadScene('Load');
+  expect(h.until(() => director.sceneName === 'Load', START_SECONDS)).toBe(true);
+  expect(h.until(() => director.sceneName === 'Menu', START_SECONDS)).toBe(true);
+  h.tick();
+  return Number(textOf(findNamed(canvas(), 'SupplyButton')?.getChildByName('fund')));
+}
+
+/** A classic bed-defence match entered from the menu's game button. */
+function enterClassicMatch(): Game1 {
+  tap(findNamed(canvas(), 'GameButton-1'));
+  h.advance(0.3);
+  tap(canvas().getChildByName('RuleWindow')?.getChildByName('dark'));
+  expect(h.until(() => director.sceneName === 'Game-1', ENTRY_SECONDS)).toBe(true);
+  return canvas().getComponent<Game1>('Game-1')!;
+}
+
+/** A classic match, the player idle until the end window; its award collected. */
+function playMatchAndCollect(): number {
+  const game = enterClassicMatch();
+  expect(h.until(() => game.isOver, MATCH_SECONDS)).toBe(true);
+  h.advance(0.3);
+  const win = canvas().children.find((c) => c.name === 'FailureWindow' || c.name === 'VictoryWindow');
+  expect(win, 'end window').toBeTruthy();
+  const award = Number(textOf(win!.getChildByPath('content/award/num')));
+  expect(award).toBeGreaterThan(0);
+  tap(win!.getChildByPath('content/normalButton'));
+  expect(h.until(() => director.sceneName === 'Menu', START_SECONDS)).toBe(true);
+  h.tick();
+  return award;
+}
+
 describe('stored records played through the menu, both shops and a match', () => {
   it.each(CASES)('$name', ({ stored, diamonds, hold, mended, full }) => {
     const text = JSON.stringify(stored);
@@ -167,10 +208,7 @@ describe('stored records played through the menu, both shops and a match', () =>
     }
 
     // the start-up reads it and opens the menu
-    director.loadScene('Load');
-    expect(h.until(() => director.sceneName === 'Menu', 10)).toBe(true);
-    h.tick();
-    expect(textOf(findNamed(canvas(), 'SupplyButton')?.getChildByName('fund'))).toBe(String(diamonds));
+    expect(startUp()).toBe(diamonds);
     expect(storedText()).toBe(text);
 
     // the role shop: role 0 equipped and owned, the others for sale; role 1 bought when affordable
@@ -199,11 +237,7 @@ describe('stored records played through the menu, both shops and a match', () =>
     tap(findNamed(props, 'closeButton'));
 
     // a classic bed-defence match from the game button: every room has its bed and door
-    tap(findNamed(canvas(), 'GameButton-1'));
-    h.advance(0.3);
-    tap(canvas().getChildByName('RuleWindow')?.getChildByName('dark'));
-    expect(h.until(() => director.sceneName === 'Game-1', 15)).toBe(true);
-    const game = canvas().getComponent<Game1>('Game-1')!;
+    const game = enterClassicMatch();
     expect(h.until(() => game.displayRoom !== null, 40)).toBe(true);
     expect(game.bedList).toHaveLength(12);
     expect(game.bedList.every((b) => b.getComponent(BedItem)!.floorList.length > 0)).toBe(true);
@@ -234,5 +268,88 @@ describe('stored records played through the menu, both shops and a match', () =>
     expect(kept.BuildList[PROP_AT].hold).toBe(held);
     expect(kept.BuildList).toHaveLength(BuildList.length);
     expect(backup).toBe(mended ? text : null);
+  });
+});
+
+// ---- a store that cannot take the record -------------------------------------------------------
+
+/** The page's store, holding the stored texts; writes start failing when `full`. */
+function openPage(texts: Record<string, string>, full: boolean): FakeStorage {
+  const page = new FakeStorage();
+  setStorage(pageStore({ localStorage: page }));
+  for (const [k, v] of Object.entries(texts)) storage().setItem(k, v);
+  page.full = full;
+  return page;
+}
+
+/** An older build's record without its build table: it has to be mended, so it is backed up first. */
+const OLDER_RECORD = { Diamond: 500, RoleIndex: 0, ModelList: Array(11).fill(false), Login: { isAllowRegister: false, lastDay: 0, dayTime: 0 } };
+
+/** The texts of the toasts on the running scene. */
+const toasts = () => canvas().children.filter((c) => c.name === 'Message').map((m) => textOf(m.getChildByName('msg')));
+
+/** The next start on the same page: what the menu shows then. */
+function nextStart(): number {
+  resetUserInfo();
+  return startUp();
+}
+
+describe('a store that cannot take the record, played through the start-up, matches and their awards', () => {
+  it('writes failing, then succeeding again: each save tries the backup again, the player is told once, and the awards after the store frees up are stored', () => {
+    const text = JSON.stringify(OLDER_RECORD);
+    const page = openPage({ [STORAGE_NAME]: text }, true);
+    expect(startUp()).toBe(500);
+
+    // the first match's award cannot be saved: the player reads why, once
+    const first = playMatchAndCollect();
+    expect(getUserInfo().Diamond).toBe(500 + first);
+    expect(isRecordMemoryOnly()).toBe(true);
+    expect(toasts()).toEqual([UNSAVED_TOAST]);
+    expect(storedText()).toBe(text);
+    h.advance(3);
+    expect(toasts()).toEqual([]);
+
+    // a role bought while the store is still full: not saved either, and no second toast
+    const shop = openFromMenu('RoleButton', 'RShopWindow');
+    tap(shop.getChildByPath('window/itemList')!.children.filter((c) => c.name === 'Item')[1].getChildByName('bButton'));
+    tap(findNamed(shop, 'closeButton'));
+    expect(toasts()).toEqual([]);
+    expect(storedText()).toBe(text);
+
+    // space frees up: the next award backs the old record up and stores everything the run earned
+    page.full = false;
+    const second = playMatchAndCollect();
+    expect(isRecordMemoryOnly()).toBe(false);
+    expect(toasts()).toEqual([]);
+    expect(storage().getItem(STORAGE_NAME + BACKUP_SUFFIX)).toBe(text);
+    const kept = JSON.parse(storedText()!) as ReturnType<typeof getUserInfo>;
+    expect(kept.Diamond).toBe(500 + first - ROLE_1_COST + second);
+    expect(kept.RoleList[1].isLock).toBe(false);
+    expect(nextStart()).toBe(500 + first - ROLE_1_COST + second);
+  });
+
+  it('an unreadable record in a full store: the start-up cannot save the new record, and the menu tells the player', () => {
+    openPage({ [STORAGE_NAME]: '{not json' }, true);
+    expect(startUp()).toBe(0);
+    expect(isRecordMemoryOnly()).toBe(true);
+    expect(toasts()).toEqual([UNSAVED_TOAST]);
+    expect(storedText()).toBe('{not json');
+  });
+
+  it('every backup slot taken: the first backup stays, the oldest later one gives its slot, and the award is stored', () => {
+    const text = JSON.stringify(OLDER_RECORD);
+    const slots: Record<string, string> = { [STORAGE_NAME]: text };
+    const slot = (n: number) => STORAGE_NAME + BACKUP_SUFFIX + (n === 1 ? '' : `-${n}`);
+    for (let n = 1; n <= 20; n++) slots[slot(n)] = `backup ${n}`;
+    openPage(slots, false);
+    expect(startUp()).toBe(500);
+
+    const award = playMatchAndCollect();
+    expect(isRecordMemoryOnly()).toBe(false);
+    expect(toasts()).toEqual([]);
+    expect(storage().getItem(slot(1))).toBe('backup 1');
+    expect(storage().getItem(slot(2))).toBe(text);
+    for (let n = 3; n <= 20; n++) expect(storage().getItem(slot(n))).toBe(`backup ${n}`);
+    expect(nextStart()).toBe(500 + award);
   });
 });

@@ -13,12 +13,14 @@ import { JsonMgr } from '../managers/JsonMgr';
 export const STORAGE_NAME = AppList[NameList.Brindlecote].storageName;
 /**
  * Where a stored text is kept before the record is first written over it (a text that could
- * not be read, or a record that had to be mended). A later backup takes the next free key,
- * "-2", "-3", …, so that no backup replaces an earlier one.
+ * not be read, or a record that had to be mended). A later backup takes the next free slot,
+ * "-2", "-3", …; once every slot is taken, the first backup stays and the later slots rotate.
  */
 export const BACKUP_SUFFIX = '-backup';
-/** How many backups a record keeps at most; beyond them nothing more is written over. */
-const MAX_BACKUPS = 20;
+/** How many backup slots a record has: the first, kept for good, and the later ones, which rotate. */
+export const BACKUP_SLOTS = 20;
+/** Beside the backups: the number of the later slot that the rotation wrote last. */
+export const LATEST_BACKUP_SUFFIX = '-backup-latest';
 
 /** The record's storage key: the chosen app entry's storage name (this build's app before that). */
 export function recordKey(): string {
@@ -72,8 +74,12 @@ let provisional: PlayerRecord | null = null;
 let liveKey: string | null = null;
 /** The stored text to back up before the record is first written over it. */
 let pendingBackup: string | null = null;
-/** The backup could not be kept: this run plays from memory and leaves the stored text alone. */
+/** The backup could not be kept: the record lives in memory, the stored text stays, each save tries again. */
 let memoryOnly = false;
+/** The player has been told in this run that their progress cannot be saved. */
+let unsavedTold = false;
+/** Tells the player that their progress cannot be saved on this device (the shell's toast). */
+let unsavedNotice: (() => void) | null = null;
 
 /**
  * The live record. Before the start-up has made it, a new player's record that is neither
@@ -93,9 +99,17 @@ export function hasUserInfo(): boolean {
   return live !== null;
 }
 
-/** True when this run keeps the record in memory only (its backup could not be kept). */
+/** True while the record is kept in memory only (its backup could not be kept yet). */
 export function isRecordMemoryOnly(): boolean {
   return memoryOnly;
+}
+
+/**
+ * How the player is told, the first time in a run, that the record cannot be saved; the log
+ * says why each time. Null: nobody is told (the log still is).
+ */
+export function setUnsavedNotice(notice: (() => void) | null): void {
+  unsavedNotice = notice;
 }
 
 /** A new player's record: the defaults, a copy of the build table, the mode locks of the configuration. */
@@ -252,38 +266,75 @@ export function instantiationStorage(name: string = recordKey(), config?: Server
   return live;
 }
 
-/**
- * Keep `text` under a backup key of `key` that holds nothing yet (or holds this very text), and
- * answer whether it reads back whole.
- */
-function backUp(key: string, text: string): boolean {
-  for (let n = 1; n <= MAX_BACKUPS; n++) {
-    const at = key + BACKUP_SUFFIX + (n === 1 ? '' : `-${n}`);
-    const held = storage().getItem(at);
-    if (held === text) return true;
-    if (held !== null) continue;
-    storage().setItem(at, text);
-    return storage().getItem(at) === text;
-  }
-  return false;
+/** The key of backup slot `n` (from 1) of the record under `key`. */
+function backupKey(key: string, n: number): string {
+  return key + BACKUP_SUFFIX + (n === 1 ? '' : `-${n}`);
+}
+
+/** Which later slot (2..BACKUP_SLOTS) a full set of backups gives up next: the one after the latest. */
+function rotationSlot(key: string): number {
+  const latest = Number(storage().getItem(key + LATEST_BACKUP_SUFFIX));
+  // none yet: the slots were filled in order, so the latest is the last one
+  const ok = Number.isInteger(latest) && latest >= 2 && latest <= BACKUP_SLOTS;
+  return !ok || latest === BACKUP_SLOTS ? 2 : latest + 1;
 }
 
 /**
- * Write the whole live record under its key. The first write over a text that has to be kept
- * backs that text up first; when the backup does not read back whole, the stored text is left
- * alone and the run plays from memory.
+ * Keep `text` in a backup slot of `key` and answer whether it reads back whole. A slot that
+ * holds this very text already serves; otherwise the first free slot takes it, and when every
+ * slot is taken the oldest of the later ones does (the first backup is never written over).
  */
-export function saveUserInfo(): void {
-  if (!live || liveKey === null || memoryOnly) return;
-  if (pendingBackup !== null) {
-    if (!backUp(liveKey, pendingBackup)) {
-      memoryOnly = true;
-      console.error('存储信息备份失败: 本次游戏的记录只保存在内存中，原存储信息保持不变');
-      return;
-    }
-    pendingBackup = null;
+function backUp(key: string, text: string): boolean {
+  let free = 0;
+  for (let n = 1; n <= BACKUP_SLOTS; n++) {
+    const held = storage().getItem(backupKey(key, n));
+    if (held === text) return true;
+    if (held === null && free === 0) free = n;
   }
-  storage().setItem(liveKey, JSON.stringify(live));
+  const n = free || rotationSlot(key);
+  const at = backupKey(key, n);
+  storage().setItem(at, text);
+  if (storage().getItem(at) !== text) return false;
+  if (!free) storage().setItem(key + LATEST_BACKUP_SUFFIX, String(n));
+  return true;
+}
+
+/** The first failed save of a run tells the player; every one is logged with its reason. */
+function reportUnsaved(reason: string): void {
+  console.error(`存储信息保存失败: ${reason}`);
+  if (unsavedTold) return;
+  unsavedTold = true;
+  unsavedNotice?.();
+}
+
+/**
+ * Write the whole live record under its key, and answer whether it reads back whole. The first
+ * write over a text that has to be kept backs that text up first; while the backup does not read
+ * back whole, the stored text is left alone, the record lives in memory, and each save tries the
+ * backup again. The first time in a run that the record cannot be saved, the player is told.
+ */
+export function saveUserInfo(): boolean {
+  if (!live || liveKey === null) return false;
+  try {
+    if (pendingBackup !== null) {
+      if (!backUp(liveKey, pendingBackup)) {
+        memoryOnly = true;
+        reportUnsaved('原存储信息无法备份 (存储空间已满或拒绝写入)，本次记录只保存在内存中，原存储信息保持不变');
+        return false;
+      }
+      pendingBackup = null;
+      if (memoryOnly) console.log('存储信息已备份，记录恢复保存');
+      memoryOnly = false;
+    }
+    const text = JSON.stringify(live);
+    storage().setItem(liveKey, text);
+    if (storage().getItem(liveKey) === text) return true;
+    reportUnsaved('存储空间已满或拒绝写入，本次记录未能保存');
+  } catch (e) {
+    if (pendingBackup !== null) memoryOnly = true;
+    reportUnsaved(`本地存储出错: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  return false;
 }
 
 /** Add (or, negative, take) diamonds and save at once. */
@@ -313,6 +364,7 @@ export function resetUserInfo(): void {
   liveKey = null;
   pendingBackup = null;
   memoryOnly = false;
+  unsavedTold = false;
 }
 
 declare global {
