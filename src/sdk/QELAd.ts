@@ -74,3 +74,6 @@ export class QELAd {
     QELAd.instance = null;
   }
 }
+
+// The facade is also reachable on the page under its name (the debug console and the browser tests).
+(globalThis as Record<string, unknown>).QELAd = QELAd;
