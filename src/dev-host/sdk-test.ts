@@ -12,6 +12,7 @@ import { SDKTest } from '../sdk/common/SDKTest';
 import { CHANNELS, type SdkPlatform } from '../sdk/config/channels';
 import { GetConfig } from '../sdk/config/GetConfig';
 import type { QELAd } from '../sdk/QELAd';
+import { devStorage } from './panel';
 import { makeRuntime } from './runtime';
 import { devAdConfig, PLATFORM_RUNTIMES } from './sdk-config';
 
@@ -20,7 +21,7 @@ const PANEL_NODE = 'SDKTest';
 
 function stored(): { channel?: string; over?: boolean } {
   try {
-    return JSON.parse(sessionStorage.getItem(STORE) ?? '{}') as { channel?: string; over?: boolean };
+    return JSON.parse(devStorage()?.getItem(STORE) ?? '{}') as { channel?: string; over?: boolean };
   } catch {
     return {};
   }
@@ -36,7 +37,7 @@ function readChoice(): void {
 }
 
 function keep(): void {
-  sessionStorage.setItem(STORE, JSON.stringify(choice));
+  devStorage()?.setItem(STORE, JSON.stringify(choice));
 }
 
 /** The platform of the channel the page serves, or null for a channel that is not in the table. */
@@ -78,11 +79,9 @@ export function takeOffScene(): void {
   node.destroy();
 }
 
-/** The panel section: the channel picker and the switch of the SDK test component. */
-export function sdkTestPanel(doc: Document, reload: (url: string) => void = (url) => (location.href = url)): HTMLFieldSetElement {
-  const box = doc.createElement('fieldset');
-  const legend = doc.createElement('legend');
-  legend.textContent = 'SDK';
+/** Fills the panel's SDK section: the channel picker and the switch of the SDK test component. */
+export function sdkTestSection(box: HTMLFieldSetElement, reload: (url: string) => void = (url) => (location.href = url)): void {
+  const doc = box.ownerDocument;
   const channel = doc.createElement('select');
   channel.id = 'dev-sdk-channel';
   for (const [id, platform] of [['0', 'build channel (refusing adapter)'], ...Object.entries(CHANNELS)]) {
@@ -99,7 +98,6 @@ export function sdkTestPanel(doc: Document, reload: (url: string) => void = (url
     url.searchParams.set('sdkChannel', choice.channel);
     reload(url.href);
   };
-  const label = doc.createElement('label');
   const over = doc.createElement('input');
   over.type = 'checkbox';
   over.id = 'dev-sdk-test';
@@ -110,11 +108,11 @@ export function sdkTestPanel(doc: Document, reload: (url: string) => void = (url
     if (over.checked) layOverScene();
     else takeOffScene();
   };
-  label.append(over, ' SDK test component over the scene');
   const line = doc.createElement('label');
   line.append('channel ', channel);
-  box.append(legend, line, label);
-  return box;
+  const label = doc.createElement('label');
+  label.append(over, ' SDK test component over the scene');
+  box.append(line, label);
 }
 
 /**
@@ -134,16 +132,5 @@ export function installSdkTest(runtimeOf: (name: string) => unknown = makeRuntim
   });
 }
 
-/** Adds the panel section to the dev host's panel once it is there. */
-function addPanel(): void {
-  const box = document.getElementById('dev-host');
-  if (!box) return;
-  box.insertBefore(sdkTestPanel(document), box.querySelector('#dev-host-clear'));
-  if (choice.over) layOverScene();
-}
-
-if (typeof document !== 'undefined') {
-  installSdkTest();
-  if (document.body) setTimeout(addPanel, 0);
-  else document.addEventListener('DOMContentLoaded', () => setTimeout(addPanel, 0));
-}
+// Before the SDK's first use, and before the first scene opens.
+if (typeof document !== 'undefined') installSdkTest();

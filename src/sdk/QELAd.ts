@@ -75,5 +75,6 @@ export class QELAd {
   }
 }
 
-// The page's other scripts (the SDK test component of the game's script) reach the one facade here.
+// The facade is also reachable on the page under its name: the SDK test component of the game's
+// script, the debug console and the browser tests reach the one facade here.
 (globalThis as { QELAd?: typeof QELAd }).QELAd = QELAd;

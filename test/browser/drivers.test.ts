@@ -3,7 +3,7 @@
  * switch), with a fake quick-game runtime installed on the page before any script runs and a
  * remote configuration under which every window opening counts. Opening a window twice sends a
  * banner request and then a paced interstitial to the runtime, and both are drawn (the banner with
- * the ad's own icon). A runtime whose
+ * the ad's own icon). On a platform build for `OPPO` (the built page, no dev host), a runtime whose
  * ads throw from every event registration holds neither the start-up nor a window.
  */
 import type { Browser, Page } from 'playwright-core';
@@ -11,22 +11,29 @@ import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDefaultServerConfig } from '../../src/shell/config/server-config';
 import { createFakeRuntime, installFakeRuntime, type FakeCall, type FakeRuntimeOptions } from '../fakes/mini-game-runtime';
-import { launchChromium, PROJECT_ROOT } from './harness';
+import { rmSync } from 'node:fs';
+import { buildWith, launchChromium, PROJECT_ROOT, serveStatic, type StaticServer } from './harness';
 
 let server: ViteDevServer;
 let origin: string;
 let browser: Browser;
+let oppoBuild: string;
+let oppoSite: StaticServer;
 
 beforeAll(async () => {
   server = await createServer({ root: PROJECT_ROOT, logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false } });
   await server.listen();
   origin = server.resolvedUrls!.local[0].replace(/\/$/, '');
+  oppoBuild = buildWith(PROJECT_ROOT, { VITE_PLATFORM_CODE: 'OPPO' });
+  oppoSite = await serveStatic(oppoBuild);
   browser = await launchChromium();
 });
 
 afterAll(async () => {
   await browser?.close();
   await server?.close();
+  await oppoSite?.close();
+  if (oppoBuild) rmSync(oppoBuild, { recursive: true, force: true });
 });
 
 /** Every window opening counts; the second of each pair rolls for an interstitial that always shows. */
@@ -98,7 +105,7 @@ describe('a platform driver on the page', () => {
     await page.close();
   });
 
-  it('on OPPO a runtime whose ads throw from every event registration: the start-up reaches the menu and windows open', async () => {
+  it('the built OPPO page with a runtime whose ads throw from every event registration: the start-up reaches the menu and windows open', async () => {
     const page = await browser.newPage({ viewport: { width: 660, height: 640 } });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -106,8 +113,10 @@ describe('a platform driver on the page', () => {
     const throwing: FakeRuntimeOptions = { ...RUNTIME, ads: { '*': { throwOn: ['onLoad', 'onError', 'onClose', 'onHide', 'onShow'] } } };
     await page.addInitScript(installFakeRuntime, { name: 'qg', source: createFakeRuntime.toString(), options: throwing });
     await page.route('**/config100.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: remoteRecord() }));
-    await page.goto(`${origin}/game/?platform=OPPO&pacing=built-in&ads=fill`);
+    await page.goto(`${oppoSite.origin}/game/`);
     const e = engine(page);
+    // The platform build itself targets OPPO: no dev host is on the page.
+    expect(await page.evaluate(() => document.getElementById('dev-host'))).toBeNull();
 
     await e.waitFor('AgreementWindow/window/agreeButton');
     await page.waitForTimeout(500);

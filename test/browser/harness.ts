@@ -3,9 +3,10 @@
  * system's Chromium driven by playwright-core.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -108,6 +109,20 @@ export function ensureBuilt(projectRoot: string): string {
     });
   }
   return dist;
+}
+
+/**
+ * A build of the site made with extra build settings (e.g. a platform build's VITE_PLATFORM_CODE),
+ * written to a fresh folder outside the project; the caller removes it.
+ */
+export function buildWith(projectRoot: string, env: Record<string, string>): string {
+  const out = mkdtempSync(path.join(tmpdir(), 'site-'));
+  execFileSync(process.execPath, [path.join(projectRoot, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', out, '--logLevel', 'error'], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  return out;
 }
 
 /** Colour statistics of a PNG screenshot, decoded in the page. */

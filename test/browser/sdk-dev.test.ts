@@ -33,7 +33,8 @@ const untilStatus = (page: Page, text: string) =>
 
 /** Opens the dev page on a channel and lays the SDK test component over the menu from the dev host's panel. */
 async function open(channel: string): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width: 700, height: 720 } });
+  // wide enough that the dev host's panel stands beside the game, open
+  const page = await browser.newPage({ viewport: { width: 1100, height: 720 } });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${origin}/game/?sdkChannel=${channel}&platform=无`);

@@ -145,6 +145,8 @@ export function createFakeRuntime(opts: FakeRuntimeOptions = {}): FakeMiniGameRu
       handlers,
       script: (opts.ads ?? {})[kind] ?? (opts.ads ?? {})['*'] ?? {},
       destroyed: false,
+      // as the runtimes' ads do, one made with a style carries its own copy of it
+      style: options !== null && typeof options === 'object' && 'style' in options ? { ...(options as { style: object }).style } : undefined,
       emit(event: string, payload?: unknown) {
         for (const h of [...(handlers[event] ?? [])]) h(payload);
       },

@@ -8,7 +8,7 @@ import { buildScene, ref, type NodeSpec } from '../../engine/core/tree';
 import { director } from '../../engine/instance';
 import { registerArtTable } from '../../engine/ui/atlas';
 import { NameList } from '../../shell/config/app-list';
-import { PlatformList } from '../../shell/config/platform';
+import { PlatformList, platformByName } from '../../shell/config/platform';
 import '../../shell/platform/widgets';
 import '../../shell/res/Res';
 import '../../shell/scenes/Load';
@@ -34,8 +34,15 @@ export interface LoadSceneOptions {
   isDebug?: boolean;
 }
 
-/** Which platform this build targets, and whether the console stays on. */
-export const loadSceneOptions: Required<LoadSceneOptions> = { platformCode: PlatformList.无, isDebug: true };
+/**
+ * Which platform this build targets, and whether the console stays on. A platform build names its
+ * code in the build setting VITE_PLATFORM_CODE (a member name of `PlatformList`: "OPPO", "头条", …);
+ * without it, or with a name that is no code, the build targets `无`.
+ */
+export const loadSceneOptions: Required<LoadSceneOptions> = {
+  platformCode: platformByName(import.meta.env?.VITE_PLATFORM_CODE) ?? PlatformList.无,
+  isDebug: true,
+};
 
 export function loadSceneSpec(opts: LoadSceneOptions = {}): NodeSpec[] {
   const o = { ...loadSceneOptions, ...opts };

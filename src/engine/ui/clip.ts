@@ -14,9 +14,25 @@ export interface ClipBox {
   height: number;
 }
 
+/** Clips enabled in a live scene: with none, nothing needs to look for one. */
+let enabledClips = 0;
+
+/** Whether any clip is enabled now. */
+export function anyClips(): boolean {
+  return enabledClips > 0;
+}
+
 export class Clip extends Component {
   /** The hole of a ring, centred on the node's box; null clips to the whole box. */
   inner: ClipBox | null = null;
+
+  onEnable(): void {
+    enabledClips++;
+  }
+
+  onDisable(): void {
+    enabledClips--;
+  }
 
   /** Whether a point in the node's space (relative to its anchor) lies in the clip's region. */
   containsLocal(p: Vec2): boolean {
@@ -43,6 +59,7 @@ registerComponent('Clip', Clip);
 
 /** The node's enabled clip, or null. */
 export function clipOf(n: Node): Clip | null {
+  if (enabledClips === 0) return null;
   const comps = n._components;
   for (let i = 0; i < comps.length; i++) {
     const c = comps[i];

@@ -11,7 +11,8 @@
  *
  * Once an end-of-match window is shown the match is over: the ghost, the elements, turrets,
  * bullets and the scene's timers stop, and no second window or award can follow. A map that
- * lacks what a match needs stops the hand-off with the reason in the console.
+ * lacks what a match needs is refused: the reason in the console, nothing placed, and the
+ * hand-off takes the player back to the menu.
  */
 import { Camera } from '../../engine/core/camera';
 import { Component, registerComponent } from '../../engine/core/component';
@@ -256,7 +257,8 @@ export class Game1 extends Component implements Game1Scene {
   }
 
   /** The hand-off of the matchmaking scene. */
-  initialize(styleIndex: number, ghostIndex: number, roleCodes: readonly number[], mapJson: unknown): void {
+  /** The hand-off; false (its reason logged) when the map cannot be played. */
+  initialize(styleIndex: number, ghostIndex: number, roleCodes: readonly number[], mapJson: unknown): boolean {
     this.data = mapJson;
     this.styleIndex = styleIndex;
     console.log('游戏模式 = ', styleIndex);
@@ -287,9 +289,10 @@ export class Game1 extends Component implements Game1Scene {
     const read = readHouseMap(mapJson);
     if (!read.map) {
       console.error(read.error);
-      return;
+      return false;
     }
     this.buildHouse(read.map);
+    return true;
   }
 
   start(): void {

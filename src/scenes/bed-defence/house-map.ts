@@ -2,9 +2,18 @@
  * Reading the bed-defence map file: its size, the "road" tile layer and the "door", "bed" and
  * "roles" object layers. A map that lacks what a match needs (the road layer, doors, beds, spawn
  * points, a recovery point for the ghost, a door for every bed's room, a bed for every role that
- * can be placed) is refused with the reason, and nothing of it is placed.
+ * can be placed), or is larger than the scenes play, is refused with the reason, and nothing of
+ * it is placed.
  */
-import { getLayerByName, getObjectPropertiesByName, getObjectsByName, type TiledObject } from '../../shell/maps/tiled';
+import {
+  MAP_SIZE_ERROR,
+  MAP_TOO_BIG_ERROR,
+  getLayerByName,
+  getObjectPropertiesByName,
+  getObjectsByName,
+  mapTooBig,
+  type TiledObject,
+} from '../../shell/maps/tiled';
 import { RECOVER_CODE } from './rules/house';
 import type { Vec } from './rules/types';
 
@@ -13,7 +22,7 @@ export const MATCH_ROLES = 6;
 
 export const ROAD_LAYER_ERROR = '获取图层[road]失败, 初始化被终止!!!';
 export const MAP_DATA_ERROR = '地图数据无效, 初始化被终止!!!';
-export const MAP_SIZE_ERROR = '地图尺寸无效, 初始化被终止!!!';
+export { MAP_SIZE_ERROR, MAP_TOO_BIG_ERROR };
 export const ROAD_DATA_ERROR = '图层[road]的数据不完整, 初始化被终止!!!';
 export const ROLES_LAYER_ERROR = '获取对象层[roles]失败, 初始化被终止!!!';
 
@@ -62,6 +71,7 @@ export function readHouseMap(doc: unknown): HouseMapResult {
   const cols = whole(d.width);
   const rows = whole(d.height);
   if (!cols || !rows || cols < 1 || rows < 1) return refuse(MAP_SIZE_ERROR);
+  if (mapTooBig(cols, rows)) return refuse(MAP_TOO_BIG_ERROR);
   const data = Array.isArray(road.data) ? road.data.map((v) => (typeof v === 'number' ? v : 0)) : [];
   if (data.length < cols * rows) return refuse(ROAD_DATA_ERROR);
   if (!data.slice(0, cols * rows).includes(RECOVER_CODE)) return refuse('地图中没有幽灵恢复点, 初始化被终止!!!');

@@ -6,7 +6,7 @@
  */
 import { PrivacyAgreement } from '../common/PrivacyAgreement';
 import type { Callback } from './AdInterface';
-import { currentScreen, drawOverlay, type OverlayHandle } from './draw';
+import { currentScreen, layOverlay, type OverlayHandle } from './draw';
 import type { NativeAdRecord } from './native-source';
 import { layoutNativeInters, type Pictures } from './oppo-layout';
 import { PacedAd } from './PacedAd';
@@ -42,32 +42,41 @@ export abstract class QuickGameAd extends PacedAd {
   }
 
   /**
-   * Draws the interstitial card of an ad (the caller has marked it shown); a click-through
-   * or the close button closes it once: the interval clock restarts and `done` gets true.
+   * Draws the interstitial card of an ad (the caller has marked it shown); `on.shown` runs once
+   * the ad's picture is drawn. A click-through or the close button closes it once: the interval
+   * clock restarts and `done` gets true. A card that goes with its scene closes the same way;
+   * one that cannot be drawn at all closes at once, with false.
    */
-  protected drawCard(info: NativeAdRecord, done: (shown: boolean) => void, on: { click(): void; close?(): void }): void {
+  protected drawCard(info: NativeAdRecord, done: (shown: boolean) => void, on: { shown(): void; click(): void; close?(): void }): void {
     this.cardClose = done;
-    this.node_nativeInters = drawOverlay(layoutNativeInters(currentScreen(), info, this.nativeIntersRes, this.loadSucc_NativeIcon, this.AdGroup, {
+    this.node_nativeInters = layOverlay(layoutNativeInters(currentScreen(), info, this.nativeIntersRes, this.loadSucc_NativeIcon, this.AdGroup, {
       tap: () => {
         on.click();
-        this.closeCard();
+        this.closeCard(true);
       },
       close: () => {
         on.close?.();
-        this.closeCard();
+        this.closeCard(true);
       },
-    }));
+    }), {
+      drawn: on.shown,
+      gone: (h) => {
+        if (h && h !== this.node_nativeInters) return;
+        this.node_nativeInters = null;
+        this.closeCard(h !== null);
+      },
+    });
   }
 
-  private closeCard(): void {
+  private closeCard(shown: boolean): void {
     if (!this.isShow_NativeInters) return;
     this.isShow_NativeInters = false;
-    this.NUM_IntersNowIntervalTime = 0;
+    if (shown) this.NUM_IntersNowIntervalTime = 0;
     this.node_nativeInters?.remove();
     this.node_nativeInters = null;
     const close = this.cardClose;
     this.cardClose = null;
-    close?.(true);
+    close?.(shown);
     this.cardClosed();
   }
 

@@ -3,12 +3,16 @@
  * the runtime read from the page at each use (or handed in by a test), calls on it that
  * never throw, the injected clock, the making of the runtime's own ads, and the rewarded
  * video that the runtime plays. Each adapter adds only what its platform does otherwise.
+ *
+ * A video request is answered once, whatever the runtime does: by the video's close, with
+ * false when the video fails to show or fails while it plays, and with false when the
+ * runtime leaves its show or its close unanswered for `RUNTIME_AD_TIMEOUT_MS`.
  */
 import { CheckConfig } from '../utils/CheckConfig';
 import { GetEngine } from '../utils/GetEngine';
 import { sdkLog } from '../utils/log';
 import type { Callback } from './AdInterface';
-import { callOn, once, realClock, settle, type SdkClock } from './sdk-clock';
+import { callOn, once, realClock, watchShow, type SdkClock, type ShowWatch } from './sdk-clock';
 import { Template } from './Template';
 
 export interface RuntimeOptions {
@@ -41,6 +45,9 @@ export class RuntimeAd extends Template {
 
   readonly clock: SdkClock;
   private readonly runtimeObject: unknown;
+  /** The playing video's watch, and what its request does when the video cannot start. */
+  private videoWatch: ShowWatch | null = null;
+  private videoRefused: (() => void) | null = null;
 
   constructor(
     private readonly runtimeName: string,
@@ -106,14 +113,16 @@ export class RuntimeAd extends Template {
       error: (e) => {
         this.xLog(`${this.tag} 激励视频加载失败:`, e);
         this.setVideoLoaded(false);
+        // a video that fails while it plays ends its request unrewarded; one that fails to start is refused
+        if (this.videoWatch?.settled) this.endVideo(false);
+        else this.refuseVideo();
         this.videoLoadFailed();
       },
       close: (res) => {
-        this.isShow_Video = false;
-        const cb = this.callback_Video;
-        this.callback_Video = null;
+        // a close that comes after the request has ended (a time-out, an error) runs nothing
+        if (!this.isShow_Video) return;
         if (this.videoRules.unloadsAt === 'close') this.setVideoLoaded(false);
-        cb?.((res as { isEnded?: unknown } | null)?.isEnded === true);
+        this.endVideo((res as { isEnded?: unknown } | null)?.isEnded === true);
         callOn(this.videoAd, 'load', []);
       },
     }, undefined, load);
@@ -129,6 +138,35 @@ export class RuntimeAd extends Template {
   /** A video is about to play. */
   protected videoShown(): void {}
 
+  /** Whether something on screen keeps a video from starting now (another full-screen ad). */
+  protected videoBlocked(): boolean {
+    return false;
+  }
+
+  /** Ends the playing video's request with the reward answer. */
+  private endVideo(rewarded: boolean): void {
+    if (!this.isShow_Video) return;
+    const cb = this.callback_Video;
+    this.stopWatchingVideo();
+    cb?.(rewarded);
+  }
+
+  /** The playing video could not start: its request takes its refusal. */
+  private refuseVideo(): void {
+    if (!this.isShow_Video) return;
+    const refused = this.videoRefused;
+    this.stopWatchingVideo();
+    refused?.();
+  }
+
+  private stopWatchingVideo(): void {
+    this.isShow_Video = false;
+    this.callback_Video = null;
+    this.videoRefused = null;
+    this.videoWatch?.end();
+    this.videoWatch = null;
+  }
+
   override getVideoFlag(): boolean {
     return this.loadSucc_Video;
   }
@@ -141,17 +179,27 @@ export class RuntimeAd extends Template {
     const cb = once<[boolean]>(onDone);
     const refuse = () => (onRefused ? onRefused() : cb(false));
     const ad = this.videoAd;
-    if (this.isShow_Video || !ad || (this.videoRules.needsLoad && !this.loadSucc_Video)) return refuse();
+    if (this.isShow_Video || !ad || (this.videoRules.needsLoad && !this.loadSucc_Video) || this.videoBlocked()) return refuse();
     this.isShow_Video = true;
     this.callback_Video = cb;
+    this.videoRefused = refuse;
     this.videoShown();
     if (this.videoRules.unloadsAt === 'show') this.setVideoLoaded(false);
-    settle(callOn(ad, 'show', []), () => {}, (e) => {
-      this.xLog(`${this.tag} 激励视频展示失败:`, e);
-      if (this.callback_Video !== cb) return;
-      this.isShow_Video = false;
-      this.callback_Video = null;
-      refuse();
+    const watch = watchShow(this.clock, callOn(ad, 'show', []), {
+      failed: (e) => {
+        this.xLog(`${this.tag} 激励视频展示失败:`, e);
+        if (this.callback_Video === cb) this.refuseVideo();
+      },
+      expired: () => {
+        if (this.callback_Video !== cb) return;
+        this.xLog(`${this.tag} 激励视频无应答 按失败处理`);
+        this.endVideo(false);
+        // the hung video is not counted on: a new one loads
+        this.setVideoLoaded(false);
+        callOn(this.videoAd, 'load', []);
+      },
     });
+    // an answer that came at once may have ended the request already
+    if (this.callback_Video === cb) this.videoWatch = watch;
   }
 }

@@ -14,6 +14,28 @@ export function drawOverlay(spec: OverlayNode): OverlayHandle | null {
   return e && typeof e.addOverlay === 'function' ? e.addOverlay(spec) : null;
 }
 
+export interface LaidOn {
+  /** Once the tree's key pictures (the ad's own picture) show; never when one cannot be drawn. */
+  drawn?(): void;
+  /**
+   * Once when the tree leaves the screen other than by its handle (it went with its scene),
+   * with its handle; at once, with null, when it cannot be laid at all.
+   */
+  gone?(handle: OverlayHandle | null): void;
+}
+
+/** Lays a drawn ad or window over the scene, telling its owner when it is drawn and when it is gone. */
+export function layOverlay(spec: OverlayNode, on: LaidOn): OverlayHandle | null {
+  const h = drawOverlay(spec);
+  if (!h) {
+    on.gone?.(null);
+    return null;
+  }
+  if (on.gone) h.whenGone(() => on.gone?.(h));
+  if (on.drawn) h.whenDrawn(on.drawn);
+  return h;
+}
+
 export function currentScreen(): ScreenInfo {
   const e = GetEngine.engine();
   return e && typeof e.screen === 'function' ? e.screen() : DEFAULT_SCREEN;

@@ -7,7 +7,7 @@
 import { SDK_IMAGE_SERVER } from '../config/settings';
 import { LoadRes } from '../utils/LoadRes';
 import type { Callback } from './AdInterface';
-import { currentScreen, drawOverlay, type OverlayHandle } from './draw';
+import { currentScreen, layOverlay, type OverlayHandle } from './draw';
 import { NATIVE_AD_TIP_PATH, NATIVE_CLOSE_PATH, type NativeAdRecord } from './native-source';
 import { layoutNativeImageOld, type IconArgs, type Pictures } from './oppo-layout';
 import { callOn, numberOf, once } from './sdk-clock';
@@ -73,19 +73,30 @@ export interface BigImageHost {
   hideNativeImage(): void;
 }
 
-/** Draws the ad at the caller's place and size; a tap on it is a click, its close button takes it down and runs `onClose` once. */
+/**
+ * Draws the ad at the caller's place and size, reporting its show once its picture is drawn; a
+ * tap on it is a click, its close button takes it down and runs `onClose` once. One that goes
+ * with its scene (or cannot be drawn) is taken as closed.
+ */
 export function drawOldBigImage(host: BigImageHost, info: NativeAdRecord, place: IconArgs, onClose?: Callback): void {
   host.isShow_NativeImage = true;
   const adId = info.adId;
   const closed = once<[]>(onClose);
-  host.reportNativeAdShow(adId);
-  host.node_nativeImage = drawOverlay(layoutNativeImageOld(currentScreen(), place, info, host.nativeOtherRes, host.AdGroup, {
+  host.node_nativeImage = layOverlay(layoutNativeImageOld(currentScreen(), place, info, host.nativeOtherRes, host.AdGroup, {
     tap: () => host.reportNativeAdClick(adId),
     close: () => {
       host.hideNativeImage();
       closed();
     },
-  }));
+  }), {
+    drawn: () => host.reportNativeAdShow(adId),
+    gone: (h) => {
+      if (h && h !== host.node_nativeImage) return;
+      host.node_nativeImage = null;
+      host.isShow_NativeImage = false;
+      closed();
+    },
+  });
 }
 
 export function takeDownBigImage(host: BigImageHost): void {

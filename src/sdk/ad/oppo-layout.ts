@@ -45,9 +45,14 @@ export interface IconArgs {
   y: number;
 }
 
+/** One of the ad's own pictures: the picture whose drawing counts as the ad's show. */
+function adPicture(name: string, picture: 'Native_icon' | 'Native_BigImage', image: unknown, width: number, height: number, x: number, y: number): OverlayNode {
+  return { name, picture, image: image ?? null, key: true, width, height, x, y };
+}
+
 /** One of the ad's own pictures at the caller's place and size, above the scene; a tap on it is a click. */
 function placedPicture(name: string, picture: 'Native_icon' | 'Native_BigImage', image: unknown, a: IconArgs, on: Taps, children: OverlayNode[]): OverlayNode {
-  return { name, picture, image: image ?? null, width: a.width, height: a.height, x: a.x, y: a.y, zIndex: 30000, touch: 'tap', onTap: on.tap, children };
+  return { ...adPicture(name, picture, image, a.width, a.height, a.x, a.y), zIndex: 30000, touch: 'tap', onTap: on.tap, children };
 }
 
 /** The native icon: the banner source's icon at the caller's place and size. */
@@ -125,13 +130,7 @@ export function layoutNativeImageNew(s: ScreenInfo, info: NativeAdRecord, res: P
       children: [
         turningFrame(res, w, h, pw, ph),
         {
-          name: 'picture',
-          picture: 'Native_BigImage',
-          image: info.Native_BigImage ?? null,
-          width: pw,
-          height: ph,
-          x: 0,
-          y: 0,
+          ...adPicture('picture', 'Native_BigImage', info.Native_BigImage, pw, ph, 0, 0),
           children: [
             { name: 'button', ...pic(res, 'Button'), width: bw, height: bh, x: 0, y: ph / 2 - bh },
             { name: 'close', ...pic(res, 'Close'), width: c, height: c, ...topLeft(pw, ph, c, c), touch: 'tap', onTap: on.close },
@@ -159,10 +158,10 @@ export function layoutNativeBannerOld(s: ScreenInfo, info: NativeAdRecord, res: 
     { name: 'bannerButton', ...pic(res, 'NativeBannerButton'), width: btnW, height: btnH, x: bw / 2 - 0.185 * bw, y: 0 },
   ];
   if (info.Native_BigImage) {
-    children.push({ name: 'image', picture: 'Native_BigImage', image: info.Native_BigImage, width: 2 * bh, height: bh, x: bh - bw / 2, y: 0 });
+    children.push(adPicture('image', 'Native_BigImage', info.Native_BigImage, 2 * bh, bh, bh - bw / 2, 0));
   } else if (info.Native_icon) {
     const side = 0.8 * bh;
-    children.push({ name: 'icon', picture: 'Native_icon', image: info.Native_icon, width: side, height: side, x: 0.8 * side - bw / 2, y: 0 });
+    children.push(adPicture('icon', 'Native_icon', info.Native_icon, side, side, 0.8 * side - bw / 2, 0));
   }
   const boxW = bw - 2 * bh - btnW - (0.2 * bh) / 0.45;
   const desc = text(info.desc);
@@ -210,9 +209,7 @@ export function layoutNativeBannerNew(s: ScreenInfo, info: NativeAdRecord, res: 
     const ph = mh - 2.5 * c;
     const pw = image ? 2 * ph : ph;
     const left = -mw / 2 + 1.25 * c;
-    mask.push(image
-      ? { name: 'image', picture: 'Native_BigImage', image, width: pw, height: ph, x: left + pw / 2, y: 0 }
-      : { name: 'icon', picture: 'Native_icon', image: icon, width: pw, height: ph, x: left + pw / 2, y: 0 });
+    mask.push(image ? adPicture('image', 'Native_BigImage', image, pw, ph, left + pw / 2, 0) : adPicture('icon', 'Native_icon', icon, pw, ph, left + pw / 2, 0));
     const tw = mw - 1.25 * c - pw - 1.2 * btnW;
     const cx = (left + pw + (btnX - btnW / 2)) / 2;
     mask.push(
@@ -264,13 +261,13 @@ export function layoutNativeInters(s: ScreenInfo, info: NativeAdRecord, res: Pic
     const pw = 0.98 * a;
     const ph = pw / 2;
     const py = b / 2 - 0.01 * b - ph / 2;
-    card.push({ name: 'image', picture: 'Native_BigImage', image, width: pw, height: ph, x: 0, y: py });
+    card.push(adPicture('image', 'Native_BigImage', image, pw, ph, 0, py));
     const side = (b - ph) / 2;
     square = { s: side, x: 0.9 * side - a / 2, y: py - ph / 2 - 0.8 * side, image: iconFlag ? icon : image, picture: iconFlag ? 'Native_icon' : 'Native_BigImage' };
   } else if (icon) {
     const side = 0.55 * b;
     const iy = b / 2 - 0.02 * b - side / 2;
-    card.push({ name: 'icon', picture: 'Native_icon', image: icon, width: side, height: side, x: 0, y: iy });
+    card.push(adPicture('icon', 'Native_icon', icon, side, side, 0, iy));
     const small = (b - side) / 2;
     square = { s: small, x: 0.9 * small - a / 2, y: iy - side / 2 - 0.8 * small, image: icon, picture: 'Native_icon' };
   }

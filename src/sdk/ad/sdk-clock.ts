@@ -88,3 +88,68 @@ export function settle(result: unknown, onOk: () => void, onFail: (e: unknown) =
     (result as Promise<unknown>).then(() => onOk(), (e) => onFail(e));
   } else onOk();
 }
+
+/**
+ * Milliseconds that an ad shown by a runtime may take to answer its show, and then again to
+ * close, before the adapter ends it itself: the host bridge's video time-out, so that no
+ * silent runtime holds an ad kind, a request or the player's input for good.
+ */
+export const RUNTIME_AD_TIMEOUT_MS = 60_000;
+
+/** One show of a runtime's ad under watch (see `watchShow`). */
+export interface ShowWatch {
+  /** The ad has closed (or is given up): nothing of the watch runs any more. */
+  end(): void;
+  readonly ended: boolean;
+  /** Whether the runtime answered the show with success. */
+  readonly settled: boolean;
+}
+
+/**
+ * Watches one show of a runtime's ad: its answer (a promise, or nothing, which counts as
+ * success) must come within the time-out, and after a success its close within the time-out
+ * again. `shown` (given the watch, also when the answer comes at once) or `failed` runs for the answer; `expired` runs once when a time-out passes
+ * first, with whether the show had succeeded. After `end`, a failure or an expiry, a late
+ * answer runs nothing.
+ */
+export function watchShow(
+  clock: SdkClock,
+  result: unknown,
+  on: { shown?(watch: ShowWatch): void; failed?(e: unknown): void; expired(settled: boolean): void },
+  ms = RUNTIME_AD_TIMEOUT_MS,
+): ShowWatch {
+  let ended = false;
+  let settled = false;
+  const expire = () => {
+    if (ended) return;
+    ended = true;
+    on.expired(settled);
+  };
+  let timer = clock.after(ms, expire);
+  const watch: ShowWatch = {
+    end() {
+      if (ended) return;
+      ended = true;
+      clock.cancel(timer);
+    },
+    get ended() {
+      return ended;
+    },
+    get settled() {
+      return settled;
+    },
+  };
+  settle(result, () => {
+    if (ended) return;
+    settled = true;
+    clock.cancel(timer);
+    timer = clock.after(ms, expire);
+    on.shown?.(watch);
+  }, (e) => {
+    if (ended) return;
+    ended = true;
+    clock.cancel(timer);
+    on.failed?.(e);
+  });
+  return watch;
+}

@@ -57,6 +57,13 @@ export function platformName(code: PlatformList): string {
   return PlatformList[code];
 }
 
+/** The code of a member name ("OPPO", "头条"), or none for a name that is no code. */
+export function platformByName(name: string | undefined): PlatformList | undefined {
+  if (!name) return undefined;
+  const code = (PlatformList as unknown as Record<string, unknown>)[name.trim()];
+  return typeof code === 'number' ? (code as PlatformList) : undefined;
+}
+
 /** The name of the block a code selects, or none for `无`. */
 export function platformBlockName(code: PlatformList): PlatformBlockName | undefined {
   return BLOCK_OF_CODE[code];

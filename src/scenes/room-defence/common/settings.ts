@@ -42,10 +42,16 @@ export interface GhostSettings {
   flees?: boolean;
 }
 
-/** The log lines whose wording differs between the scenes. */
+/** The log lines whose wording differs between the scenes, and the lines only some scenes write. */
 export interface LogWording {
   /** The line a door writes on each hit, before its hit points. */
   doorHit(isMy: boolean | undefined, amount: number): string;
+  /** True: a ghost writes its row ("幽灵的参数 = ") as it loads. */
+  ghostRowOnLoad?: boolean;
+  /** True: a ghost writes the harm of each scratch ("幽灵伤害 = "). */
+  scratchHarm?: boolean;
+  /** True: the build window writes the pressed entry's row ("detail = "), the alteration window the next level's row ("下一等级信息:"). */
+  windowRows?: boolean;
 }
 
 /** How a scene's turrets pick and follow their ghosts, where they differ from the room siege. */

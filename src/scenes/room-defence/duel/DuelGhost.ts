@@ -103,7 +103,7 @@ export class DuelGhost extends Component {
       const lock = this.lockGhost;
       if (lock) {
         if (this.lockGone(lock)) {
-          console.error('目标死亡~~~~');
+          console.log('目标死亡~~~~');
           this.walkOn();
           return;
         }
@@ -160,7 +160,7 @@ export class DuelGhost extends Component {
     data.blood -= harm;
     this.drawBar();
     if (data.blood > 0) return;
-    console.error('幽灵死亡, 阵营 = ', this.isMy ? '我方' : '敌方');
+    console.log('幽灵死亡, 阵营 = ', this.isMy ? '我方' : '敌方');
     this.status = GhostStatus.死亡;
     stopWalk(this.node);
     duelScene()?.executeDestroyGhost(this.node);

@@ -68,11 +68,12 @@ export class Game5 extends RoomController {
     if (this.msg) this.msg.node.active = false;
   }
 
-  initialize(roleIndex: number, mapJson: unknown): void {
+  /** The hand-off; false (its reason logged) when the map cannot be played. */
+  initialize(roleIndex: number, mapJson: unknown): boolean {
     console.log('角色索引 = ', roleIndex);
     const map = this.openMap(mapJson, laneGrid);
     const built = map && this.layOut(map, roleIndex);
-    if (!built) return;
+    if (!built) return false;
     console.log('地图数据:', this.map);
     this.recoverPoint = built.recoverList.at(-1) ?? null;
     if (this.recoverPoint) {
@@ -81,6 +82,7 @@ export class Game5 extends RoomController {
     }
     this.bed = built.bed;
     this.elementList = built.elementList;
+    return true;
   }
 
   start(): void {

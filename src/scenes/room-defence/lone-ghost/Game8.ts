@@ -86,7 +86,8 @@ export class Game8 extends RoomController implements SiegeScene {
     return ['goldButton', 'pauseButton'];
   }
 
-  initialize(typeIndex: number, roleIndex: number, ghostIndex: number, mapJson: unknown): void {
+  /** The hand-off; false (its reason logged) when the map cannot be played. */
+  initialize(typeIndex: number, roleIndex: number, ghostIndex: number, mapJson: unknown): boolean {
     this.typeIndex = typeIndex as NewName;
     this.outputGold = START_GOLD[this.typeIndex] ?? 0;
     if (this.countsDays && this.dayMsg) this.dayMsg.string = daysText(0);
@@ -94,17 +95,18 @@ export class Game8 extends RoomController implements SiegeScene {
     console.log('模式 = ', typeIndex, ', 角色索引 = ', roleIndex, ', 幽灵索引 = ', ghostIndex);
     const map = this.openMap(mapJson, undefined, { kind: siegeCellKind, unknownCode: 'previous' });
     const built = map && this.layOut(map, roleIndex + 1);
-    if (!built) return;
+    if (!built) return false;
     this.areaList = built.areaList;
     this.door = built.doorList.at(-1) ?? null;
     if (this.door) this.door.props.isMy = true;
     this.doorList = this.door ? [this.door] : [];
     this.recover = built.recoverList.at(-1) ?? null;
     this.bed = built.bed;
-    if (!this.bed) return;
+    if (!this.bed) return false;
     this.bed.props.isMy = true;
     const plot = this.bed.props.targetArea as Node | undefined;
     if (plot) plot.props.isBuild = true;
+    return true;
   }
 
   start(): void {

@@ -79,7 +79,7 @@ export class LoneGhost extends Component {
     this.node.zIndex = -this.node.y;
     const skill = this.brain.tick(dt);
     if (skill === 'fury') {
-      SoundMgr.playEffect('guikuangbao');
+      // the fury's effect plays its sound
       showFury(this.node, FURY_OFFSET);
       siegeScene()?.executeFuryWithGhost();
     } else if (skill === 'shock') {
@@ -101,7 +101,7 @@ export class LoneGhost extends Component {
     if (result === 'ignored') return;
     this.drawBar();
     if (result === 'dead') {
-      console.error('幽灵死亡');
+      console.log('幽灵死亡');
       this.cancelAutoRecover();
       stopWalk(this.node);
       siegeScene()?.executeDestroyGhost(this.node);

@@ -161,8 +161,12 @@ export class ElementPiece extends Component implements RoomPiece {
     if (this.faintMark) this.faintMark.active = true;
   }
 
+  /**
+   * One level up; nothing at the row's top level (the rows after a prop's are other props of its
+   * style, not its next levels), whoever asks: the computer sides' turns upgrade without looking.
+   */
   doUpgrade(): void {
-    if (!this.rowAtOrNull(this.lv + 1)) return;
+    if (this.lv >= this.data.max || !this.rowAtOrNull(this.lv + 1)) return;
     SoundMgr.playEffect('jianzhushengji');
     this.lv += 1;
     this.executeRefresh();

@@ -18,7 +18,7 @@ import { sceneCanvas, wireButtons } from '../../../../shell/ui-helpers';
 import { pressBuildEntry, toggleTabIndex } from '../../../bed-defence/rules/building';
 import { blockTouches, MatchWindow } from '../../../bed-defence/windows/scene';
 import { NOT_HELD_TOAST } from '../../../bed-defence/windows/BuildItem';
-import { roomScene } from '../scene';
+import { roomScene, settingsOf } from '../scene';
 import { BuildItemPiece } from './BuildItem';
 
 const TOGGLE = /^toggle-\d+$/;
@@ -70,6 +70,7 @@ export class BuildWindowPiece extends MatchWindow {
     const scene = roomScene();
     const cell = this.targetArea;
     if (!row || !scene || !cell) return;
+    if (settingsOf(this).log.windowRows) console.log('detail = ', row);
     if (row.hold === 0) {
       console.warn('未购买此道具');
       this.showToast(NOT_HELD_TOAST);
