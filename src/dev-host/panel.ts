@@ -100,7 +100,8 @@ function create(doc: Document): DevPanel {
       b.textContent = head;
       li.append(b, rest ? ` ${rest}` : '');
       ol.appendChild(li);
-      if (!folded) li.scrollIntoView({ block: 'nearest' });
+      // scroll the panel alone: scrolling the new line into view would scroll the page under the game too
+      if (!folded) box.scrollTop = box.scrollHeight;
     },
     fold(f) {
       folded = f;
