@@ -24,6 +24,9 @@ export function text(string: string, fontSize = 32, more: Record<string, unknown
   return { type: 'Label', string, fontSize, lineHeight: Math.round(fontSize * 1.25), ...more };
 }
 
+/** A dark outline that keeps a text readable over the map. */
+export const OUTLINED = { outlineColor: { r: 20, g: 14, b: 30 }, outlineWidth: 3 } as const;
+
 /** A node that shows a text. */
 export function labelNode(name: string, string: string, fontSize: number, x = 0, y = 0, color = '#ffffff', more: Partial<NodeSpec> = {}): NodeSpec {
   return { name, x, y, color, components: [text(string, fontSize)], ...more };

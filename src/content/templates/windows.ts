@@ -30,7 +30,7 @@ import '../../shell/windows/FailureWindow';
 import '../../shell/windows/VictoryWindow';
 import '../../shell/windows/PauseWindow';
 import { starNumFont } from '../fonts';
-import { ARMATURE_FOLDER, RESULT_ARMATURE_FOLDER, ROLE_NAMES, RULE_PICTURES, textureFrame } from '../art';
+import { ARMATURE_FOLDER, RESULT_ARMATURE_FOLDER, ROLE_NAMES, RULE_PICTURES, textureFrame, TURRET_PIVOT_Y } from '../art';
 import { amountNode, backdrop, buttonNode, costBadge, emptyPic, labelNode, panel, pic, text, windowRoot } from './parts';
 import { iconFrames } from '../../scenes/bed-defence/rules/alteration';
 
@@ -444,6 +444,11 @@ function pauseWindow(): NodeSpec {
 
 // ---- bed-defence build and alteration windows -------------------------------------------------
 
+/** A turret icon's barrel: pointing up under the turret's name, as the built turret holds it at rest. */
+function iconBarrel(frame: string): NodeSpec {
+  return { name: 'img', y: TURRET_PIVOT_Y, anchorY: 0.2, components: [pic(frame)] };
+}
+
 /** A build-window entry "Item@<style>-<n>": the n-th row of the style. */
 function buildEntry(row: BuildRow, n: number, y: number, itemComponent: string): NodeSpec {
   const isProp = row.style >= 5 && row.style <= 7;
@@ -457,7 +462,7 @@ function buildEntry(row: BuildRow, n: number, y: number, itemComponent: string):
     height: 130,
     components: [pic('item-bg'), itemComponent],
     children: [
-      { name: 'icon', x: -250, scale: 0.8, components: [pic(look.icon)], children: look.img ? [{ name: 'img', components: [pic(look.img)] }] : [] },
+      { name: 'icon', x: -250, scale: 0.8, components: [pic(look.icon)], children: look.img ? [iconBarrel(look.img)] : [] },
       { name: 'New Node', x: -120, y: 35, children: header },
       { name: 'detail', x: -50, y: -25, width: 300, height: 64, color: '#dddddd', components: [text(format(row.describe, row), 22, { overflow: 'shrink' })] },
       {
@@ -509,7 +514,7 @@ export function alterationWindow(windowComponent = 'AlterationWindow'): NodeSpec
     width: 560,
     height: 230,
     children: [
-      { name: 'icon', x: -190, y: 10, components: [pic('build-pedestal-1')], children: [{ name: 'img', active: false, components: [pic('build-barrel-1')] }] },
+      { name: 'icon', x: -190, y: 10, components: [pic('build-pedestal-1')], children: [{ ...iconBarrel('build-barrel-1'), active: false }] },
       labelNode('name', '', 34, 50, 80),
       { name: 'detail', x: 50, y: 15, width: 380, height: 76, color: '#dddddd', components: [text('', 24, { overflow: 'shrink' })] },
       {
