@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../../src/engine/core/node';
 import { director } from '../../../src/engine/instance';
+import { Armature } from '../../../src/engine/ui/armature';
 import { Label } from '../../../src/engine/ui/label';
 import { GhostStatus, NewName } from '../../../src/shell/data/enums';
 import { setOpenRevenue } from '../../../src/scenes/revenue';
@@ -209,6 +210,8 @@ describe('whole lone-ghost sieges', () => {
     player.play(2000);
     expect([g.day, daysLabel(m), g.door !== null]).toEqual([99, '坚守天数:99 / 99', true]);
     expect(endWindows(m).map((w) => w.name)).toEqual(['VictoryWindow']);
+    // The victory shows the player's role (role 2 of the hand-off), as every victory window does.
+    expect(endWindows(m)[0].getChildByPath('content/title/armature')!.getComponent(Armature)!.armatureName).toMatch(/SLPlayer-3$/);
     const at = cell(m);
     m.h.advance(120);
     expect([g.day, cell(m)]).toEqual([99, at]);

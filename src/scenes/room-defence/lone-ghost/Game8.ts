@@ -65,6 +65,8 @@ export class Game8 extends RoomController implements SiegeScene {
   dayMsg: Label | null = null;
   typeIndex: NewName = NewName.一命通关;
   ghostIndex = 0;
+  /** The player's role: the victory window shows it. */
+  roleIndex = 0;
   door: Node | null = null;
   bed: Node | null = null;
   recover: Node | null = null;
@@ -92,6 +94,7 @@ export class Game8 extends RoomController implements SiegeScene {
     this.outputGold = START_GOLD[this.typeIndex] ?? 0;
     if (this.countsDays && this.dayMsg) this.dayMsg.string = daysText(0);
     this.ghostIndex = ghostIndex;
+    this.roleIndex = roleIndex;
     console.log('模式 = ', typeIndex, ', 角色索引 = ', roleIndex, ', 幽灵索引 = ', ghostIndex);
     const map = this.openMap(mapJson, undefined, { kind: siegeCellKind, unknownCode: 'previous' });
     const built = map && this.layOut(map, roleIndex + 1);
@@ -207,10 +210,10 @@ export class Game8 extends RoomController implements SiegeScene {
   executeShowVictoryWindow(): void {
     if (this.isFinish) return;
     this.isFinish = true;
-    openResultWindow(this.node, 'VictoryWindow', this.ghostIndex, VICTORY_AWARD);
+    openResultWindow(this.node, 'VictoryWindow', this.roleIndex, VICTORY_AWARD);
   }
 
-  /** The end windows show the ghost's animation. */
+  /** The failure window shows the ghost's animation. */
   protected resultAnimation(): number {
     return this.ghostIndex;
   }
