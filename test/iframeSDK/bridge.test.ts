@@ -1,4 +1,5 @@
 import { setAdUtils } from '../../src/shell/platform/services';
+import '../../src/shell/platform/bridge-services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, buildScene, director, registerComponent, type NodeSpec } from '../../src/engine';
 import { startHeadless, type Headless } from '../../src/engine/backends/headless';
