@@ -112,8 +112,8 @@ export class iframeSDK {
     return trySendToHost(tag, msg);
   }
 
-  /** The game hands in what the bridge calls back on; a later hand-in replaces it. */
-  static connect(services: BridgeServices): void {
+  /** The game hands in what the bridge calls back on; a later hand-in replaces it, none takes it back. */
+  static connect(services: BridgeServices | null): void {
     iframeSDK.services = services;
   }
 
