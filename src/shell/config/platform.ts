@@ -2,7 +2,8 @@
  * Platform codes `PlatformList`, the current code `PlatformCode`, and the choice of the app
  * entry's platform block by code.
  */
-import { getApp, type AppEntry, type PlatformBlockBase, type PlatformBlockName } from './app-list';
+import { getApp, type AppEntry } from './app-list';
+import type { PlatformBlockBase, PlatformBlockName } from './platform-blocks';
 import { exposeGlobal } from './global-slot';
 import { getServerConfig, mergeExtend, type ServerConfigRecord } from './server-config';
 

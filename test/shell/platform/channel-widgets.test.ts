@@ -11,7 +11,7 @@ import { Label } from '../../../src/engine/ui/label';
 import { Toggle } from '../../../src/engine/ui/toggle';
 import { BAIDU_TEMPLATES, MZ_TOGGLE_TEMPLATE, YOUJIA_TEMPLATE } from '../../../src/content/templates/platform';
 import { PlatformList, resetPlatformCode, setPlatformCode } from '../../../src/shell/config/platform';
-import type { NativeAdData } from '../../../src/shell/platform/drivers/MiniGameDriver';
+import type { NativeAdData } from '../../../src/shell/platform/drivers/native-ads';
 import type { NativeAdView } from '../../../src/shell/platform/drivers/NativeAdView';
 import { MZ_DELAY, YOUJIA_SPLASH, type MzToggleControl } from '../../../src/shell/platform/widgets';
 import { getRes } from '../../../src/shell/res/Res';

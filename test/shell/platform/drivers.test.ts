@@ -9,7 +9,7 @@ import { PlatformList, setPlatformCode } from '../../../src/shell/config/platfor
 import { getServerConfig } from '../../../src/shell/config/server-config';
 import { DRIVER_OPS } from '../../../src/shell/platform/driver';
 import { driverImpl } from '../../../src/shell/platform/drivers';
-import { SHIELD_NAME } from '../../../src/shell/platform/drivers/MiniGameDriver';
+import { SHIELD_NAME } from '../../../src/shell/platform/drivers/template-ads';
 import { PlatformUtils } from '../../../src/shell/platform/PlatformUtils';
 import type { FakeAdScript, FakeAnswer } from '../../fakes/mini-game-runtime';
 import { ALL_CODES, codeName as name, flush as flushOn, made, NATIVE_REPLY, useDriverFixture } from './driver-fixture';

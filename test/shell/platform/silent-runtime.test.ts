@@ -9,7 +9,7 @@ import { director } from '../../../src/engine/instance';
 import { VIDEO_ANSWER_TIMEOUT_MS } from '../../../src/shell/config/app-settings';
 import { PlatformList, setPlatformCode } from '../../../src/shell/config/platform';
 import { getServerConfig } from '../../../src/shell/config/server-config';
-import { SHIELD_NAME } from '../../../src/shell/platform/drivers/MiniGameDriver';
+import { SHIELD_NAME } from '../../../src/shell/platform/drivers/template-ads';
 import { registerPlatformDriver } from '../../../src/shell/platform/driver';
 import { PlatformUtils } from '../../../src/shell/platform/PlatformUtils';
 import { createFakeRuntime, type FakeAdScript, type FakeMiniGameRuntime } from '../../fakes/mini-game-runtime';

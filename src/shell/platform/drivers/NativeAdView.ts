@@ -16,7 +16,7 @@ import { RemotePicture } from '../../../engine/ui/remote-picture';
 import { Sprite } from '../../../engine/ui/sprite';
 import { findNamed } from '../../ui-helpers';
 import { quietly } from './guard';
-import type { NativeAdData, NativeAdView as View } from './MiniGameDriver';
+import type { NativeAdData, NativeAdView as View } from './native-ads';
 
 interface NativeAdItem {
   adId?: unknown;
