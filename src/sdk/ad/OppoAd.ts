@@ -8,11 +8,11 @@
  */
 import type { Callback } from './AdInterface';
 import { AdFactory } from './AdFactory';
-import { placeOf } from './drawn-ads';
-import { currentScreen, layOverlay, type OverlayHandle } from './draw';
-import { layoutNativeBannerNew, layoutNativeBannerOld, layoutNativeIcon, layoutNativeImageNew, layoutNativeImageOld } from './oppo-layout';
+import { placeOf } from './kit/drawn-ads';
+import { currentScreen, layOverlay, type OverlayHandle } from './kit/draw';
+import { layoutNativeBannerNew, layoutNativeBannerOld, layoutNativeIcon, layoutNativeImageNew, layoutNativeImageOld } from './kit/oppo-layout';
 import { AdTriggerType, AdType, OppoAdSources } from './OppoAdSources';
-import { numberOf, once, type TimerHandle } from './sdk-clock';
+import { numberOf, once, type TimerHandle } from './kit/sdk-clock';
 
 export { AdTriggerType, AdType, DEFAULT_BANNER_UPDATE_S, DEFAULT_NATIVE_UPDATE_S, TRACKING_MIN_VERSION, type OppoOptions } from './OppoAdSources';
 export const ICON_REDRAW_MS = 30_000;
