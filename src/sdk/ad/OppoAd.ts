@@ -11,10 +11,10 @@ import { AdFactory } from './AdFactory';
 import { placeOf } from './kit/drawn-ads';
 import { currentScreen, layOverlay, type OverlayHandle } from './kit/draw';
 import { layoutNativeBannerNew, layoutNativeBannerOld, layoutNativeIcon, layoutNativeImageNew, layoutNativeImageOld } from './kit/oppo-layout';
-import { AdTriggerType, AdType, OppoAdSources } from './OppoAdSources';
+import { AdTriggerType, AdType, OppoAdSources } from './oppo/sources';
 import { numberOf, once, type TimerHandle } from './kit/sdk-clock';
 
-export { AdTriggerType, AdType, DEFAULT_BANNER_UPDATE_S, DEFAULT_NATIVE_UPDATE_S, TRACKING_MIN_VERSION, type OppoOptions } from './OppoAdSources';
+export { AdTriggerType, AdType, DEFAULT_BANNER_UPDATE_S, DEFAULT_NATIVE_UPDATE_S, TRACKING_MIN_VERSION, type OppoOptions } from './oppo/sources';
 export const ICON_REDRAW_MS = 30_000;
 
 export class OppoAd extends OppoAdSources {

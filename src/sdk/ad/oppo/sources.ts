@@ -10,17 +10,17 @@
  * screen or asked for), and the template does not show while the video plays. A show that
  * the runtime never answers, or a close that never comes, ends after `RUNTIME_AD_TIMEOUT_MS`.
  */
-import { maskSecret } from '../utils/log';
-import { ZentrixTracking } from '../utils/ZentrixTracking';
-import { loadPictureRecord, PICTURE_RECORDS, reportToAd, type PictureRecord } from './kit/drawn-ads';
-import { currentScreen, layOverlay, type OverlayHandle } from './kit/draw';
-import { oppoDesktopAtCount, type PacingFields } from './kit/inters-pacing';
-import { idList, NativeSource, type NativeAdRecord, type NativeSourceTexts } from './kit/native-source';
-import { layoutTemplateBackdrop, type Pictures } from './kit/oppo-layout';
-import { callOn, numberOf, once, period, settle, watchShow, type ShowWatch, type TimerHandle } from './kit/sdk-clock';
-import type { IntersKind, IntersShow } from './kit/PacedAd';
-import { QuickGameAd } from './kit/QuickGameAd';
-import type { RuntimeOptions } from './kit/RuntimeAd';
+import { maskSecret } from '../../utils/log';
+import { ZentrixTracking } from '../../utils/ZentrixTracking';
+import { loadPictureRecord, PICTURE_RECORDS, reportToAd, type PictureRecord } from '../kit/drawn-ads';
+import { currentScreen, layOverlay, type OverlayHandle } from '../kit/draw';
+import { oppoDesktopAtCount, type PacingFields } from '../kit/inters-pacing';
+import { idList, NativeSource, type NativeAdRecord, type NativeSourceTexts } from '../kit/native-source';
+import { layoutTemplateBackdrop, type Pictures } from '../kit/oppo-layout';
+import { callOn, numberOf, once, period, settle, watchShow, type ShowWatch, type TimerHandle } from '../kit/sdk-clock';
+import type { IntersKind, IntersShow } from '../kit/PacedAd';
+import { QuickGameAd } from '../kit/QuickGameAd';
+import type { RuntimeOptions } from '../kit/RuntimeAd';
 
 export enum AdType {
   SystemBanner = 1,
@@ -48,7 +48,7 @@ export enum AdTriggerType {
 const TRACKED = new Set([AdType.SystemInters, AdType.Video, AdType.NativeInters, AdType.NativeIcon, AdType.NativeBig, AdType.NativePaster, AdType.NativeTmpInters, AdType.NativeTmpBig]);
 export const TRACKING_MIN_VERSION = 1096;
 export const DEFAULT_BANNER_UPDATE_S = 30;
-export { DEFAULT_NATIVE_UPDATE_S } from './kit/QuickGameAd';
+export { DEFAULT_NATIVE_UPDATE_S } from '../kit/QuickGameAd';
 
 function texts(kind: string, refusalKind: string, label: string): NativeSourceTexts {
   return {
