@@ -14,8 +14,8 @@ import {
   layoutNativeIcon,
   layoutNativeImageNew,
   layoutNativeInters,
-} from '../../src/sdk/ad/oppo-layout';
-import type { NativeAdRecord } from '../../src/sdk/ad/native-source';
+} from '../../src/sdk/ad/kit/oppo-layout';
+import type { NativeAdRecord } from '../../src/sdk/ad/kit/native-source';
 import { ZentrixTracking } from '../../src/sdk/utils/ZentrixTracking';
 import { createFakeRuntime, type FakeMiniGameRuntime } from '../fakes/mini-game-runtime';
 import { manualClock, type ManualClock } from '../fakes/sdk-clock';

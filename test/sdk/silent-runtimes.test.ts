@@ -7,7 +7,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MiniGameAd, TencentqqAd } from '../../src/sdk/ad/MiniGameAd';
 import { OppoAd } from '../../src/sdk/ad/OppoAd';
-import { RUNTIME_AD_TIMEOUT_MS } from '../../src/sdk/ad/sdk-clock';
+import { RUNTIME_AD_TIMEOUT_MS } from '../../src/sdk/ad/kit/sdk-clock';
 import { VivoAd } from '../../src/sdk/ad/VivoAd';
 import { resetWeixinAd, WeixinAd } from '../../src/sdk/ad/WeixinAd';
 import { createFakeRuntime, type FakeAd, type FakeMiniGameRuntime } from '../fakes/mini-game-runtime';

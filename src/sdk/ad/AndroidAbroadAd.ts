@@ -15,7 +15,7 @@ import { reachHost } from '../utils/GetEngine';
 import { sdkLog } from '../utils/log';
 import { AdFactory } from './AdFactory';
 import { AndroidAd } from './AndroidAd';
-import { installHostCallback, OneShot } from './host-callbacks';
+import { installHostCallback, OneShot } from './kit/host-callbacks';
 
 export { ItemType } from './AndroidAd';
 

@@ -15,12 +15,12 @@ import type { SdkPlatform } from '../config/channels';
 import { sdkLog } from '../utils/log';
 import type { Callback } from './AdInterface';
 import { AdFactory } from './AdFactory';
-import type { OverlayHandle } from './draw';
-import { idList, NativeSource, type NativeSourceTexts } from './native-source';
-import type { Pictures } from './oppo-layout';
-import { drawOldBigImage, loadPictureRecord, placeOf, reportToAd, takeDownBigImage } from './drawn-ads';
-import { callOn, once, watchShow, type ShowWatch } from './sdk-clock';
-import { RuntimeAd, type RuntimeOptions } from './RuntimeAd';
+import type { OverlayHandle } from './kit/draw';
+import { idList, NativeSource, type NativeSourceTexts } from './kit/native-source';
+import type { Pictures } from './kit/oppo-layout';
+import { drawOldBigImage, loadPictureRecord, placeOf, reportToAd, takeDownBigImage } from './kit/drawn-ads';
+import { callOn, once, watchShow, type ShowWatch } from './kit/sdk-clock';
+import { RuntimeAd, type RuntimeOptions } from './kit/RuntimeAd';
 import { answer } from './Template';
 
 function nativeTexts(tag: string): NativeSourceTexts {

@@ -1,23 +1,30 @@
 /**
- * The ad adapter of the OPPO quick-game runtime (`qg`): the native ads that it draws itself
- * as trees of scene nodes over the game (the native icon, the big image in two styles, the
- * banner in two styles and the interstitial card), on top of its ad sources and pacing
- * (`OppoAdSources`). Each drawing reports its show once the ad's own picture is drawn (never
- * for a stand-in), and each that goes with its scene is known as gone: its flag clears, its
- * request is answered, and the next request draws it anew.
+ * The ad adapter of the OPPO quick-game runtime (`qg`). Its roads stand in `oppo/`, each on
+ * top of the one before: the settings, native sources and reports (`sources.ts`), the system
+ * banner with its refresh and the box ads (`banners.ts`), the template and the video with the
+ * interstitial pacing (`full-screen.ts`); what the tracking client hears is `tracking.ts`.
+ * Here: the making of every ad, and the native ads that it draws itself as trees of scene
+ * nodes over the game (the native icon, the big image in two styles, the banner in two styles
+ * and the interstitial card). Each drawing reports its show once the ad's own picture is
+ * drawn (never for a stand-in), and each that goes with its scene is known as gone: its flag
+ * clears, its request is answered, and the next request draws it anew.
  */
+import { ZentrixTracking } from '../utils/ZentrixTracking';
 import type { Callback } from './AdInterface';
 import { AdFactory } from './AdFactory';
-import { placeOf } from './drawn-ads';
-import { currentScreen, layOverlay, type OverlayHandle } from './draw';
-import { layoutNativeBannerNew, layoutNativeBannerOld, layoutNativeIcon, layoutNativeImageNew, layoutNativeImageOld } from './oppo-layout';
-import { AdTriggerType, AdType, OppoAdSources } from './OppoAdSources';
-import { numberOf, once, type TimerHandle } from './sdk-clock';
+import { currentScreen, layOverlay, type OverlayHandle } from './kit/draw';
+import { placeOf, PICTURE_RECORDS, type PictureRecord } from './kit/drawn-ads';
+import { layoutNativeBannerNew, layoutNativeBannerOld, layoutNativeIcon, layoutNativeImageNew, layoutNativeImageOld } from './kit/oppo-layout';
+import { numberOf, once, type TimerHandle } from './kit/sdk-clock';
+import { OppoFullScreenAds } from './oppo/full-screen';
+import { AdTriggerType, AdType } from './oppo/tracking';
 
-export { AdTriggerType, AdType, DEFAULT_BANNER_UPDATE_S, DEFAULT_NATIVE_UPDATE_S, TRACKING_MIN_VERSION, type OppoOptions } from './OppoAdSources';
+export { DEFAULT_NATIVE_UPDATE_S } from './kit/QuickGameAd';
+export { DEFAULT_BANNER_UPDATE_S, type OppoOptions } from './oppo/sources';
+export { AdTriggerType, AdType, TRACKING_MIN_VERSION } from './oppo/tracking';
 export const ICON_REDRAW_MS = 30_000;
 
-export class OppoAd extends OppoAdSources {
+export class OppoAd extends OppoFullScreenAds {
   isShow_NativeBanner = false;
   isShow_NativeIcon = false;
   isShow_NativeImage = false;
@@ -27,6 +34,32 @@ export class OppoAd extends OppoAdSources {
   node_nativeBanner: OverlayHandle | null = null;
   param_nativeIcon: { width: number; height: number; x: number; y: number } | null = null;
   private imageClose: (() => void) | null = null;
+  private timersStarted = false;
+
+  // ---- making every ad
+  /** Makes every ad anew (ads of an earlier call are destroyed first); the per-second timers start once. */
+  override createAd(): void {
+    const info = this.rt('getSystemInfoSync') as { platformVersionCode?: unknown } | undefined;
+    if (info && info.platformVersionCode !== undefined) this.platformVersionCode = numberOf(info.platformVersionCode);
+    this.getDeviceId((ok, id) => {
+      if (ok && id) ZentrixTracking.setDeviceId(id);
+    });
+    for (const record of Object.keys(PICTURE_RECORDS) as PictureRecord[]) this.loadPictures(record);
+    this.createNativeBanner();
+    this.createNativeInters();
+    this.createNativeImage();
+    this.createSystemBanner();
+    this.createVideo();
+    this.createNativeTemplate();
+    this.createNavigateBoxBanner();
+    this.createNavigateBoxPortal();
+    if (!this.timersStarted) {
+      this.timersStarted = true;
+      this.timestamp_NativeTemplateIntersClose = this.clock.now();
+      this.runIntersInterval();
+      this.runPerSecond();
+    }
+  }
 
   // ---- the native icon
   override showNativeIcon(width?: unknown, height?: unknown, x?: unknown, y?: unknown): void {

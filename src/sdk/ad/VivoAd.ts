@@ -7,17 +7,17 @@
 import { sdkLog } from '../utils/log';
 import type { Callback } from './AdInterface';
 import { AdFactory } from './AdFactory';
-import { currentScreen, layOverlay, type OverlayHandle } from './draw';
-import { vivoDesktopAtCount, type PacingFields } from './inters-pacing';
-import { idList, NativeSource, type NativeAdRecord, type NativeSourceTexts, type NativeUrlRecord } from './native-source';
-import { layoutNativeIcon, type Pictures } from './oppo-layout';
-import { drawOldBigImage, loadPictureRecord, placeOf, reportToAd, takeDownBigImage } from './drawn-ads';
-import type { IntersKind, IntersShow } from './PacedAd';
-import { QuickGameAd } from './QuickGameAd';
-import type { RuntimeOptions } from './RuntimeAd';
-import { callOn, once, watchShow, type ShowWatch } from './sdk-clock';
+import { currentScreen, layOverlay, type OverlayHandle } from './kit/draw';
+import { vivoDesktopAtCount, type PacingFields } from './kit/inters-pacing';
+import { idList, NativeSource, type NativeAdRecord, type NativeSourceTexts, type NativeUrlRecord } from './kit/native-source';
+import { layoutNativeIcon, type Pictures } from './kit/oppo-layout';
+import { drawOldBigImage, loadPictureRecord, placeOf, reportToAd, takeDownBigImage } from './kit/drawn-ads';
+import type { IntersKind, IntersShow } from './kit/PacedAd';
+import { QuickGameAd } from './kit/QuickGameAd';
+import type { RuntimeOptions } from './kit/RuntimeAd';
+import { callOn, once, watchShow, type ShowWatch } from './kit/sdk-clock';
 
-export { DEFAULT_NATIVE_UPDATE_S } from './QuickGameAd';
+export { DEFAULT_NATIVE_UPDATE_S } from './kit/QuickGameAd';
 
 const VIVO_TEXTS: NativeSourceTexts = {
   start: '--createNative--',

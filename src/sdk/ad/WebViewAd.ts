@@ -11,8 +11,8 @@ import { buildHostMessage, sendToHost } from '../../iframeSDK/message';
 import { sdkLog, sdkWarn } from '../utils/log';
 import type { Callback } from './AdInterface';
 import { AdFactory } from './AdFactory';
-import { installHostCallback, OneShot } from './host-callbacks';
-import { ReadyAd } from './ReadyAd';
+import { installHostCallback, OneShot } from './kit/host-callbacks';
+import { ReadyAd } from './kit/ReadyAd';
 import { answer } from './Template';
 
 /** The web-view adapter's message tags; each tag's text is its member name. */

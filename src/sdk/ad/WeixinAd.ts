@@ -12,11 +12,11 @@ import { CheckConfig } from '../utils/CheckConfig';
 import { sdkLog } from '../utils/log';
 import type { Callback } from './AdInterface';
 import { AdFactory } from './AdFactory';
-import { chooseKind } from './inters-pacing';
+import { chooseKind } from './kit/inters-pacing';
 import { answer } from './Template';
-import { callOn, numberOf, once, period, watchShow, type ShowWatch, type TimerHandle } from './sdk-clock';
-import { PacedAd, type IntersKind, type IntersShow } from './PacedAd';
-import type { RuntimeOptions } from './RuntimeAd';
+import { callOn, numberOf, once, period, watchShow, type ShowWatch, type TimerHandle } from './kit/sdk-clock';
+import { PacedAd, type IntersKind, type IntersShow } from './kit/PacedAd';
+import type { RuntimeOptions } from './kit/RuntimeAd';
 
 export interface GridStyle {
   left: number;

@@ -5,8 +5,8 @@
  * the QQ adapter and the test adapter. Each is one shared window, made at first use.
  */
 import type { Callback } from '../ad/AdInterface';
-import { currentScreen, layOverlay, type OverlayHandle, type OverlayNode, type ScreenInfo } from '../ad/draw';
-import { once } from '../ad/sdk-clock';
+import { currentScreen, layOverlay, type OverlayHandle, type OverlayNode, type ScreenInfo } from '../ad/kit/draw';
+import { once } from '../ad/kit/sdk-clock';
 import { sdkLog } from '../utils/log';
 
 export interface PrivacyTexts {

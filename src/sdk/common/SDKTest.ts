@@ -17,7 +17,7 @@
 import { Button, Component, Label, Node, RemotePicture, Sprite, registerArtTable, registerComponent, spriteFrameOf, TOUCH_START } from '../../engine';
 import type { ArtRecipe } from '../../engine';
 import type { AdCenter } from '../ad/AdCenter';
-import { NATIVE_CLOSE_PATH } from '../ad/native-source';
+import { NATIVE_CLOSE_PATH } from '../ad/kit/native-source';
 import { SDK_IMAGE_SERVER } from '../config/settings';
 import type { QELAd } from '../QELAd';
 import { LoadRes } from '../utils/LoadRes';

@@ -13,7 +13,7 @@
  */
 import { AdCenter } from '../ad/AdCenter';
 import { toSwitch } from '../ad/ad-config';
-import { callOn, once, realClock, type SdkClock } from '../ad/sdk-clock';
+import { callOn, once, realClock, type SdkClock } from '../ad/kit/sdk-clock';
 import { answer } from '../ad/Template';
 import type { SdkPlatform } from '../config/channels';
 import { GetConfig } from '../config/GetConfig';

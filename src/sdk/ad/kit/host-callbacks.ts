@@ -3,7 +3,7 @@
  * native host calls by name. Each is installed once, when its adapter's module is
  * evaluated, and never throws back into the host: a fault inside is logged.
  */
-import { sdkWarn } from '../utils/log';
+import { sdkWarn } from '../../utils/log';
 
 export type HostEntry = (...args: unknown[]) => void;
 

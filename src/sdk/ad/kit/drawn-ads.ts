@@ -4,9 +4,9 @@
  * click to the native ad object, and the big image drawn in the old style from one
  * native source (the vivo adapter, and the Xiaomi and Huawei ones).
  */
-import { SDK_IMAGE_SERVER } from '../config/settings';
-import { LoadRes } from '../utils/LoadRes';
-import type { Callback } from './AdInterface';
+import { SDK_IMAGE_SERVER } from '../../config/settings';
+import { LoadRes } from '../../utils/LoadRes';
+import type { Callback } from '../AdInterface';
 import { currentScreen, layOverlay, type OverlayHandle } from './draw';
 import { NATIVE_AD_TIP_PATH, NATIVE_CLOSE_PATH, type NativeAdRecord } from './native-source';
 import { layoutNativeImageOld, type IconArgs, type Pictures } from './oppo-layout';

@@ -2,8 +2,8 @@
  * The drawn ads' door to the engine: trees of nodes laid over the running scene, and
  * the screen they are laid out for. Without an engine nothing is drawn.
  */
-import type { OverlayHandle, OverlayNode, ScreenInfo } from '../../engine/services';
-import { GetEngine } from '../utils/GetEngine';
+import type { OverlayHandle, OverlayNode, ScreenInfo } from '../../../engine/services';
+import { GetEngine } from '../../utils/GetEngine';
 
 export type { OverlayHandle, OverlayNode, ScreenInfo };
 

@@ -4,7 +4,7 @@
  * kinds that could show now, and the request itself. Each adapter names its kinds (with
  * their weight settings and readiness), how each is shown, and its add-to-desktop step.
  */
-import type { Callback } from './AdInterface';
+import type { Callback } from '../AdInterface';
 import { chooseKind, requestInters, type Candidate, type PacingFields } from './inters-pacing';
 import { numberOf, once } from './sdk-clock';
 import { RuntimeAd } from './RuntimeAd';

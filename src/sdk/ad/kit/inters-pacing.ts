@@ -8,8 +8,8 @@
  * request shows nothing, else when the interstitial it showed closes. The interval
  * clock restarts on every close of a shown interstitial.
  */
-import { sdkLog } from '../utils/log';
-import type { Callback } from './AdInterface';
+import { sdkLog } from '../../utils/log';
+import type { Callback } from '../AdInterface';
 import { numberOf, once, type SdkClock } from './sdk-clock';
 
 /** A kind that may be shown, with its percent weight. */

@@ -4,8 +4,8 @@
  * ago, the video kind of an interstitial (the template follows the video), the desktop
  * shortcut through the runtime, the privacy window, and the answers both give alike.
  */
-import { PrivacyAgreement } from '../common/PrivacyAgreement';
-import type { Callback } from './AdInterface';
+import { PrivacyAgreement } from '../../common/PrivacyAgreement';
+import type { Callback } from '../AdInterface';
 import { currentScreen, layOverlay, type OverlayHandle } from './draw';
 import type { NativeAdRecord } from './native-source';
 import { layoutNativeInters, type Pictures } from './oppo-layout';

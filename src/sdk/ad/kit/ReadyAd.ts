@@ -3,8 +3,8 @@
  * web-view host that decides for itself what it shows): the readiness queries answer
  * true, and the desktop shortcut, the network check and a video share succeed at once.
  */
-import type { Callback } from './AdInterface';
-import { answer, Template } from './Template';
+import type { Callback } from '../AdInterface';
+import { answer, Template } from '../Template';
 
 export class ReadyAd extends Template {
   override getIntersFlag(_a?: unknown): boolean {

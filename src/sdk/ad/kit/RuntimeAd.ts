@@ -8,12 +8,12 @@
  * false when the video fails to show or fails while it plays, and with false when the
  * runtime leaves its show or its close unanswered for `RUNTIME_AD_TIMEOUT_MS`.
  */
-import { CheckConfig } from '../utils/CheckConfig';
-import { GetEngine } from '../utils/GetEngine';
-import { sdkLog } from '../utils/log';
-import type { Callback } from './AdInterface';
+import { CheckConfig } from '../../utils/CheckConfig';
+import { GetEngine } from '../../utils/GetEngine';
+import { sdkLog } from '../../utils/log';
+import type { Callback } from '../AdInterface';
 import { callOn, once, realClock, watchShow, type SdkClock, type ShowWatch } from './sdk-clock';
-import { Template } from './Template';
+import { Template } from '../Template';
 
 export interface RuntimeOptions {
   /** The runtime object; the page's global of the platform by default, read at each use. */

@@ -9,11 +9,11 @@
  * One implementation for every native source of every adapter; the sources differ in
  * their log texts and in how they treat the shared icon flag.
  */
-import { GetConfig } from '../config/GetConfig';
-import { SDK_IMAGE_SERVER } from '../config/settings';
-import { CheckConfig } from '../utils/CheckConfig';
-import { LoadRes } from '../utils/LoadRes';
-import { sdkLog } from '../utils/log';
+import { GetConfig } from '../../config/GetConfig';
+import { SDK_IMAGE_SERVER } from '../../config/settings';
+import { CheckConfig } from '../../utils/CheckConfig';
+import { LoadRes } from '../../utils/LoadRes';
+import { sdkLog } from '../../utils/log';
 import { callOn, type SdkClock, type TimerHandle } from './sdk-clock';
 
 export const NATIVE_CLOSE_PATH = '/Other/SDK/SDKImage4/Native/NativeClose.png';
