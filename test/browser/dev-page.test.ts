@@ -7,30 +7,16 @@
  * answers every platform code's remote configuration file (on `OPPO` the start-up reads it and
  * goes on to the agreement window, which the tab leaves clear too).
  */
-import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { builtInRecord, PLATFORM_HEADER } from '../../src/dev-host/remote-config';
 import { PlatformList } from '../../src/shell/config/platform';
 import { createAppList } from '../../src/shell/config/app-list';
 import { remoteConfigAddress, remoteConfigPath } from '../../src/shell/platform/remote-path';
-import { launchChromium, PROJECT_ROOT, waitFor } from './harness';
+import { waitFor } from './harness';
+import { useDevServer } from './site';
 
-let server: ViteDevServer;
-let origin: string;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await createServer({ root: PROJECT_ROOT, logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false } });
-  await server.listen();
-  origin = server.resolvedUrls!.local[0].replace(/\/$/, '');
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const dev = useDevServer();
 
 interface Box {
   left: number;
@@ -78,13 +64,13 @@ async function clickNode(page: Page, path: string): Promise<void> {
 
 describe('the dev page at a phone size', () => {
   it('folds its panel into a tab clear of the menu, keeps the fold and the speed across reloads, plays at 4×, and nothing fails', async () => {
-    const page = await browser.newPage({ viewport: { width: 405, height: 720 } });
+    const page = await dev.browser.newPage({ viewport: { width: 405, height: 720 } });
     const failures: string[] = [];
     page.on('console', (m) => void (m.type() === 'error' && failures.push(m.text())));
     page.on('pageerror', (e) => failures.push(e.message));
     page.on('response', (r) => void (r.status() >= 400 && failures.push(`${r.status()} ${r.url()}`)));
     page.on('dialog', (d) => void d.dismiss().catch(() => {}));
-    await page.goto(`${origin}/game/`);
+    await page.goto(`${dev.origin}/game/`);
     await waitFor(page, `globalThis.engine?.sceneName() === 'Menu'`, 30_000);
     await page.waitForTimeout(300);
 
@@ -157,7 +143,7 @@ describe('the dev page at a phone size', () => {
     const app = createAppList()[0];
     const files = Object.values(PlatformList)
       .filter((c): c is PlatformList => typeof c === 'number' && remoteConfigPath(c, app) !== '')
-      .map((code) => ({ code, url: remoteConfigAddress(remoteConfigPath(code, app), `${origin}/game/`) }));
+      .map((code) => ({ code, url: remoteConfigAddress(remoteConfigPath(code, app), `${dev.origin}/game/`) }));
     expect(files.length).toBeGreaterThan(10);
     const answers = await page.evaluate(
       ([list, header]) =>
@@ -167,7 +153,7 @@ describe('the dev page at a phone size', () => {
     answers.forEach((a, i) => expect(a, PlatformList[files[i].code]).toEqual({ status: 200, record: builtInRecord(files[i].code) }));
 
     // On OPPO the start-up reads its file and loads its subpackages, then waits for the agreement, clear of the tab.
-    await page.goto(`${origin}/game/?platform=OPPO`);
+    await page.goto(`${dev.origin}/game/?platform=OPPO`);
     await waitFor(page, `!!globalThis.engine?.find('AgreementWindow/window/agreeButton')`, 30_000);
     await page.waitForTimeout(500);
     const agreement = (await nodeBoxes(page)).filter((n) => n.path.startsWith('AgreementWindow/'));

@@ -6,35 +6,14 @@
  * the ad's own icon). On a platform build for `OPPO` (the built page, no dev host), a runtime whose
  * ads throw from every event registration holds neither the start-up nor a window.
  */
-import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { createDefaultServerConfig } from '../../src/shell/config/server-config';
 import { createFakeRuntime, installFakeRuntime, type FakeCall, type FakeRuntimeOptions } from '../fakes/mini-game-runtime';
-import { rmSync } from 'node:fs';
-import { buildWith, launchChromium, PROJECT_ROOT, serveStatic, type StaticServer } from './harness';
+import { useBuiltSite, useDevServer } from './site';
 
-let server: ViteDevServer;
-let origin: string;
-let browser: Browser;
-let oppoBuild: string;
-let oppoSite: StaticServer;
-
-beforeAll(async () => {
-  server = await createServer({ root: PROJECT_ROOT, logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false } });
-  await server.listen();
-  origin = server.resolvedUrls!.local[0].replace(/\/$/, '');
-  oppoBuild = buildWith(PROJECT_ROOT, { VITE_PLATFORM_CODE: 'OPPO' });
-  oppoSite = await serveStatic(oppoBuild);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await oppoSite?.close();
-  if (oppoBuild) rmSync(oppoBuild, { recursive: true, force: true });
-});
+const dev = useDevServer();
+const oppo = useBuiltSite(() => ({ VITE_PLATFORM_CODE: 'OPPO' }));
 
 /** Every window opening counts; the second of each pair rolls for an interstitial that always shows. */
 function remoteRecord(): string {
@@ -61,13 +40,13 @@ const engine = (page: Page) => ({
 
 describe('a platform driver on the page', () => {
   it('on OPPO a banner request and a paced interstitial reach the runtime', async () => {
-    const page = await browser.newPage({ viewport: { width: 660, height: 640 } });
+    const page = await dev.browser.newPage({ viewport: { width: 660, height: 640 } });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('dialog', (d) => void d.dismiss().catch(() => {}));
     await page.addInitScript(installFakeRuntime, { name: 'qg', source: createFakeRuntime.toString(), options: RUNTIME });
     await page.route('**/config100.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: remoteRecord() }));
-    await page.goto(`${origin}/game/?platform=OPPO&pacing=built-in&ads=fill`);
+    await page.goto(`${dev.origin}/game/?platform=OPPO&pacing=built-in&ads=fill`);
     const e = engine(page);
 
     // The start-up went through the quick-game runtime's subpackages, then the agreement.
@@ -106,14 +85,14 @@ describe('a platform driver on the page', () => {
   });
 
   it('the built OPPO page with a runtime whose ads throw from every event registration: the start-up reaches the menu and windows open', async () => {
-    const page = await browser.newPage({ viewport: { width: 660, height: 640 } });
+    const page = await dev.browser.newPage({ viewport: { width: 660, height: 640 } });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('dialog', (d) => void d.dismiss().catch(() => {}));
     const throwing: FakeRuntimeOptions = { ...RUNTIME, ads: { '*': { throwOn: ['onLoad', 'onError', 'onClose', 'onHide', 'onShow'] } } };
     await page.addInitScript(installFakeRuntime, { name: 'qg', source: createFakeRuntime.toString(), options: throwing });
     await page.route('**/config100.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: remoteRecord() }));
-    await page.goto(`${oppoSite.origin}/game/`);
+    await page.goto(`${oppo.server.origin}/game/`);
     const e = engine(page);
     // The platform build itself targets OPPO: no dev host is on the page.
     expect(await page.evaluate(() => document.getElementById('dev-host'))).toBeNull();

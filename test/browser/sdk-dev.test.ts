@@ -5,26 +5,11 @@
  * stand-in shows them, on a host channel they go to the dev host as host messages, and the
  * video's answer comes back to the component.
  */
-import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, PROJECT_ROOT } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useDevServer } from './site';
 
-let server: ViteDevServer;
-let origin: string;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await createServer({ root: PROJECT_ROOT, logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false } });
-  await server.listen();
-  origin = server.resolvedUrls!.local[0].replace(/\/$/, '');
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const dev = useDevServer();
 
 const status = (page: Page) => page.evaluate(() => ((globalThis as any).engine.labelText('SDKTest/status') as string | null) ?? '');
 const tap = (page: Page, key: string) => page.evaluate((k) => (globalThis as any).engine.tap(`SDKTest/${k}`) as boolean, key);
@@ -34,10 +19,10 @@ const untilStatus = (page: Page, text: string) =>
 /** Opens the dev page on a channel and lays the SDK test component over the menu from the dev host's panel. */
 async function open(channel: string): Promise<{ page: Page; errors: string[] }> {
   // wide enough that the dev host's panel stands beside the game, open
-  const page = await browser.newPage({ viewport: { width: 1100, height: 720 } });
+  const page = await dev.browser.newPage({ viewport: { width: 1100, height: 720 } });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${origin}/game/?sdkChannel=${channel}&platform=无`);
+  await page.goto(`${dev.origin}/game/?sdkChannel=${channel}&platform=无`);
   await page.waitForFunction(() => (globalThis as any).engine?.sceneName() === 'Menu', undefined, { timeout: 45_000 });
   await page.locator('#dev-sdk-test').check();
   await page.waitForFunction(() => !!(globalThis as any).engine.find('SDKTest/video'), undefined, { timeout: 10_000 });

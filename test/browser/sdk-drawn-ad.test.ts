@@ -4,17 +4,13 @@
  * an icon there, and the ad center started as the SDK server's record would start it. The icon is
  * drawn from the served image: the pixels inside its box are the served image's.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-import type { Browser } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodePng } from '../../tools/maps/tileset';
 import { createFakeRuntime, installFakeRuntime, type FakeRuntimeOptions } from '../fakes/mini-game-runtime';
-import { launchChromium, PROJECT_ROOT, serveStatic, waitFor, type StaticServer } from './harness';
+import { screenshotPixels, waitFor } from './harness';
+import { useBuiltSite } from './site';
 
 type Rgb = [number, number, number];
 const QUADRANTS: Rgb[] = [[230, 40, 40], [40, 200, 60], [40, 60, 230], [240, 220, 30]]; // top-left, top-right, bottom-left, bottom-right
@@ -58,44 +54,19 @@ async function serveImages(): Promise<ImageServer> {
   };
 }
 
-/** Builds the site with build settings of its own into `outDir`. */
-async function buildSite(outDir: string, env: Record<string, string>): Promise<void> {
-  const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
-  Object.assign(process.env, env);
-  try {
-    await build({ root: PROJECT_ROOT, configFile: path.join(PROJECT_ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  } finally {
-    for (const [k, v] of Object.entries(saved)) {
-      if (v === undefined) delete process.env[k];
-      else process.env[k] = v;
-    }
-  }
-}
-
 let images: ImageServer;
-let site: StaticServer;
-let browser: Browser;
-let outDir: string;
-
 beforeAll(async () => {
   images = await serveImages();
-  outDir = mkdtempSync(path.join(os.tmpdir(), 'oppo-site-'));
-  await buildSite(outDir, { VITE_SDK_CHANNEL_ID: '1', VITE_SDK_IMAGE_SERVER: images.origin });
-  site = await serveStatic(outDir);
-  browser = await launchChromium();
 });
-
 afterAll(async () => {
-  await browser?.close();
-  await site?.close();
   await images?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
+const site = useBuiltSite(() => ({ VITE_SDK_CHANNEL_ID: '1', VITE_SDK_IMAGE_SERVER: images.origin }));
 
 describe('an OPPO drawn native ad on the built page', () => {
   it('draws the icon from the image server: the pixels inside its box are the served image', async () => {
     // 360 x 640 CSS pixels show the 720 x 1280 design at half size
-    const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
+    const page = await site.browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('dialog', (d) => void d.dismiss().catch(() => {}));
@@ -104,7 +75,7 @@ describe('an OPPO drawn native ad on the built page', () => {
     };
     await page.addInitScript(installFakeRuntime, { name: 'qg', source: createFakeRuntime.toString(), options: runtime });
     try {
-      await page.goto(site.origin + '/game/');
+      await page.goto(site.server.origin + '/game/');
       await waitFor(page, "globalThis.engine?.sceneName() === 'Menu'", 30_000);
       await page.evaluate(() => {
         const center = (globalThis as any).QELAd.getInstance().adCenter;
@@ -118,17 +89,7 @@ describe('an OPPO drawn native ad on the built page', () => {
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       const box = { x: 130, y: 270, width: 100, height: 100 };
       const png = await page.screenshot({ clip: box });
-      const pixels = await page.evaluate(async (b64: string) => {
-        const img = new Image();
-        img.src = `data:image/png;base64,${b64}`;
-        await img.decode();
-        const c = document.createElement('canvas');
-        c.width = img.naturalWidth;
-        c.height = img.naturalHeight;
-        const ctx = c.getContext('2d') as CanvasRenderingContext2D;
-        ctx.drawImage(img, 0, 0);
-        return { width: c.width, data: Array.from(ctx.getImageData(0, 0, c.width, c.height).data) };
-      }, png.toString('base64'));
+      const pixels = await screenshotPixels(page, png);
       // every pixel of the box away from the quadrant borders, the close button (top-left 45 x 45
       // design) and the ad tip (top-right, a third of the width wide), against the served image
       const bad: string[] = [];
