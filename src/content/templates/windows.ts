@@ -32,7 +32,7 @@ import '../../shell/windows/PauseWindow';
 import { starNumFont } from '../fonts';
 import { ARMATURE_FOLDER, RESULT_ARMATURE_FOLDER, ROLE_NAMES, RULE_PICTURES, textureFrame, TURRET_PIVOT_Y } from '../art';
 import { amountNode, backdrop, buttonNode, costBadge, emptyPic, labelNode, panel, pic, text, windowRoot } from './parts';
-import { iconFrames } from '../../scenes/bed-defence/rules/alteration';
+import { iconFrames } from '../../scenes/match/rules/alteration';
 
 /** Display names of the modes on the pickers' buttons, by mode key. */
 export const MODE_TITLES: Readonly<Record<string, string>> = {

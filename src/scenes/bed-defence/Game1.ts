@@ -51,7 +51,7 @@ import { stopWalk, walkAlong } from './chase/walk';
 import { doorItemOf } from './DoorItem';
 import { ElementItem } from './ElementItem';
 import { GhostItem } from './GhostItem';
-import { doorCloseOffset } from './rules/door';
+import { doorCloseOffset } from '../match/rules/door';
 import { readHouseMap, type HouseMap } from './house-map';
 import {
   CAMERA_DELAY,
@@ -67,9 +67,9 @@ import {
   positionIn,
   showPortraits,
   type ResultSlot,
-} from './match-scene';
+} from '../match/match-scene';
 import { RoleItem } from './RoleItem';
-import { StickTouches } from './stick';
+import { StickTouches } from '../match/stick';
 import { openBuildWindow } from './windows/BuildWindow';
 import { applyPropEffect, placedRow } from './rules/element';
 import { bedStrikeOutcome, chooseRecoveryPoint, pathToDoor } from './rules/ghost';
@@ -79,11 +79,11 @@ import {
   WALL_CODE,
   walkGrid,
 } from './rules/house';
-import { creditFund } from './rules/purse';
+import { creditFund } from '../match/rules/purse';
 import { ROOM_COUNT, SleepRoster } from './rules/sleep-roster';
 import { SUMMON_ROLE, planSummon } from './rules/summon';
-import { shockTargets } from './rules/turret';
-import type { Cell, Vec } from './rules/types';
+import { shockTargets } from '../match/rules/turret';
+import type { Cell, Vec } from '../match/rules/types';
 import type { Game1Scene, RoomRecord } from './types';
 
 /** Seconds of the opening countdown. */

@@ -15,7 +15,7 @@ import {
   type TiledObject,
 } from '../../shell/maps/tiled';
 import { RECOVER_CODE } from './rules/house';
-import type { Vec } from './rules/types';
+import type { Vec } from '../match/rules/types';
 
 /** The number of roles in a match: the player and five others. */
 export const MATCH_ROLES = 6;

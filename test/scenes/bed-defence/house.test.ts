@@ -3,7 +3,7 @@ import {
   TouchOwner,
   knobOffset,
   sleepButtonBed,
-} from '../../../src/scenes/bed-defence/rules/controls';
+} from '../../../src/scenes/match/rules/touch';
 import { walkGrid } from '../../../src/scenes/bed-defence/rules/house';
 
 describe('the house walk grid', () => {

@@ -4,7 +4,7 @@
  * map's geometry and the cell conversions are the map reader's.
  */
 import { tileRows } from '../../../shell/maps/tiled';
-import type { Cell, FloorCell } from './types';
+import type { Cell, FloorCell } from '../../match/rules/types';
 
 /** Road tile code: what a recovery point becomes in the walk grid. */
 export const ROAD_CODE = 18;

@@ -11,7 +11,7 @@ import { BuildList, buildRowPosition, type BuildRow } from '../../../../shell/da
 import { BuildStyle } from '../../../../shell/data/enums';
 import { SoundMgr } from '../../../../shell/managers/SoundMgr';
 import { showFrame } from '../../../../shell/ui-helpers';
-import { copyRow, followingRow } from '../../../bed-defence/rules/rows';
+import { copyRow, followingRow } from '../../../match/rules/rows';
 import { bedUpgradeFlag } from '../rules/pieces';
 import { doorView, fundsOf, roomScene, settingsOf, type RoomPiece } from '../scene';
 import { isPlayers, type RoomFamilySettings } from '../settings';

@@ -5,8 +5,8 @@
  * let its upgrade through: below the top level, the requirement met, the price covered.
  */
 import { BuildList, type BuildRow } from '../../../../shell/data/build-list';
-import { followingRow } from '../../../bed-defence/rules/rows';
-import type { Purse } from '../../../bed-defence/rules/types';
+import { followingRow } from '../../../match/rules/rows';
+import type { Purse } from '../../../match/rules/types';
 import type { DoorSource } from '../settings';
 
 /** Seconds between two production ticks of a bed or an element (the first one this long after it starts). */
