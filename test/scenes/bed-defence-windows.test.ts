@@ -15,7 +15,7 @@ import { resetG, setG } from '../../src/scenes/G';
 import { levelRow } from '../../src/scenes/match/rules/rows';
 import { AlterationWindow } from '../../src/scenes/bed-defence/windows/AlterationWindow';
 import { BuildWindow, openBuildWindow } from '../../src/scenes/bed-defence/windows/BuildWindow';
-import type { RoomRecord, WindowScene } from '../../src/scenes/match/windows/match-window';
+import type { RoomRecord, WindowScene } from '../../src/scenes/bed-defence/windows/scene';
 import '../../src/content/sounds';
 import '../../src/content/assets';
 import { startShellScene } from '../shell/registry-scene';

@@ -24,7 +24,8 @@ import {
 } from '../../match/rules/alteration';
 import { pay } from '../../match/rules/purse';
 import { showAlterationPanel, upgradeButtonOf } from '../../match/windows/alteration-panel';
-import { blockTouches, displayPurse, MatchWindow, scene, setPressable } from '../../match/windows/match-window';
+import { blockTouches, MatchWindow, setPressable } from '../../match/windows/match-window';
+import { displayPurse, scene } from './scene';
 
 /** A piece's component, as far as the window uses it. */
 interface PieceLike extends Component {

@@ -23,7 +23,8 @@ import { pay, priceOf } from '../../match/rules/purse';
 import { isPropIndex } from '../../match/rules/rows';
 import type { FloorCell } from '../../match/rules/types';
 import { BuildItem, type BuildHandle } from './BuildItem';
-import { blockTouches, MatchWindow, scene } from '../../match/windows/match-window';
+import { blockTouches, MatchWindow } from '../../match/windows/match-window';
+import { scene } from './scene';
 
 const TOGGLE = /^toggle-\d+$/;
 

@@ -1,47 +1,15 @@
 /**
- * What the bed-defence build and alteration windows ask of the running match `G`, and the
- * small pieces both windows share: the pop-in of their panel with the game ad occasion, a
- * panel that keeps taps off the backdrop below it, cost badges, and the look of a button
- * that cannot be pressed.
+ * The small pieces the build and alteration windows of every map scene share: the pop-in of
+ * their panel with the game ad occasion, a panel that keeps taps off the backdrop below it,
+ * cost badges, and the look of a button that cannot be pressed.
  */
 import { PopInWindow } from '../../../shell/windows/PopInWindow';
 import type { Node } from '../../../engine/core/node';
 import { TOUCH_START } from '../../../engine/input/touch';
 import { Button } from '../../../engine/ui/button';
-import type { BuildRow } from '../../../shell/data/build-list';
 import { getAdUtils } from '../../../shell/platform/services';
 import { showText } from '../../../shell/ui-helpers';
-import { getG } from '../../G';
 import type { Badge, BadgeLayout } from '../rules/purse';
-import type { Purse } from '../rules/types';
-
-/** A room record of the match: its purse, its bed and door nodes, what is built in it. */
-export interface RoomRecord extends Purse {
-  bed: Node | null;
-  door: Node | null;
-  element: Node[];
-}
-
-/** The operations and fields of the bed-defence match that the two windows use. */
-export interface WindowScene {
-  /** The player's room once the player's door has closed; none until then. */
-  displayRoom: RoomRecord | null;
-  roomList: RoomRecord[];
-  /** True once the match has ended (a victory or failure window is up). */
-  readonly isOver: boolean;
-  executeBuildElement(floor: Node, row: BuildRow, isSmart: boolean): void;
-  executeShowMessage(text: string): void;
-}
-
-/** The running bed-defence match, or null. */
-export function scene(): WindowScene | null {
-  return getG<WindowScene>();
-}
-
-/** The displayed room's purse, or null before the player sleeps. */
-export function displayPurse(): RoomRecord | null {
-  return scene()?.displayRoom ?? null;
-}
 
 /** The tint of a button that cannot be pressed. */
 const DISABLED_TINT = { r: 150, g: 150, b: 150 };
