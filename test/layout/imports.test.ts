@@ -62,6 +62,15 @@ describe('the layout of the sources', () => {
     expect(importsBetween(graph, 'src/iframeSDK', 'src/shell')).toEqual([]);
   });
 
+  it('keeps the two scene families apart, both on the shared match layer, which imports neither', () => {
+    const families = ['src/scenes/bed-defence', 'src/scenes/room-defence'];
+    for (const from of families) {
+      for (const to of families) if (to !== from) expect(importsBetween(graph, from, to), `${from} -> ${to}`).toEqual([]);
+      expect(importsBetween(graph, 'src/scenes/match', from), `the match layer -> ${from}`).toEqual([]);
+      expect(importsBetween(graph, from, 'src/scenes/match').length, `${from} -> the match layer`).toBeGreaterThan(0);
+    }
+  });
+
   it('has no import circle between files outside the engine core', () => {
     expect(importCircles(graph, (p) => !isUnder(p, 'src/engine/core'))).toEqual(CIRCLES_BEING_BROKEN);
   });

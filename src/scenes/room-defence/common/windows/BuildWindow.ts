@@ -15,9 +15,8 @@ import type { BuildRow } from '../../../../shell/data/build-list';
 import { SoundMgr } from '../../../../shell/managers/SoundMgr';
 import { getRes } from '../../../../shell/res/Res';
 import { sceneCanvas, wireButtons } from '../../../../shell/ui-helpers';
-import { pressBuildEntry, toggleTabIndex } from '../../../match/rules/building';
+import { NOT_HELD_TOAST, pressBuildEntry, toggleTabIndex } from '../../../match/rules/building';
 import { blockTouches, MatchWindow } from '../../../match/windows/match-window';
-import { NOT_HELD_TOAST } from '../../../bed-defence/windows/BuildItem';
 import { roomScene, settingsOf } from '../scene';
 import { BuildItemPiece } from './BuildItem';
 
