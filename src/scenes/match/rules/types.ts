@@ -1,5 +1,5 @@
 /**
- * The small shapes every bed-defence rule module shares: the injected random draws, a purse
+ * The small shapes the rule modules of both scene families share: the injected random draws, a purse
  * and a price, a map cell and a plane position. Rule modules take their draws as parameters
  * so that the game passes `MathMgr.getRandomNum` / `ArrayMgr.randomArray` and tests script them.
  */
