@@ -13,8 +13,8 @@ import { SoundMgr } from '../../../../shell/managers/SoundMgr';
 import { showFrame } from '../../../../shell/ui-helpers';
 import { copyRow, followingRow } from '../../../match/rules/rows';
 import { bedUpgradeFlag } from '../rules/pieces';
-import { doorView, fundsOf, roomScene, settingsOf, type RoomPiece } from '../scene';
-import { isPlayers, type RoomFamilySettings } from '../settings';
+import { fundsOf, roomScene, type RoomPiece } from '../scene';
+import { doorView, isPlayers, settingsOf, type RoomFamilySettings } from '../settings';
 import { startProduction } from './production';
 
 const NO_DOORS = { doorList: [] };

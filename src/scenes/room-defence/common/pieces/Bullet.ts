@@ -11,7 +11,8 @@ import { Sprite } from '../../../../engine/ui/sprite';
 import { showFrame } from '../../../../shell/ui-helpers';
 import { homeOn } from '../../../match/homing';
 import { BULLET_SPEED } from '../../../match/rules/bullet';
-import { roomScene, settingsOf } from '../scene';
+import { roomScene } from '../scene';
+import { settingsOf } from '../settings';
 import type { GhostPiece } from './Ghost';
 
 export class BulletPiece extends Component {

@@ -18,8 +18,8 @@ import { showFrame } from '../../../../shell/ui-helpers';
 import { WrenchSwing } from '../../../match/wrench';
 import { DOOR_BAR_WIDTH, DoorHealth, startingDoorData, type DoorData } from '../../../match/rules/door';
 import { pieceUpgradeFlag } from '../rules/pieces';
-import { fundsOf, roomScene, settingsOf, type RoomPiece } from '../scene';
-import { isPlayers, type RoomFamilySettings } from '../settings';
+import { fundsOf, roomScene, type RoomPiece } from '../scene';
+import { isPlayers, settingsOf, type RoomFamilySettings } from '../settings';
 import { findDoorParts } from '../../../match/door-parts';
 
 export class DoorPiece extends Component implements RoomPiece {

@@ -11,8 +11,7 @@ import { alterationView, iconFrames, PANEL_HEIGHT_DOUBLE, UPGRADE_TITLE, type Al
 import { BuildStyle } from '../../../../shell/data/enums';
 import { badgeLayout } from '../../../match/rules/purse';
 import type { Purse } from '../../../match/rules/types';
-import type { DoorSource } from '../settings';
-import { bestDoor, countedDoors, type DoorView } from './pieces';
+import { bestDoor, countedDoors, type DoorSource, type DoorView } from './pieces';
 
 /** The title of a window that only dismantles. */
 export const DISMANTLE_TITLE = 'txt-dismantle';

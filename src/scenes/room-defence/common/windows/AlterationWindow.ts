@@ -19,7 +19,8 @@ import { nextLevelRow } from '../../../match/rules/rows';
 import { showAlterationPanel, upgradeButtonOf } from '../../../match/windows/alteration-panel';
 import { blockTouches, MatchWindow, setPressable } from '../../../match/windows/match-window';
 import { DISMANTLE_TITLE, roomAlterationView } from '../rules/windows';
-import { doorView, fundsOf, roomScene, settingsOf, type RoomPiece } from '../scene';
+import { fundsOf, roomScene, type RoomPiece } from '../scene';
+import { doorView, settingsOf } from '../settings';
 
 export class AlterationWindowPiece extends MatchWindow {
   isForbid = false;

@@ -17,7 +17,8 @@ import { getRes } from '../../../../shell/res/Res';
 import { sceneCanvas, wireButtons } from '../../../../shell/ui-helpers';
 import { NOT_HELD_TOAST, pressBuildEntry, toggleTabIndex } from '../../../match/rules/building';
 import { blockTouches, MatchWindow } from '../../../match/windows/match-window';
-import { roomScene, settingsOf } from '../scene';
+import { roomScene } from '../scene';
+import { settingsOf } from '../settings';
 import { BuildItemPiece } from './BuildItem';
 
 const TOGGLE = /^toggle-\d+$/;
