@@ -24,7 +24,7 @@ import { setG } from '../../G';
 import { setOpenRevenue } from '../../revenue';
 import { FAILURE_AWARD, fixedControlBands, openPauseWindow, openResultWindow } from '../../match/match-scene';
 import { StickTouches } from '../../match/stick';
-import { wireRepairButton, wireRevenueButton } from './controls';
+import { wireRepairButton, wireRevenueButton } from '../../match/cooldown-buttons';
 import type { ElementPiece } from './pieces/Element';
 import type { GhostPiece } from './pieces/Ghost';
 import { buildRoom, type BuiltRoom, type RoomTemplates, type StartingPiece } from './room-builder';

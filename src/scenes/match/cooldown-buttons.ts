@@ -4,9 +4,9 @@
  * first; once it has been watched its flag hides and the player's production is doubled for the
  * cooldown, after which the flag shows again and the doubling ends.
  */
-import type { Node } from '../../../engine/core/node';
-import type { TimeButton } from '../../../shell/widgets/TimeButton';
-import { setOpenRevenue } from '../../revenue';
+import type { Node } from '../../engine/core/node';
+import type { TimeButton } from '../../shell/widgets/TimeButton';
+import { setOpenRevenue } from '../revenue';
 
 const timeButton = (n: Node | null | undefined): TimeButton | null => n?.getComponent<TimeButton>('TimeButton') ?? null;
 
