@@ -12,18 +12,13 @@ import { Sprite } from '../../engine/ui/sprite';
 import { getAdUtils } from '../../shell/platform/services';
 import { getRes } from '../../shell/res/Res';
 import { wireButtons } from '../../shell/ui-helpers';
-import type { TimeButton } from '../../shell/widgets/TimeButton';
-import { setOpenRevenue } from '../revenue';
+import { timeButton, wireRevenueButton } from '../match/cooldown-buttons';
 import { doorItemOf } from './DoorItem';
 import { setPortraitEnabled, type HouseMatch } from './house-match';
 import { SUMMON_ROLE } from './rules/summon';
 
 /** Gold the gold button's video brings. */
 export const VIDEO_GOLD = 100;
-
-function timeButton(n: Node | null | undefined): TimeButton | null {
-  return n?.getComponent<TimeButton>('TimeButton') ?? null;
-}
 
 /**
  * The buttons as the match loads: the cooldowns of the repair, revenue and summon buttons, the
@@ -33,21 +28,7 @@ function timeButton(n: Node | null | undefined): TimeButton | null {
 export function wireHouseButtons(g: HouseMatch, tap: (e: ClickEvent) => void): void {
   timeButton(g.repairButton)?.registerReleaseHandle(() => g.executeRepair());
   if (g.group) g.group.active = false;
-  const revenueButton = g.group?.getChildByName('revenueButton') ?? null;
-  if (revenueButton) {
-    revenueButton.props.isVideo = true;
-    const flag = revenueButton.getChildByName('flag');
-    const revenue = timeButton(revenueButton);
-    revenue?.registerReleaseHandle(() => {
-      if (flag) flag.active = false;
-      setOpenRevenue(true);
-      return true;
-    });
-    revenue?.registerFinishHandle(() => {
-      if (flag) flag.active = true;
-      setOpenRevenue(false);
-    });
-  }
+  wireRevenueButton(g.group?.getChildByName('revenueButton'));
   if (g.repairButton) g.repairButton.active = false;
   if (g.skillButton) g.skillButton.active = false;
   if (g.summonButton) {
