@@ -11,7 +11,7 @@ import { houseTemplates } from '../../src/content/templates/house';
 import { roomTemplates } from '../../src/content/templates/room';
 import { instantiate, type Node, type Template } from '../../src/engine';
 import { OutputItem, OUTPUT_LABEL_RISE } from '../../src/scenes/bed-defence/OutputItem';
-import { iconFrames } from '../../src/scenes/bed-defence/rules/alteration';
+import { iconFrames } from '../../src/scenes/match/rules/alteration';
 import { PRODUCTION_OFFSET } from '../../src/scenes/room-defence/common/rules/pieces';
 import { HIT_OFFSET } from '../../src/scenes/room-defence/common/services';
 import '../../src/scenes/room-defence/room-siege/settings';

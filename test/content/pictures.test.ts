@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { getArt, RULE_PICTURES } from '../../src/content/art';
 import { MENU_MODES } from '../../src/content/scenes/menu';
-import { MODE_TITLES } from '../../src/content/templates/windows';
+import { MODE_TITLES } from '../../src/content/templates/mode-windows';
 import { instantiate } from '../../src/engine';
 import { Armature, armatureData } from '../../src/engine/ui/armature';
 import { MODE_KEYS } from '../../src/shell/config/server-config';

@@ -3,15 +3,6 @@ import { importCircles, importSpecifiers, importsBetween, isUnder, readImportGra
 
 const graph = readImportGraph('src');
 
-/**
- * Circles known and being broken where their code lives: the room-defence pieces' settings,
- * scene and piece rules import one another until that family's shared parts find their home.
- * Each entry must go as soon as its circle is broken (the test then fails until it does).
- */
-const CIRCLES_BEING_BROKEN: string[][] = [
-  ['src/scenes/room-defence/common/rules/pieces.ts', 'src/scenes/room-defence/common/scene.ts', 'src/scenes/room-defence/common/settings.ts'],
-];
-
 describe('the import graph reader', () => {
   it('reads every kind of import: values, types, re-exports, side effects and import()', () => {
     const text = [
@@ -62,7 +53,16 @@ describe('the layout of the sources', () => {
     expect(importsBetween(graph, 'src/iframeSDK', 'src/shell')).toEqual([]);
   });
 
+  it('keeps the two scene families apart, both on the shared match layer, which imports neither', () => {
+    const families = ['src/scenes/bed-defence', 'src/scenes/room-defence'];
+    for (const from of families) {
+      for (const to of families) if (to !== from) expect(importsBetween(graph, from, to), `${from} -> ${to}`).toEqual([]);
+      expect(importsBetween(graph, 'src/scenes/match', from), `the match layer -> ${from}`).toEqual([]);
+      expect(importsBetween(graph, from, 'src/scenes/match').length, `${from} -> the match layer`).toBeGreaterThan(0);
+    }
+  });
+
   it('has no import circle between files outside the engine core', () => {
-    expect(importCircles(graph, (p) => !isUnder(p, 'src/engine/core'))).toEqual(CIRCLES_BEING_BROKEN);
+    expect(importCircles(graph, (p) => !isUnder(p, 'src/engine/core'))).toEqual([]);
   });
 });

@@ -13,7 +13,7 @@ import '../../engine/ui/button';
 import '../../engine/ui/label';
 import '../../shell/widgets/TimeButton';
 import '../templates/components';
-import '../../scenes/bed-defence/chase/RockerItem';
+import '../../scenes/match/RockerItem';
 import '../../scenes/room-defence/room-siege/Game3';
 import { labelNode, pic } from '../templates/parts';
 import { roomTemplates } from '../templates/room';

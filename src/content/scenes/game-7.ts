@@ -13,7 +13,7 @@ import '../../engine/ui/button';
 import '../../engine/ui/label';
 import '../../shell/widgets/TimeButton';
 import '../templates/components';
-import '../../scenes/bed-defence/chase/RockerItem';
+import '../../scenes/match/RockerItem';
 import '../../scenes/room-defence/duel/Game7';
 import { amountNode, labelNode, pic } from '../templates/parts';
 import { duelTemplates, roomTemplates } from '../templates/room';

@@ -8,7 +8,7 @@ import { area, cell, door, upgradeFlag } from './house';
 import { TURRET_PIVOT_Y } from '../art';
 import { emptyPic, pic } from './parts';
 import { outputItem } from './widgets';
-import { alterationWindow, buildWindow } from './windows';
+import { alterationWindow, buildWindow } from './build-windows';
 
 const CELL = 90;
 const tappable = { type: 'Button', transition: 'none' } as const;

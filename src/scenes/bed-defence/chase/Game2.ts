@@ -51,8 +51,8 @@ import {
   positionIn,
   showPortraits,
   type ResultSlot,
-} from '../match-scene';
-import { StickTouches } from '../stick';
+} from '../../match/match-scene';
+import { StickTouches } from '../../match/stick';
 import { ChaseRoleItem } from './RoleItem';
 import {
   COUNTDOWN_SECONDS,

@@ -5,7 +5,7 @@
  * rest of the route and the arrival action.
  */
 import type { Node } from '../../../engine/core/node';
-import type { Vec } from '../../bed-defence/rules/types';
+import type { Vec } from '../../match/rules/types';
 import { StepWalk } from './rules/walk';
 
 interface Walk {

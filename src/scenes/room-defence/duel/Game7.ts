@@ -23,7 +23,7 @@ import { getAdUtils } from '../../../shell/platform/services';
 import { getRes } from '../../../shell/res/Res';
 import { showText } from '../../../shell/ui-helpers';
 import type { TimeButton } from '../../../shell/widgets/TimeButton';
-import { VICTORY_AWARD, openCountdown, openResultWindow } from '../../bed-defence/match-scene';
+import { VICTORY_AWARD, openCountdown, openResultWindow } from '../../match/match-scene';
 import { RoomController } from '../common/controller';
 import type { ElementPiece } from '../common/pieces/Element';
 import { areaWithAxis, placeNode } from '../common/room-builder';

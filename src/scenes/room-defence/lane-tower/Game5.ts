@@ -14,7 +14,7 @@ import { SoundMgr } from '../../../shell/managers/SoundMgr';
 import type { Cell } from '../../../shell/maps/tiled';
 import { getAdUtils } from '../../../shell/platform/services';
 import { getRes } from '../../../shell/res/Res';
-import { openCountdown } from '../../bed-defence/match-scene';
+import { openCountdown } from '../../match/match-scene';
 import { RoomController } from '../common/controller';
 import type { GhostPiece } from '../common/pieces/Ghost';
 import { HIT_OFFSET } from '../common/services';

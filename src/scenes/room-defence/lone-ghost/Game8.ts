@@ -20,7 +20,7 @@ import { SoundMgr } from '../../../shell/managers/SoundMgr';
 import type { Cell } from '../../../shell/maps/tiled';
 import { getAdUtils } from '../../../shell/platform/services';
 import { getRes } from '../../../shell/res/Res';
-import { VICTORY_AWARD, openCountdown, openResultWindow } from '../../bed-defence/match-scene';
+import { VICTORY_AWARD, openCountdown, openResultWindow } from '../../match/match-scene';
 import { RoomController } from '../common/controller';
 import type { DoorPiece } from '../common/pieces/Door';
 import { areaWithAxis } from '../common/room-builder';

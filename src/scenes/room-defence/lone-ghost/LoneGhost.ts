@@ -11,10 +11,9 @@ import { Armature, EVENT_LOOP_COMPLETE, type ArmatureEvent } from '../../../engi
 import { Label } from '../../../engine/ui/label';
 import { GhostStatus } from '../../../shell/data/enums';
 import { GhostList, GhostList2 } from '../../../shell/data/ghost-lists';
-import { showFury } from '../../../shell/effects/effects';
+import { FURY_OFFSET, showFury } from '../../../shell/effects/effects';
 import { MathMgr } from '../../../shell/managers/MathMgr';
 import { SoundMgr } from '../../../shell/managers/SoundMgr';
-import { FURY_OFFSET } from '../../bed-defence/GhostItem';
 import type { DoorPiece } from '../common/pieces/Door';
 import { LoneGhostBrain } from '../common/rules/lone-ghost';
 import { stopWalk } from '../common/walk';

@@ -18,7 +18,7 @@ import type { Cell } from '../../../shell/maps/tiled';
 import { getAdUtils } from '../../../shell/platform/services';
 import { getRes } from '../../../shell/res/Res';
 import { instantiate } from '../../../engine/core/tree';
-import { SPOT_HALF, fixedControlBoxes, openCountdown } from '../../bed-defence/match-scene';
+import { SPOT_HALF, fixedControlBoxes, openCountdown } from '../../match/match-scene';
 import { boxIn, clearestCamera } from '../common/clear-view';
 import { RoomController } from '../common/controller';
 import type { DoorPiece } from '../common/pieces/Door';

@@ -17,7 +17,7 @@ import { SoundMgr } from '../../../shell/managers/SoundMgr';
 import type { Cell } from '../../../shell/maps/tiled';
 import { getAdUtils } from '../../../shell/platform/services';
 import { getRes } from '../../../shell/res/Res';
-import { openCountdown } from '../../bed-defence/match-scene';
+import { openCountdown } from '../../match/match-scene';
 import { RoomController, showNumber } from '../common/controller';
 import type { DoorPiece } from '../common/pieces/Door';
 import type { GhostPiece } from '../common/pieces/Ghost';

@@ -5,7 +5,7 @@
  * still finds it within reach); the rest of that frame is not lost but counts towards the next
  * step, so a route of n cells takes n × 0.25 s at any frame rate.
  */
-import type { Vec } from '../../../bed-defence/rules/types';
+import type { Vec } from '../../../match/rules/types';
 
 /** Seconds of one step. */
 export const STEP_SECONDS = 0.25;

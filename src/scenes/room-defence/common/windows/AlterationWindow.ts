@@ -14,12 +14,13 @@ import type { ClickEvent } from '../../../../engine/ui/button';
 import { BuildList, type BuildRow } from '../../../../shell/data/build-list';
 import { SoundMgr } from '../../../../shell/managers/SoundMgr';
 import { wireButtons } from '../../../../shell/ui-helpers';
-import { upgradePressable, type AlterationView } from '../../../bed-defence/rules/alteration';
-import { nextLevelRow } from '../../../bed-defence/rules/rows';
-import { showAlterationPanel, upgradeButtonOf } from '../../../bed-defence/windows/alteration-panel';
-import { blockTouches, MatchWindow, setPressable } from '../../../bed-defence/windows/scene';
+import { upgradePressable, type AlterationView } from '../../../match/rules/alteration';
+import { nextLevelRow } from '../../../match/rules/rows';
+import { showAlterationPanel, upgradeButtonOf } from '../../../match/windows/alteration-panel';
+import { blockTouches, MatchWindow, setPressable } from '../../../match/windows/match-window';
 import { DISMANTLE_TITLE, roomAlterationView } from '../rules/windows';
-import { doorView, fundsOf, roomScene, settingsOf, type RoomPiece } from '../scene';
+import { fundsOf, roomScene, type RoomPiece } from '../scene';
+import { doorView, settingsOf } from '../settings';
 
 export class AlterationWindowPiece extends MatchWindow {
   isForbid = false;

@@ -1,7 +1,8 @@
 /**
- * The small shapes every bed-defence rule module shares: the injected random draws, a purse
- * and a price, a map cell and a plane position. Rule modules take their draws as parameters
- * so that the game passes `MathMgr.getRandomNum` / `ArrayMgr.randomArray` and tests script them.
+ * The small shapes the rule modules of both scene families share: the injected random draws,
+ * a purse and a price, a map cell and a plane position. Rule modules take their draws as
+ * parameters so that the game passes `MathMgr.getRandomNum` / `ArrayMgr.randomArray` and tests
+ * script them.
  */
 
 /** A whole-number draw between min and max, both ends included (the game's `getRandomNum`). */

@@ -3,9 +3,9 @@
  * finger within the base. The knob goes back to the centre when the joystick loads and
  * each time it is shown.
  */
-import { Component, registerComponent } from '../../../engine/core/component';
-import type { Vec2 } from '../../../engine/core/math';
-import type { Node } from '../../../engine/core/node';
+import { Component, registerComponent } from '../../engine/core/component';
+import type { Vec2 } from '../../engine/core/math';
+import type { Node } from '../../engine/core/node';
 
 export class RockerItem extends Component {
   private point: Node | null = null;

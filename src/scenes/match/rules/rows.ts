@@ -1,5 +1,5 @@
 /**
- * Build-row lookups of the bed-defence pieces: which row of which table a piece starts on,
+ * Build-row lookups of the map scenes' pieces: which row of which table a piece starts on,
  * upgrades to, or shows as its next level, and the rule that a piece works on its own copy
  * of its row. Two tables are read: the global build table and the player record's copy.
  */

@@ -61,6 +61,9 @@ export function entryEnabled(row: BuildRow, purse: Purse | null | undefined): bo
   return (row.gold <= 0 || purse.gold >= row.gold) && (row.energy <= 0 || purse.energy >= row.energy);
 }
 
+/** The toast of a press on a prop the player does not own. */
+export const NOT_HELD_TOAST = '请在商城购买此道具';
+
 /** What a press on an entry's build button came to. */
 export type BuildPress =
   /** `hold` is 0: the log "未购买此道具" and the toast "请在商城购买此道具"; the window stays. */

@@ -11,8 +11,8 @@ import type { RigidBody } from '../../engine/physics/components';
 import type { Armature } from '../../engine/ui/armature';
 import { MathMgr } from '../../shell/managers/MathMgr';
 import { clampToMap, type MapGeometry } from '../../shell/maps/tiled';
-import { RockerItem } from './chase/RockerItem';
-import { knobOffset, TouchOwner } from './rules/controls';
+import { RockerItem } from './RockerItem';
+import { knobOffset, TouchOwner } from './rules/touch';
 
 /** What the stick steers. */
 export interface StickRole {

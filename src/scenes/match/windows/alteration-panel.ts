@@ -9,7 +9,7 @@ import { Layout } from '../../../engine/ui/layout';
 import { Widget } from '../../../engine/ui/widget';
 import { showFrame, showText } from '../../../shell/ui-helpers';
 import { MAX_BUTTON_FRAME, type AlterationView } from '../rules/alteration';
-import { hideBadges, setPressable, showBadges } from './scene';
+import { hideBadges, setPressable, showBadges } from './match-window';
 
 /** The upgrade button of a window's panel. */
 export function upgradeButtonOf(win: Node): Node | null {
