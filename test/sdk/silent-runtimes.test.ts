@@ -78,6 +78,8 @@ interface Case {
   busy?(): boolean;
   /** The flag is set only once the runtime has answered the show. */
   shownOnAnswer?: boolean;
+  /** The flag stays up after a failed show (a grid stays loaded). */
+  keptOnFail?: boolean;
 }
 
 const CASES: Array<[string, () => Case]> = [
@@ -107,7 +109,7 @@ const CASES: Array<[string, () => Case]> = [
   }],
   ['WeChat custom-ad grid', () => {
     const a = weixin({ ID_NativeTemplate: 'g', NUM_SystemIntersP: 0, NUM_NativeTemplateP: 100 });
-    return { request: (cb) => a.showInters(cb), ad: () => rt.adsOf('createCustomAd')[0], answer: [], busy: () => a.loadSucc_NativeMatrixGrid };
+    return { request: (cb) => a.showInters(cb), ad: () => rt.adsOf('createCustomAd')[0], answer: [], busy: () => a.loadSucc_NativeMatrixGrid, keptOnFail: true };
   }],
   ['WeChat video', () => {
     const a = weixin({});
@@ -158,6 +160,49 @@ describe('an ad that its runtime leaves unanswered', () => {
       c.ad().emit('close', { isEnded: true });
       await flush();
       expect(got).toHaveLength(1);
+    });
+  });
+
+  it.each(CASES)('%s: a show that throws is a failed show, answered at once and logged', async (_name, make) => {
+    const lines = await consoleLines(async () => {
+      const c = make();
+      c.ad().script.show = 'throw';
+      const got: unknown[][] = [];
+      c.request((...r) => got.push(r));
+      await flush();
+      expect(got).toEqual([c.answer]);
+      if (c.busy && !c.keptOnFail) expect(c.busy()).toBe(false);
+      c.ad().emit('close', { isEnded: true });
+      clock.advance(RUNTIME_AD_TIMEOUT_MS);
+      expect(got).toEqual([c.answer]);
+    });
+    expect(lines.some((l) => l.includes('.show 调用失败'))).toBe(true);
+  });
+
+  it.each(CASES)('%s: an ad whose close cannot be listened to counts as failed: nothing shows, the request is answered at once', async (_name, make) => {
+    for (const script of Object.values(rt.options.ads ?? {})) script.throwOn = ['onClose'];
+    const lines = await consoleLines(async () => {
+      const c = make();
+      const got: unknown[][] = [];
+      c.request((...r) => got.push(r));
+      await flush();
+      expect(got).toEqual([c.answer]);
+      expect(rt.callsOf('show').filter((call) => call.target === c.ad().label)).toEqual([]);
+      expect(c.ad().destroyed).toBe(true);
+    });
+    expect(lines.some((l) => l.includes('onClose 调用失败'))).toBe(true);
+  });
+
+  it('OPPO: a template whose show throws puts up no backdrop, and the per-second timer puts up none either', async () => {
+    await consoleLines(async () => {
+      oppo({ NUM_NativeUpdateTime: 1 });
+      last('createCustomAd').script.show = 'throw';
+      for (let s = 0; s < 120; s++) {
+        clock.advance(1000);
+        await flush();
+        expect(engine.live()).toEqual([]);
+      }
+      expect(rt.callsOf('show').filter((c) => c.target.startsWith('createCustomAd')).length).toBeGreaterThan(0);
     });
   });
 

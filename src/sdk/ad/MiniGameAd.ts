@@ -19,7 +19,7 @@ import type { OverlayHandle } from './kit/draw';
 import { idList, NativeSource, type NativeSourceTexts } from './kit/native-source';
 import type { Pictures } from './kit/oppo-layout';
 import { drawOldBigImage, loadPictureRecord, placeOf, reportToAd, takeDownBigImage } from './kit/drawn-ads';
-import { callOn, once, watchShow, type ShowWatch } from './kit/sdk-clock';
+import { callOn, once, showOn, watchShow, type ShowWatch } from './kit/sdk-clock';
 import { RuntimeAd, type RuntimeOptions } from './kit/RuntimeAd';
 import { answer } from './Template';
 
@@ -195,7 +195,7 @@ export class MiniGameAd extends RuntimeAd {
     this.isShow_SystemInters = true;
     const closed = once<[boolean]>(() => done());
     this.intersClose = closed;
-    const watch = watchShow(this.clock, callOn(this.systemIntersAd, 'show', []), {
+    const watch = watchShow(this.clock, showOn(`${this.settings.tag} 插屏`, this.systemIntersAd), {
       failed: (e) => {
         sdkLog(`${this.settings.tag} 插屏展示失败:`, e);
         if (this.intersClose === closed) this.endInters(false);

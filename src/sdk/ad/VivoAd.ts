@@ -15,7 +15,7 @@ import { drawOldBigImage, loadPictureRecord, placeOf, reportToAd, takeDownBigIma
 import type { IntersKind, IntersShow } from './kit/PacedAd';
 import { QuickGameAd } from './kit/QuickGameAd';
 import type { RuntimeOptions } from './kit/RuntimeAd';
-import { callOn, once, watchShow, type ShowWatch } from './kit/sdk-clock';
+import { callOn, once, showOn, watchShow, type ShowWatch } from './kit/sdk-clock';
 
 export { DEFAULT_NATIVE_UPDATE_S } from './kit/QuickGameAd';
 
@@ -246,7 +246,7 @@ export class VivoAd extends QuickGameAd {
     this[flag] = true;
     this[key] = done;
     this.confirmed[kind] = false;
-    const watch = watchShow(this.clock, callOn(ad, 'show', []), {
+    const watch = watchShow(this.clock, showOn(`VIVO ${kind === 'system' ? '系统插屏' : '原生模板插屏'}`, ad), {
       shown: () => {
         if (this[key] === done) this.confirmed[kind] = true;
       },

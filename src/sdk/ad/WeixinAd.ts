@@ -14,7 +14,7 @@ import type { Callback } from './AdInterface';
 import { AdFactory } from './AdFactory';
 import { chooseKind } from './kit/inters-pacing';
 import { answer } from './Template';
-import { callOn, numberOf, once, period, watchShow, type ShowWatch, type TimerHandle } from './kit/sdk-clock';
+import { callOn, listenOn, numberOf, once, period, showOn, watchShow, type ShowWatch, type TimerHandle } from './kit/sdk-clock';
 import { PacedAd, type IntersKind, type IntersShow } from './kit/PacedAd';
 import type { RuntimeOptions } from './kit/RuntimeAd';
 
@@ -181,7 +181,7 @@ export class WeixinAd extends PacedAd {
     this.NUM_SystemIntersNowShow++;
     sdkLog('WX showSystemInters==================', this.NUM_SystemIntersNowShow);
     this.systemClose = done;
-    const watch = watchShow(this.clock, callOn(ad, 'show', []), {
+    const watch = watchShow(this.clock, showOn('WX 系统插屏', ad), {
       failed: (e) => {
         console.error(`QuorvelSDK WX showSystemInters: ${JSON.stringify(e)}`);
         if (this.systemClose === done) this.systemClose = null;
@@ -253,21 +253,24 @@ export class WeixinAd extends PacedAd {
     const ad = this.rt('createCustomAd', { adUnitId: this.ID_NativeTemplate, style: gridStyle(w, h) });
     if (!ad) return;
     this.nativeMatrixGrid = ad;
-    callOn(ad, 'onLoad', [() => {
-      if (this.nativeMatrixGrid !== ad) return;
-      sdkLog('WX 原生矩阵格子加载成功');
-      this.loadSucc_NativeMatrixGrid = true;
-    }]);
-    callOn(ad, 'onError', [(e: unknown) => {
-      if (this.nativeMatrixGrid !== ad) return;
-      sdkLog('WX 原生矩阵格子加载失败：', e);
-      this.hideNativeMatrixGrid();
-    }]);
-    callOn(ad, 'onClose', [() => {
-      if (this.nativeMatrixGrid !== ad) return;
-      sdkLog('WX 用户关闭原生矩阵格子');
-      this.hideNativeMatrixGrid();
-    }]);
+    const heard =
+      listenOn('WX 原生矩阵格子', ad, 'onLoad', () => {
+        if (this.nativeMatrixGrid !== ad) return;
+        sdkLog('WX 原生矩阵格子加载成功');
+        this.loadSucc_NativeMatrixGrid = true;
+      }) &&
+      listenOn('WX 原生矩阵格子', ad, 'onError', (e) => {
+        if (this.nativeMatrixGrid !== ad) return;
+        sdkLog('WX 原生矩阵格子加载失败：', e);
+        this.hideNativeMatrixGrid();
+      }) &&
+      listenOn('WX 原生矩阵格子', ad, 'onClose', () => {
+        if (this.nativeMatrixGrid !== ad) return;
+        sdkLog('WX 用户关闭原生矩阵格子');
+        this.hideNativeMatrixGrid();
+      });
+    // a grid whose load or close cannot be heard fails as a load error does
+    if (!heard) this.hideNativeMatrixGrid();
   }
 
   showNativeMatrixGrid(closed?: (shown: boolean) => void): void {
@@ -279,7 +282,7 @@ export class WeixinAd extends PacedAd {
     this.gridWatch?.end();
     this.gridClose?.(true);
     this.gridClose = done;
-    const watch = watchShow(this.clock, callOn(this.nativeMatrixGrid, 'show', []), {
+    const watch = watchShow(this.clock, showOn('WX 原生矩阵格子', this.nativeMatrixGrid), {
       failed: () => {
         if (this.gridClose === done) this.gridClose = null;
         done(false);
@@ -331,8 +334,10 @@ export class WeixinAd extends PacedAd {
     const ad = this.rt('createCustomAd', { adUnitId: this.ID_Block, style: { left: 0, top: 0, fixed: true } });
     if (!ad) return;
     this.nativeMoreGrid = ad;
-    callOn(ad, 'onLoad', [() => this.nativeMoreGrid === ad && (this.loadSucc_NativeMoreGrid = true)]);
-    callOn(ad, 'onError', [() => this.nativeMoreGrid === ad && this.hideBlock()]);
+    const heard =
+      listenOn('WX 更多游戏', ad, 'onLoad', () => this.nativeMoreGrid === ad && (this.loadSucc_NativeMoreGrid = true)) &&
+      listenOn('WX 更多游戏', ad, 'onError', () => this.nativeMoreGrid === ad && this.hideBlock());
+    if (!heard) this.hideBlock();
   }
 
   override getBlockFlag(): boolean {

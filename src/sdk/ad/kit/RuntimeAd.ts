@@ -12,7 +12,7 @@ import { CheckConfig } from '../../utils/CheckConfig';
 import { GetEngine } from '../../utils/GetEngine';
 import { sdkLog } from '../../utils/log';
 import type { Callback } from '../AdInterface';
-import { callOn, once, realClock, watchShow, type SdkClock, type ShowWatch } from './sdk-clock';
+import { callOn, listenOn, once, realClock, showOn, watchShow, type SdkClock, type ShowWatch } from './sdk-clock';
 import { Template } from '../Template';
 
 export interface RuntimeOptions {
@@ -89,6 +89,8 @@ export class RuntimeAd extends Template {
   /**
    * Makes one of the runtime's ads anew into the field `key` (the ad held there is destroyed
    * first) and, unless `load` is false, starts its load; nothing is made for an unusable id.
+   * An ad whose event registration throws could never report its load or its close: it is
+   * destroyed and counts as failed to load (`on.error`), and the field stays empty.
    */
   protected makeAd(op: string, id: unknown, key: string, on: AdHandlers, more?: () => Record<string, unknown>, load = true): void {
     const self = this as unknown as Record<string, unknown>;
@@ -99,9 +101,16 @@ export class RuntimeAd extends Template {
     const ad = this.rt(op, { ...this.unitRecord(id), ...more?.() });
     if (!ad) return;
     self[key] = ad;
-    callOn(ad, 'onLoad', [() => self[key] === ad && on.load()]);
-    callOn(ad, 'onError', [(e: unknown) => self[key] === ad && on.error(e)]);
-    if (on.close) callOn(ad, 'onClose', [(res: unknown) => self[key] === ad && on.close?.(res)]);
+    const what = `${this.tag} ${op}`;
+    const heard =
+      listenOn(what, ad, 'onLoad', () => self[key] === ad && on.load()) &&
+      listenOn(what, ad, 'onError', (e) => self[key] === ad && on.error(e)) &&
+      (!on.close || listenOn(what, ad, 'onClose', (res) => self[key] === ad && on.close?.(res)));
+    if (!heard) {
+      self[key] = null;
+      callOn(ad, 'destroy', []);
+      return on.error(new Error(`${what}: an event of the ad cannot be listened to`));
+    }
     if (load) callOn(ad, 'load', []);
   }
 
@@ -185,7 +194,7 @@ export class RuntimeAd extends Template {
     this.videoRefused = refuse;
     this.videoShown();
     if (this.videoRules.unloadsAt === 'show') this.setVideoLoaded(false);
-    const watch = watchShow(this.clock, callOn(ad, 'show', []), {
+    const watch = watchShow(this.clock, showOn(`${this.tag} 激励视频`, ad), {
       failed: (e) => {
         this.xLog(`${this.tag} 激励视频展示失败:`, e);
         if (this.callback_Video === cb) this.refuseVideo();

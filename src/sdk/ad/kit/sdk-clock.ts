@@ -1,8 +1,10 @@
 /**
  * The time and chance of the platform adapters: wall-clock milliseconds, a random
  * fraction in [0, 1), one-shot and repeating timers. Every adapter takes one, so that
- * its pacing and its weighted choices can be played over a scripted clock.
+ * its pacing and its weighted choices can be played over a scripted clock. With them, the
+ * calls on a runtime's objects that never throw into the adapter.
  */
+import { sdkLog } from '../../utils/log';
 
 export type TimerHandle = { readonly id: number };
 
@@ -79,6 +81,36 @@ export function callOn(target: unknown, op: string, args: unknown[], onThrow?: (
   } catch (e) {
     onThrow?.(e);
     return undefined;
+  }
+}
+
+/**
+ * Registers `handler` for one of an ad's events (`onLoad`, `onClose`, ...). Answers false when the
+ * registration throws (logged as `what`): the caller then counts the ad as failed, since an event
+ * it cannot hear would leave its ad waiting. An ad without that event is not a failure.
+ */
+export function listenOn(what: string, ad: unknown, event: string, handler: (res?: unknown) => void): boolean {
+  let registered = true;
+  callOn(ad, event, [handler], (e) => {
+    registered = false;
+    sdkLog(`${what}.${event} 调用失败`, String(e));
+  });
+  return registered;
+}
+
+/**
+ * Asks a runtime's ad to show and hands back its answer for `watchShow` / `settle`. A show that
+ * throws (logged as `what`) or an ad with no show answers a rejected promise: a failed show, never
+ * a success.
+ */
+export function showOn(what: string, ad: unknown): unknown {
+  const f = ad !== null && (typeof ad === 'object' || typeof ad === 'function') ? (ad as Record<string, unknown>).show : undefined;
+  if (typeof f !== 'function') return Promise.reject(new Error(`${what}: the ad has no show`));
+  try {
+    return (f as () => unknown).call(ad);
+  } catch (e) {
+    sdkLog(`${what}.show 调用失败`, String(e));
+    return Promise.reject(e);
   }
 }
 

@@ -4,7 +4,7 @@
  * on the closes it takes); the box banner and the box portal, which take the banner away
  * while they stand. The drawn native banner itself stands in `OppoAd.ts`.
  */
-import { callOn, numberOf, period, settle, type TimerHandle } from '../kit/sdk-clock';
+import { callOn, numberOf, period, settle, showOn, type TimerHandle } from '../kit/sdk-clock';
 import { DEFAULT_BANNER_UPDATE_S, OppoAdSources } from './sources';
 import { AdTriggerType, AdType } from './tracking';
 
@@ -120,7 +120,7 @@ export abstract class OppoBanners extends OppoAdSources {
     this.xLog('OPPO showSystemBanner========================');
     this.isShow_SystemBanner = true;
     callOn(this.bannerAd, 'onHide', [this.onSystemBannerHide]);
-    settle(callOn(this.bannerAd, 'show', []), () => {}, (e) => {
+    settle(showOn('OPPO 系统banner', this.bannerAd), () => {}, (e) => {
       this.xLog('OPPO 系统banner展示失败:', e);
       this.isShow_SystemBanner = false;
     });

@@ -9,7 +9,7 @@
 import { currentScreen, layOverlay, type OverlayHandle } from '../kit/draw';
 import { oppoDesktopAtCount, type PacingFields } from '../kit/inters-pacing';
 import { layoutTemplateBackdrop } from '../kit/oppo-layout';
-import { callOn, numberOf, once, watchShow, type ShowWatch, type TimerHandle } from '../kit/sdk-clock';
+import { numberOf, once, showOn, watchShow, type ShowWatch, type TimerHandle } from '../kit/sdk-clock';
 import type { IntersKind, IntersShow } from '../kit/PacedAd';
 import { OppoBanners } from './banners';
 import { AdTriggerType, AdType } from './tracking';
@@ -140,7 +140,7 @@ export abstract class OppoFullScreenAds extends OppoBanners {
     if (!this.loadSucc_NativeTemplate || !ad || this.isShow_NativeTemplate || this.isShow_Video) return done(false);
     this.xLog('OPPO showNativeTemplate========================');
     this.templateAsked++;
-    watchShow(this.clock, callOn(ad, 'show', []), {
+    watchShow(this.clock, showOn('OPPO 原生模板广告', ad), {
       shown: (watch) => {
         this.templateAsked--;
         if (this.nativeTemplateAd !== ad || this.isShow_NativeTemplate) {
