@@ -5,6 +5,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { awaitPayResult, BANNER_WIDTH_PER_HEIGHT, callPayResult, gridStyle, resetWeixinAd, WeixinAd } from '../../src/sdk/ad/WeixinAd';
+import { RUNTIME_AD_TIMEOUT_MS } from '../../src/sdk/ad/kit/sdk-clock';
 import { createFakeRuntime, type FakeAd, type FakeMiniGameRuntime } from '../fakes/mini-game-runtime';
 import { manualClock, type ManualClock } from '../fakes/sdk-clock';
 import { consoleLines, installFakeEngine, releaseFakes } from './fakes';
@@ -112,6 +113,43 @@ describe('WeChat system interstitial', () => {
     });
     expect(rt.callsOf('show')).toHaveLength(4);
     expect(closes).toHaveLength(5);
+  });
+
+  it('while one shows it is not ready: a second request is answered at once and the first by its own close', async () => {
+    const a = wx({ NUM_SystemIntersP: 100 });
+    const got: string[] = [];
+    await consoleLines(async () => {
+      last('createInterstitialAd').emit('load');
+      clock.advance(10_000);
+      a.showInters(() => got.push('first'));
+      await flush();
+      expect(a.getIntersFlag()).toBe(false);
+      a.showInters(() => got.push('second'));
+      a.showSystemInters((shown) => got.push(`third ${shown}`));
+      expect(got).toEqual(['second', 'third false']);
+      last('createInterstitialAd').emit('close');
+      expect(got).toEqual(['second', 'third false', 'first']);
+      clock.advance(RUNTIME_AD_TIMEOUT_MS);
+    });
+    expect(got).toHaveLength(3);
+    expect(rt.callsOf('show')).toHaveLength(1);
+  });
+
+  it('one made anew while a request shows the old one answers that request', async () => {
+    const a = wx({ NUM_SystemIntersP: 100 });
+    const got: string[] = [];
+    await consoleLines(async () => {
+      last('createInterstitialAd').emit('load');
+      clock.advance(10_000);
+      a.showInters(() => got.push('first'));
+      await flush();
+      a.createSystemInters();
+      expect(got).toEqual(['first']);
+      last('createInterstitialAd').emit('load');
+      a.showInters(() => got.push('second'));
+      await flush();
+    });
+    expect(rt.callsOf('show')).toHaveLength(2);
   });
 
   it.each([

@@ -152,6 +152,8 @@ export class WeixinAd extends PacedAd {
 
   // ---- system interstitial
   createSystemInters(): void {
+    // the request of one still showing is answered: its ad goes, and its close with it
+    if (this.systemClose) this.endSystemInters(this.systemWatch?.settled ?? false);
     this.loadSucc_SystemInters = false;
     this.makeAd('createInterstitialAd', this.ID_SystemInters, 'systemIntersAd', {
       load: () => (this.loadSucc_SystemInters = true),
@@ -159,18 +161,27 @@ export class WeixinAd extends PacedAd {
         sdkLog('WX 系统插屏加载失败:', e);
         this.loadSucc_SystemInters = false;
       },
-      close: () => {
-        this.systemWatch?.end();
-        this.systemWatch = null;
-        const cb = this.systemClose;
-        this.systemClose = null;
-        cb?.(true);
-      },
+      close: () => this.endSystemInters(true),
     }, undefined, false);
   }
 
+  /** The shown system interstitial's request is answered, and another may show. */
+  private endSystemInters(shown: boolean): void {
+    this.systemWatch?.end();
+    this.systemWatch = null;
+    const cb = this.systemClose;
+    this.systemClose = null;
+    cb?.(shown);
+  }
+
+  /** Loaded, its interval and count allow it, and none is showing (one request at a time). */
   private systemIntersReady(): boolean {
-    return this.loadSucc_SystemInters && this.time_SystemIntersShowNowInterval >= this.time_SystemIntersShowInterval && this.NUM_SystemIntersNowShow < this.NUM_SystemIntersMostShow;
+    return (
+      this.loadSucc_SystemInters &&
+      this.systemClose === null &&
+      this.time_SystemIntersShowNowInterval >= this.time_SystemIntersShowInterval &&
+      this.NUM_SystemIntersNowShow < this.NUM_SystemIntersMostShow
+    );
   }
 
   /** Shows the system interstitial when it may; `closed` runs once (false at once when it does not show). */
@@ -184,7 +195,7 @@ export class WeixinAd extends PacedAd {
     const watch = watchShow(this.clock, showOn('WX 系统插屏', ad), {
       failed: (e) => {
         console.error(`QuorvelSDK WX showSystemInters: ${JSON.stringify(e)}`);
-        if (this.systemClose === done) this.systemClose = null;
+        if (this.systemClose === done) this.endSystemInters(false);
         done(false);
         const code = (e as { errCode?: unknown } | null)?.errCode;
         if (code === 2003) {
@@ -198,9 +209,7 @@ export class WeixinAd extends PacedAd {
       expired: (settled) => {
         if (this.systemClose !== done) return;
         sdkLog('WX 系统插屏无应答 按关闭处理');
-        this.systemClose = null;
-        this.systemWatch = null;
-        done(settled);
+        this.endSystemInters(settled);
       },
     });
     if (this.systemClose === done) this.systemWatch = watch;
