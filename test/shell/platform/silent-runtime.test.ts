@@ -4,6 +4,7 @@
  * the game after the shown-ad time-out.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { instantiate, type Node } from '../../../src/engine';
 import { scriptedRandom, setRandomSource } from '../../../src/engine/core/ports';
 import { director } from '../../../src/engine/instance';
 import { VIDEO_ANSWER_TIMEOUT_MS } from '../../../src/shell/config/app-settings';
@@ -12,11 +13,23 @@ import { getServerConfig } from '../../../src/shell/config/server-config';
 import { SHIELD_NAME } from '../../../src/shell/platform/drivers/template-ads';
 import { registerPlatformDriver } from '../../../src/shell/platform/driver';
 import { PlatformUtils } from '../../../src/shell/platform/PlatformUtils';
+import { setAdUtils } from '../../../src/shell/platform/services';
+import { instantiationStorage } from '../../../src/shell/record/user-info';
+import { getRes, type ResRegistry } from '../../../src/shell/res/Res';
+import { findNamed } from '../../../src/shell/ui-helpers';
+import '../../../src/shell/windows/SupplyWindow';
 import { createFakeRuntime, type FakeAdScript, type FakeMiniGameRuntime } from '../../fakes/mini-game-runtime';
 import { fillUnits, made, NATIVE_REPLY, useDriverFixture, type Made } from './driver-fixture';
 
 const fixture = useDriverFixture();
 const scene = () => director.getScene()!;
+/** Opens a registry window on the canvas and lets its pop-in run. */
+function openWindow(slot: keyof ResRegistry): Node {
+  const win = instantiate(getRes()![slot] as never);
+  director.getScene()!.getChildByName('Canvas')!.addChild(win);
+  fixture.h.advance(0.3);
+  return win;
+}
 const nativeOk: FakeAdScript = { load: { ok: NATIVE_REPLY } };
 /** An ad object whose every event registration throws. */
 const THROWING: FakeAdScript = { throwOn: ['onLoad', 'onError', 'onClose', 'onHide', 'onShow'] };
@@ -28,6 +41,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   delete (globalThis as { qg?: unknown }).qg;
+  delete (globalThis as { qq?: unknown }).qq;
 });
 
 /** Lets `ms` of wall-clock time go by, then the runtime's turns and the frame loop run. */
@@ -118,21 +132,37 @@ describe('a runtime whose ads throw from their event registrations', () => {
     expect(director.isPaused).toBe(false);
   });
 
-  it('every window\u2019s ad occasion goes on: a paced interstitial on OPPO and QQ whose ads all throw', async () => {
-    for (const code of [PlatformList.OPPO, PlatformList.QQ]) {
-      fillUnits();
-      setPlatformCode(code);
-      Object.assign(getServerConfig(), { chaping: 100, moreGame: 0 });
-      Object.assign(getServerConfig().celue, { otherCount: 1, otherRatio: 101, interstitialTime: 0 });
-      (globalThis as Record<string, unknown>)[code === PlatformList.QQ ? 'qq' : 'qg'] = createFakeRuntime({ ads: { '*': THROWING } });
-      const service = new PlatformUtils();
-      service.initialize();
-      setRandomSource(scriptedRandom([0.5]));
-      expect(() => service.executeShowOtherAdvertising(true)).not.toThrow();
-      await pass(100);
-      expect(scene().getChildByName(SHIELD_NAME)).toBeNull();
-      delete (globalThis as { qq?: unknown }).qq;
-    }
+  it.each([
+    ['OPPO', PlatformList.OPPO, 'qg'],
+    ['QQ', PlatformList.QQ, 'qq'],
+  ] as const)('a window opened on %s whose ads all throw: its opening and its paced interstitial finish, and its close works', async (_c, code, global) => {
+    fillUnits();
+    setPlatformCode(code);
+    Object.assign(getServerConfig(), { chaping: 100, moreGame: 0 });
+    Object.assign(getServerConfig().celue, { otherCount: 1, otherRatio: 101, interstitialTime: 0 });
+    const rt = createFakeRuntime({ ads: { '*': THROWING } });
+    (globalThis as Record<string, unknown>)[global] = rt;
+    const service = new PlatformUtils();
+    service.initialize();
+    setAdUtils(service);
+    instantiationStorage();
+    setRandomSource(scriptedRandom([0.5]));
+    const made = rt.ads.length;
+    const win = openWindow('SupplyWindow');
+    await pass(100);
+    expect(win.getChildByName('window')!.scale).toBe(1);
+    // the window's occasion asked for ads, and every one it made has failed and gone
+    const asked = rt.ads.slice(made);
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.filter((ad) => !ad.destroyed).map((ad) => ad.label)).toEqual([]);
+    expect(scene().getChildByName(SHIELD_NAME)).toBeNull();
+    // the supply video fails, and the window stays until it is waived
+    expect(fixture.h.tap(findNamed(win, 'receiveButton')!)).toBe(true);
+    await pass(100);
+    expect([director.isPaused, win.isValid]).toEqual([false, true]);
+    expect(fixture.h.tap(findNamed(win, 'waiveButton')!)).toBe(true);
+    fixture.h.tick();
+    expect(win.isValid).toBe(false);
   });
 });
 
