@@ -60,12 +60,12 @@ describe('a platform driver on the page', () => {
     // First window opening: a banner, the native banner of this code.
     expect(await e.tap('Canvas/RoleButton')).toBe(true);
     await e.waitFor('oppo-NativeBanner');
+    // The banner draws the ad's own icon, and only then reports the ad shown.
+    await page.waitForFunction((url) => (globalThis as any).engine.frameName('oppo-NativeBanner/icon') === url, ICON, { timeout: 10_000 });
     let seen = await calls(page);
     const native = seen.find((c) => c.op === 'createNativeAd')!;
     expect(native.args[0]).toEqual({ adUnitId: '512604' });
     expect(seen.filter((c) => c.target === 'createNativeAd#1').map((c) => c.op)).toEqual(expect.arrayContaining(['load', 'reportAdShow']));
-    // The banner draws the ad's own icon.
-    await page.waitForFunction((url) => (globalThis as any).engine.frameName('oppo-NativeBanner/icon') === url, ICON, { timeout: 10_000 });
 
     // Second opening: the paced interstitial, a template ad behind the shield.
     await e.waitFor('Canvas/RShopWindow/window/closeButton');

@@ -233,25 +233,27 @@ describe('the ad\u2019s own pictures on the drawings', () => {
   afterEach(() => setRemoteImageLoader(null));
 
   const frameOf = (path: string) => director.getScene()!.getChildByPath(path)!.getComponent(Sprite)!.spriteFrame?.name ?? null;
-  type Case = [string, 'banner' | 'interstitial', Record<string, unknown>, boolean | null, string, string];
+  type Case = [string, 'banner' | 'interstitial', Record<string, unknown>, boolean | null, string, string, boolean];
   const CASES: Case[] = [
-    // the drawing, the ad's item, how its image load ends (none: still loading), the part, the frame it shows
-    ['the interstitial draws the big image', 'interstitial', { imgUrlList: ['http://ad/big.png'] }, true, 'window/img', 'http://ad/big.png'],
-    ['the banner draws the icon', 'banner', { icon: 'http://ad/icon.png' }, true, 'icon', 'http://ad/icon.png'],
-    ['the stand-in while it loads', 'interstitial', { imgUrlList: ['http://ad/big.png'] }, null, 'window/img', 'native-img'],
-    ['the stand-in when it fails', 'banner', { icon: 'http://ad/icon.png' }, false, 'icon', 'native-icon'],
-    ['the stand-in without an address', 'interstitial', { icon: 'http://ad/icon.png', imgUrlList: [] }, null, 'window/img', 'native-img'],
+    // the drawing, the ad's item, how its image load ends (none: still loading), the part, the frame it shows, whether its show is reported
+    ['the interstitial draws the big image', 'interstitial', { imgUrlList: ['http://ad/big.png'] }, true, 'window/img', 'http://ad/big.png', true],
+    ['the banner draws the icon', 'banner', { icon: 'http://ad/icon.png' }, true, 'icon', 'http://ad/icon.png', true],
+    ['the stand-in while it loads', 'interstitial', { imgUrlList: ['http://ad/big.png'] }, null, 'window/img', 'native-img', false],
+    ['the stand-in when it fails', 'banner', { icon: 'http://ad/icon.png' }, false, 'icon', 'native-icon', false],
+    ['the stand-in without an address', 'interstitial', { icon: 'http://ad/icon.png', imgUrlList: [] }, null, 'window/img', 'native-img', true],
   ];
 
-  it.each(CASES)('%s', async (_c, kind, extra, loaded, part, frame) => {
+  it.each(CASES)('%s', async (_c, kind, extra, loaded, part, frame, reported) => {
     const reply = { adList: [{ ...NATIVE_REPLY.adList[0], ...extra }] };
-    const { driver } = made(PlatformList.OPPO, { ads: { createNativeAd: { load: { ok: reply } } } });
+    const { rt, driver } = made(PlatformList.OPPO, { ads: { createNativeAd: { load: { ok: reply } } } });
     if (kind === 'banner') driver.showNativeBanner!();
     else driver.showNativeInterstitial!(false);
     await flush();
     if (loaded !== null) for (const l of loads) l.answer(loaded);
     const view = kind === 'banner' ? 'oppo-NativeBanner' : 'oppo-NativeInterstitial';
     expect(frameOf(`${view}/${part}`)).toBe(frame);
+    // the show is reported once the ad's own picture is drawn; a drawing that has none of it to wait for reports at once
+    expect(rt.callsOf('reportAdShow').map((c) => c.args[0])).toEqual(reported ? [{ adId: 'ad-1' }] : []);
   });
 });
 

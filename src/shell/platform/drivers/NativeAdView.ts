@@ -5,7 +5,9 @@
  * mark and a close button. One
  * implementation, registered under the name of each platform's template; the `百度` templates name
  * their parts their own way and differ in small ways (a spinning light, a single button). It
- * reports the ad shown when it is handed the ad, and a tap on the ad's picture or text.
+ * reports the ad shown once the ad's own main picture is drawn (none when that picture fails; at
+ * once when the drawing shows no picture of the ad, only its text), and a tap on the ad's
+ * picture or text.
  */
 import { Component, registerComponent } from '../../../engine/core/component';
 import type { Node } from '../../../engine/core/node';
@@ -46,6 +48,8 @@ export class NativeAdView extends Component implements View {
   ];
   private data: NativeAdData | null = null;
   private onClose: (() => void) | null = null;
+  /** Counts the ads handed over, so that a picture of an earlier one reports nothing. */
+  private handed = 0;
 
   onLoad(): void {
     findNamed(this.node, 'closeButton')?.getComponent(Button)?.onClick(() => this.buttonTouchEventCallBack());
@@ -63,9 +67,19 @@ export class NativeAdView extends Component implements View {
     const item = this.item();
     this.showText('title', item?.title ?? '');
     this.showText('desc', item?.desc ?? '');
-    for (const [part, picture] of this.pictureParts) this.showPicture(part, addressOf(item, picture));
+    // the ad's main picture is the first of its own that a part of this drawing shows
+    let main: RemotePicture | null = null;
+    for (const [part, picture] of this.pictureParts) {
+      const url = addressOf(item, picture);
+      const shown = this.showPicture(part, url);
+      if (!main && shown && url !== null) main = shown;
+    }
     const ad = data.ad;
-    quietly('reportAdShow', () => ad.reportAdShow?.({ adId: item?.adId }));
+    const n = ++this.handed;
+    const report = () => n === this.handed && quietly('reportAdShow', () => ad.reportAdShow?.({ adId: item?.adId }));
+    // A drawing with no picture of the ad (a text-only ad) shows all of the ad it has at once.
+    if (main) main.whenDrawn(report);
+    else report();
   }
 
   private item(): NativeAdItem | null {
@@ -78,10 +92,10 @@ export class NativeAdView extends Component implements View {
     if (label) label.string = typeof value === 'string' ? value : String(value ?? '');
   }
 
-  /** The ad's picture on a part, its designed picture standing in while there is none. */
-  private showPicture(part: string, url: string | null): void {
+  /** The ad's picture on a part, its designed picture standing in while there is none; null without the part. */
+  private showPicture(part: string, url: string | null): RemotePicture | null {
     const node = part === '' ? this.node : findNamed(this.node, part);
-    if (!node) return;
+    if (!node) return null;
     let picture = node.getComponent(RemotePicture);
     if (!picture) {
       const designed = node.getComponent(Sprite)?.spriteFrame ?? null;
@@ -90,6 +104,7 @@ export class NativeAdView extends Component implements View {
     }
     if (url === null) picture.show(null);
     else picture.load(url);
+    return picture;
   }
 
   protected open(): void {
