@@ -1,11 +1,12 @@
 /**
  * The game's modules, evaluated once in this order before the launch scene opens:
- * the host bridge (its storage namespace goes over the store first), the engine's
- * components, the shell's managers and widgets, the content, then the start-up, menu and
- * matchmaking scenes. Each game scene's own code loads when its mode is entered
+ * the host bridge (its storage namespace goes over the store first) and what the shell
+ * hands it, the engine's components, the shell's managers and widgets, the content, then
+ * the start-up, menu and matchmaking scenes. Each game scene's own code loads when its mode is entered
  * (content/scenes/packages.ts).
  */
 import './iframeSDK';
+import './shell/platform/bridge-services';
 import './engine/ui';
 import './engine/physics/components';
 import './shell/managers';

@@ -3,9 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NATIVE_BRIDGE_GLOBAL } from '../src/engine/core/native';
 import { createEngineServices } from '../src/engine/services';
 import { installDevNativeBridge, parseCallArgs, SDK_HOST_CALLBACKS, type NativeCall } from '../src/dev-host/sdk-host';
+import { devAdConfig } from '../src/dev-host/sdk-config';
 import '../src/sdk';
 import { AndroidAbroadAd } from '../src/sdk/ad/AndroidAbroadAd';
 import { AndroidPZAd } from '../src/sdk/ad/AndroidPZAd';
+import { AdCenter } from '../src/sdk/ad/AdCenter';
+import { OppoAd } from '../src/sdk/ad/OppoAd';
 import { GetEngine } from '../src/sdk/utils/GetEngine';
 
 afterEach(() => {
@@ -35,5 +38,17 @@ describe('the dev host for the SDK', () => {
     const bought = await new Promise((resolve) => new AndroidAbroadAd().purchaseItem('gem_pack_1', resolve));
     expect(bought).toEqual({ productId: 'gem_pack_1', purchaseState: 0 });
     expect(calls.map((c) => c.method)).toEqual(['getNewWorkCountryIso', 'getDeviceInfo', 'purchaseItem']);
+  });
+
+  it("gives an adapter a dev ad configuration that the ad center applies: its unit ids filled, its ad kinds on", () => {
+    const ad = new OppoAd({ runtime: null });
+    const cfg = devAdConfig(ad);
+    expect(cfg).toMatchObject({ mainSwitch: true, advertIdentity: 'dev', ID_SystemBanner: 'dev-ID_SystemBanner', SW_SystemBanner: true });
+    expect(cfg.ID_NativeBannerArray).toEqual(['dev-ID_NativeBannerArray-0', 'dev-ID_NativeBannerArray-1']);
+    expect(Object.keys(cfg).filter((k) => k.startsWith('SW_'))).not.toContain('SW_IntersBaseControl');
+    const center = AdCenter.create(ad);
+    center.adConfig = cfg;
+    center.setAllAdConfig();
+    expect([ad.ID_SystemBanner, ad.SW_SystemBanner, ad.ID_NativeBannerArray]).toEqual(['dev-ID_SystemBanner', true, cfg.ID_NativeBannerArray]);
   });
 });

@@ -155,6 +155,12 @@ function inlineScript(code: string): string {
   return code.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');
 }
 
+/** The page scripts the pages load (settings, boot, SDK, engine, physics, start), as project files. */
+export function pageScripts(opts: BootPagesOptions): string[] {
+  const s = opts.scripts;
+  return [s.settings, s.boot, s.sdk, s.engine, s.physics, s.start].filter((f): f is string => !!f);
+}
+
 export function bootPages(opts: BootPagesOptions): Plugin[] {
   let config: ResolvedConfig;
   let versions: Record<string, string> = {};

@@ -11,5 +11,5 @@ import { createEngineServices } from '../engine/services';
 import { browserHandle, endEngine, startEngine } from './engine-start';
 import type { EngineGlobal } from './types';
 
-const engine: EngineGlobal = Object.assign(createAutomationHook(), createEngineServices(endEngine), { start: startEngine, drawing: browserHandle });
+const engine: EngineGlobal = Object.assign(createAutomationHook(browserHandle), createEngineServices(endEngine), { start: startEngine, drawing: browserHandle });
 (globalThis as { engine?: EngineGlobal }).engine = engine;

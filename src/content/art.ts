@@ -8,6 +8,7 @@ import type { ArtRecipe, SpriteFrame } from '../engine/core/drawable';
 import { resources } from '../engine/assets/resources';
 import { registerArmature, type ArmatureData } from '../engine/ui/armature';
 import { registerArtTable, type SpriteAtlas } from '../engine/ui/atlas';
+import { SIDE_ARMATURE_SUFFIX, type DuelSide } from '../scenes/room-defence/duel/side-look';
 
 export const TEXTURE_ATLAS = 'Texture';
 export const FRAME_ATLAS = 'FrameTextures';
@@ -25,8 +26,13 @@ export const RESULT_ARMATURE_FOLDER = 'App/Skeleton/Result/';
  */
 export const GHOST_ATTACK_SECONDS = 1.25;
 
-/** How far below a turret pedestal's centre its name stands (in the pedestal picture's pixels). */
-export const TURRET_NAME_DROP = 28;
+/**
+ * How far above a turret pedestal's centre its name stands (in the pedestal picture's pixels), and
+ * where below the centre its barrel turns (design pixels): the name at the top of the pedestal,
+ * out of reach of the barrel turning below it and of the output label rising from the piece below.
+ */
+export const TURRET_NAME_RISE = 28;
+export const TURRET_PIVOT_Y = -13;
 
 type Shape = ArtRecipe['shape'];
 
@@ -76,11 +82,20 @@ const ROLE_SKILLS = ['无特殊技能', '床每秒多产2金币', '召唤两座�
 export const ROLE_COLOURS = ['#e57373', '#f06292', '#64b5f6', '#ffb74d', '#81c784', '#9575cd'];
 const GHOST_NAMES = ['红衣幽灵', '无头幽灵', '白影幽灵'];
 export const GHOST_COLOURS = ['#b71c1c', '#4a148c', '#607d8b'];
+/** The glyphs of a ghost's two frames of each animation. */
+const GHOST_ANIMATION_GLYPHS = [
+  ['walk', ['飘', '荡']],
+  ['attack', ['抓', '撕']],
+] as const;
+/** The duel's sides and the body colour of their soldiers: the colours of their towers. */
+const DUEL_SIDES: readonly DuelSide[] = ['mine', 'rival'];
+const DUEL_SIDE_FILLS: Readonly<Record<DuelSide, string>> = { mine: '#43a047', rival: '#1e88e5' };
 
 /** The rule pictures shown before a mode starts, picture 1 first: a title and a few lines of the rule. */
 const RULE_TEXTS: readonly (readonly string[])[] = [
   ['游戏规则', '躺床睡觉赚取金币', '升级房门抵挡幽灵', '建造炮台攻击幽灵', '坚持下来就是胜利'],
-  ['经典床防', '六名角色各守一间房', '睡觉产出金币', '升级房门和炮台', '床被摧毁即失败'],
+  // shown for both variants of the bed defence
+  ['经典床防·职业床防', '六名角色各守一间房', '睡觉产出金币', '升级房门和炮台', '床被摧毁即失败', '职业床防的角色各有技能'],
   ['守卫房间', '幽灵一波接一波来袭', '独自守住你的房间', '升级床、门和炮台', '坚持越久越好'],
   ['联合生存', '与电脑队友比邻而居', '队友的床倒下后', '幽灵会转而攻击你', '携手撑到最后'],
   ['无敌堡垒', '幽灵沿着道路前进', '在路边建造炮台拦截', '别让幽灵冲进房间'],
@@ -103,27 +118,34 @@ function textureTable(): Record<string, ArtRecipe> {
   t['wall-img'] = art('rect', 90, 90, '#4e3b31', undefined, { stroke: '#2f231d', strokeWidth: 4, stripes: '#5d473b' });
   t['recover-img'] = art('circle', 90, 90, '#4a2d5c', '魂', { stroke: '#b388ff', strokeWidth: 4 });
   t['area-flag'] = art('ring', 70, 70, '', undefined, { stroke: '#fff59d', strokeWidth: 4 });
-  t['u-flag'] = art('triangle', 30, 30, '#66bb6a', undefined, { stroke: '#1b5e20', strokeWidth: 2 });
+  t['u-flag'] = art('triangle', 24, 24, '#66bb6a', undefined, { stroke: '#1b5e20', strokeWidth: 2 });
   t['faint-img'] = art('star', 50, 50, '#ffee58', '晕', { glyphColor: '#5d4037' });
   t['wrench'] = art('circle', 48, 48, '#90a4ae', '修', { stroke: '#455a64', strokeWidth: 3 });
   t['bar-bg'] = art('rect', 90, 12, '#263238');
   t['bar-red'] = art('rect', 90, 12, '#e53935');
   t['bar-green'] = art('rect', 118, 14, '#43a047');
   t['bar-blue'] = art('rect', 118, 14, '#1e88e5');
+  // a tower's bar stands on its tower, of its colour: a light edge sets it off
+  t['tower-bar-bg'] = art('rect', 122, 18, '#102027', undefined, { stroke: '#eceff1', strokeWidth: 2 });
   t['go-sleep'] = pill(120, 56, '#5c6bc0', '#283593', '睡觉');
   t['upgrade-arrow'] = art('triangle', 60, 60, '#76ff03', '升', { stroke: '#33691e', strokeWidth: 3, glyphColor: '#1b5e20' });
   t['merge-star'] = art('star', 90, 90, '#ffd740', '合', { stroke: '#ff6f00', strokeWidth: 3, glyphColor: '#bf360c' });
   t['hit-spark'] = art('star', 60, 60, '#ff7043', undefined, { stroke: '#ffeb3b', strokeWidth: 3 });
-  t['scratch-img'] = art('star', 80, 80, '', '╳', { stroke: '#d32f2f', strokeWidth: 4, glyphColor: '#d32f2f' });
+  // claw marks over the lower part of the door, clear of its name above them
+  t['scratch-img'] = art('none', 80, 80, '', '////', { glyphColor: '#d32f2f', glyphSize: 26, glyphY: 24 });
 
   const bed = ramp('#8d6e63', '#ffd54f', 9);
   family(t, 'bed-icon-', 1, 9, (i, k) => art('roundRect', 90, 90, bed[k], `床${i}`, { radius: 10, stroke: '#3e2723', strokeWidth: 3 }));
   const door = [...ramp('#8d6e63', '#6d4c41', 2), ...ramp('#90a4ae', '#607d8b', 4), ...ramp('#cfd8dc', '#b0bec5', 3), ...ramp('#ffca28', '#ff8f00', 3)];
-  family(t, 'door-', 1, 12, (i, k) => art('rect', 90, 90, door[k], `门${i}`, { stroke: '#263238', strokeWidth: 4 }));
+  // the door's name stands in its upper part: a ghost that breaks it from below holds its bar and
+  // badge over the door's lower part, one above it stands behind it
+  family(t, 'door-', 1, 12, (i, k) => art('rect', 90, 90, door[k], `门${i}`, { stroke: '#263238', strokeWidth: 4, glyphSize: 30, glyphY: -16 }));
   const gun = ramp('#78909c', '#d84315', 13);
-  // the turret's name sits low on its pedestal, out of reach of the barrel turning above it
-  family(t, 'build-pedestal-', 1, 13, (i, k) => art('circle', 80, 80, gun[k], `炮${i}`, { stroke: '#263238', strokeWidth: 4, glyphSize: 18, glyphY: TURRET_NAME_DROP }));
-  family(t, 'build-barrel-', 1, 13, (_i, k) => art('rect', 16, 40, gun[k], undefined, { stroke: '#263238', strokeWidth: 2 }));
+  // the turret's name sits high on its pedestal, out of reach of the barrel turning below it
+  family(t, 'build-pedestal-', 1, 13, (i, k) => art('circle', 80, 80, gun[k], `炮${i}`, { stroke: '#263238', strokeWidth: 4, glyphSize: 18, glyphY: -TURRET_NAME_RISE }));
+  // a dark banded gun barrel, so that on its pedestal it reads as a cannon seen from above (a light
+  // outlined bar there looked like the box a font draws for a missing character)
+  family(t, 'build-barrel-', 1, 13, (_i, k) => art('roundRect', 16, 40, '#263238', undefined, { radius: 5, stroke: gun[k], strokeWidth: 3, stripes: '#455a64' }));
   family(t, 'bullet-', 1, 13, (_i, k) => art('circle', 22, 22, gun[k], undefined, { stroke: '#fff176', strokeWidth: 3 }));
   const machine = ramp('#4db6ac', '#7e57c2', 10);
   family(t, 'computer-icon-', 1, 10, (i, k) => art('roundRect', 80, 80, machine[k], `机${i}`, { radius: 8, stroke: '#1a237e', strokeWidth: 3 }));
@@ -166,15 +188,19 @@ function textureTable(): Record<string, ArtRecipe> {
       frames.forEach((g, f) => (t[`role-${n}-${anim}-${f + 1}`] = art('roundRect', 70, 100, c, `${ROLE_NAMES[r].slice(0, 1)}${g}`, { radius: 28, stroke: '#263238', strokeWidth: 3, glyphSize: 22 })));
     }
   }
+  t['lv-icon-plain'] = art('circle', 36, 36, '#151515', undefined, { stroke: '#ffffff', strokeWidth: 3 });
   for (let g = 0; g < 3; g++) {
     const n = g + 1;
     const c = GHOST_COLOURS[g];
+    // the duel's soldiers wear their side's colour, their kind's colour round it
+    for (const side of DUEL_SIDES) {
+      for (const [anim, frames] of GHOST_ANIMATION_GLYPHS) {
+        frames.forEach((gl, f) => (t[`ghost-${n}-${side}-${anim}-${f + 1}`] = art('ellipse', 100, 130, DUEL_SIDE_FILLS[side], gl, { stroke: c, strokeWidth: 8, glyphSize: 36 })));
+      }
+    }
     t[`ghost-img-${n}`] = art('circle', 140, 140, c, '鬼', { stroke: '#000000', strokeWidth: 5, glyphSize: 60 });
     t[`g-name-${n}`] = art('none', 220, 56, '', GHOST_NAMES[g], { glyphColor: '#ff5252', glyphSize: 36 });
-    for (const [anim, frames] of [
-      ['walk', ['飘', '荡']],
-      ['attack', ['抓', '撕']],
-    ] as const) {
+    for (const [anim, frames] of GHOST_ANIMATION_GLYPHS) {
       frames.forEach((gl, f) => (t[`ghost-${n}-${anim}-${f + 1}`] = art('ellipse', 100, 130, c, gl, { stroke: '#000000', strokeWidth: 4, glyphSize: 36 })));
     }
   }
@@ -204,6 +230,7 @@ function textureTable(): Record<string, ArtRecipe> {
   t['txt-dismantle'] = art('none', 240, 64, '', '拆除', { glyphColor: PANEL_EDGE, glyphSize: 48 });
   t['build-btn-allow'] = pill(200, 80, GREEN, '#1f5e2b');
   t['build-btn-max'] = pill(200, 80, '#8a8a8a', '#555555', '已满级', { glyphSize: 30 });
+  t['window-btn-buy'] = pill(200, 80, '#ff7a2f', '#c2551a', '▶ 看视频领取', { glyphSize: 26 });
   t['window-btn-buy@tt'] = pill(200, 80, '#2f80ed', '#1a4d94', '▶ 视频获取', { glyphSize: 28 });
   t['flag@tt'] = art('roundRect', 60, 40, RED, '荐', { radius: 8 });
   t['choose-btn-alert'] = pill(180, 70, '#2f80ed', '#1a4d94', '▶ 试用', { glyphSize: 28 });
@@ -269,6 +296,7 @@ function textureTable(): Record<string, ArtRecipe> {
   t['game-fund-bar'] = pill(220, 60, '#1b1430', PANEL_EDGE);
   t['game-door-bar'] = pill(220, 56, '#1b1430', '#90a4ae');
   t['game-life-icon'] = art('circle', 44, 44, RED, '♥', { stroke: '#ffffff', strokeWidth: 3, glyphSize: 28 });
+  t['hud-strip'] = art('rect', 720, 232, '#1b1430', undefined, { stroke: PANEL_EDGE, strokeWidth: 4 });
   t['game-build-btn'] = art('circle', 140, 140, '#2e7d32', '建造', { stroke: '#ffffff', strokeWidth: 5, glyphSize: 36 });
 
   return t;
@@ -293,12 +321,14 @@ function armatures(): Record<string, ArmatureData> {
     out[`${RESULT_ARMATURE_FOLDER}SLPlayer-${n}`] = { animations: { idle: loop([`role-${n}-idle-1`, `role-${n}-idle-2`], 1) } };
   }
   for (let n = 1; n <= 3; n++) {
-    out[`${ARMATURE_FOLDER}Ghost-${n}`] = {
+    const ghost = (stem: string): ArmatureData => ({
       animations: {
-        walk: loop([`ghost-${n}-walk-1`, `ghost-${n}-walk-2`], 0.5),
-        attack: loop([`ghost-${n}-attack-1`, `ghost-${n}-attack-2`], GHOST_ATTACK_SECONDS),
+        walk: loop([`${stem}-walk-1`, `${stem}-walk-2`], 0.5),
+        attack: loop([`${stem}-attack-1`, `${stem}-attack-2`], GHOST_ATTACK_SECONDS),
       },
-    };
+    });
+    out[`${ARMATURE_FOLDER}Ghost-${n}`] = ghost(`ghost-${n}`);
+    for (const side of DUEL_SIDES) out[`${ARMATURE_FOLDER}Ghost-${n}${SIDE_ARMATURE_SUFFIX[side]}`] = ghost(`ghost-${n}-${side}`);
     out[`${RESULT_ARMATURE_FOLDER}SLGhost-${n}`] = { animations: { idle: loop([`ghost-${n}-attack-1`, `ghost-${n}-attack-2`], 1) } };
   }
   return out;

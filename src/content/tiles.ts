@@ -1,11 +1,13 @@
 /**
- * The pictures of the chase arena's tile codes: small pixel patterns that the tile map draws in
- * place of flat colours, so that walls, floor and the ghost's spawn cell read apart at a glance
- * and the roles (mid-bright colours with dark outlines) stand out on a pale floor. Decorations
- * that block their cell are drawn as solid things with the floor showing round them; the
- * drawn-only ones (rug, flowers, grass) lie on the floor.
+ * Tile patterns: small pixel pictures that a tile layer draws in place of flat colours. The chase
+ * arena's, so that walls, floor and the ghost's spawn cell read apart at a glance and the roles
+ * (mid-bright colours with dark outlines) stand out on a pale floor: decorations that block their
+ * cell are drawn as solid things with the floor showing round them, the drawn-only ones (rug,
+ * flowers, grass) lie on the floor. The room-defence yards': the dark grass outside a yard's wall,
+ * and the paved walkway of the lane tower with a kerb along each side where it meets a build cell.
  */
 import type { TilePatterns } from '../engine/core/drawable';
+import { OUTSIDE_TILES, WALKWAY_BASE, WALKWAY_SIDES } from '../scenes/room-defence/common/rules/ground';
 import { CHASE_BLOCKING_IDS } from '../shell/maps/tiled';
 
 /** Pixels a side of one tile's pattern (a 90 px cell is drawn 5 design pixels a pattern pixel). */
@@ -137,17 +139,84 @@ const KNOWN: Record<number, Paint> = {
 
 /** The chase arena's tile patterns, each made once on first use. */
 export function chaseTilePatterns(): TilePatterns {
+  return patternSet((code) => KNOWN[code] ?? (CHASE_BLOCKING_IDS.has(code) ? blocker : code > SPAWN_TILE ? grass : null));
+}
+
+/** A pattern set from a table of painters by code, each pattern made once on first use. */
+function patternSet(paintOf: (code: number) => Paint | null): TilePatterns {
   const made = new Map<number, Px[] | null>();
   return {
     size: N,
     pattern(code) {
       let p = made.get(code);
       if (p === undefined) {
-        const paint = KNOWN[code] ?? (CHASE_BLOCKING_IDS.has(code) ? blocker : code > SPAWN_TILE ? grass : null);
+        const paint = paintOf(code);
         p = paint ? pattern(paint) : null;
         made.set(code, p);
       }
       return p;
     },
   };
+}
+
+// ---- the ground round a room-defence yard -------------------------------------------------
+
+/** Where each grass variant has its tufts (pattern pixels). */
+const TUFTS: Record<number, ReadonlyArray<readonly [number, number]>> = {
+  1: [
+    [4, 5],
+    [13, 11],
+  ],
+  2: [
+    [10, 3],
+    [5, 13],
+    [15, 16],
+  ],
+  3: [[8, 9]],
+  4: [
+    [3, 15],
+    [14, 4],
+  ],
+};
+
+/** Dark grass beyond the yard's wall, with a few lighter tufts and darker specks. */
+const outsideGrass =
+  (variant: number): Paint =>
+  (x, y) => {
+    for (const [gx, gy] of TUFTS[variant] ?? []) {
+      if ((y === gy && Math.abs(x - gx) <= 1) || (y === gy - 1 && (x === gx - 1 || x === gx + 1)) || (y === gy - 2 && x === gx)) return 0x4f7f3a;
+    }
+    const h = (x * 73 + y * 151 + variant * 37) % 23;
+    if (h === 0) return 0x22421f;
+    return h < 9 ? 0x2f5a2a : 0x335f2d;
+  };
+
+/** The grass outside a room-defence yard, by the codes of `OUTSIDE_TILES`. */
+export function outsidePatterns(): TilePatterns {
+  return patternSet((code) => ((OUTSIDE_TILES as readonly number[]).includes(code) ? outsideGrass(code) : null));
+}
+
+// ---- a walkway: the lane of the lane tower ------------------------------------------------
+
+/** Paving stones in staggered rows; a dark kerb with a lit inner edge on every side of `sides`. */
+const walkway =
+  (sides: number): Paint =>
+  (x, y) => {
+    const edge = [
+      [WALKWAY_SIDES.top, y],
+      [WALKWAY_SIDES.right, N - 1 - x],
+      [WALKWAY_SIDES.bottom, N - 1 - y],
+      [WALKWAY_SIDES.left, x],
+    ].reduce((d, [bit, dist]) => (sides & bit ? Math.min(d, dist) : d), Infinity);
+    if (edge <= 1) return 0x2e3436;
+    if (edge === 2) return 0xa9b2ad;
+    const row = Math.floor(y / 6);
+    const xx = (x + (row % 2) * 3) % 6;
+    if (y % 6 === 5 || xx === 5) return 0x6a726e;
+    return (row + Math.floor((x + (row % 2) * 3) / 6)) % 3 === 0 ? 0x8f9892 : 0x868f89;
+  };
+
+/** The walkway's patterns, by `WALKWAY_BASE` plus its side bits. */
+export function walkwayPatterns(): TilePatterns {
+  return patternSet((code) => (code >= WALKWAY_BASE && code < WALKWAY_BASE + 16 ? walkway(code - WALKWAY_BASE) : null));
 }

@@ -2,19 +2,21 @@
  * The dev host's mini-game runtime: on the dev server page it can stand in for the runtime of a
  * platform code, so that the code's driver has something to talk to. A switch in the dev host's
  * panel picks the code (the page reloads with `?platform=<code name>`); every runtime call is
- * listed in the panel beside the host messages. Ads load after a moment and show as simple page
- * overlays; a second switch makes every ad fail to load, a third gives the run an ad strategy
- * under which every ad occasion counts (as a remote configuration file would).
+ * listed in the panel beside the host messages. The ads the runtime draws load after a moment and
+ * show as simple page overlays (native ads carry only their texts: the game draws those itself); a
+ * second switch makes every ad fail to load, a third gives the run an ad strategy under which every
+ * ad occasion counts (as a remote configuration file would).
  *
  * A page that already has a runtime under the code's name (a browser test's fake) keeps it.
  */
 import '../game';
 import { AppList, PLATFORM_BLOCK_NAMES } from '../shell/config/app-list';
-import { isExtendMerged, platformBlockName, PlatformList } from '../shell/config/platform';
-import { createDefaultServerConfig } from '../shell/config/server-config';
+import { PlatformList } from '../shell/config/platform';
 import { loadSceneOptions } from '../content/scenes/load';
 import { fetchClient, setHttpClient, type HttpRequest, type HttpResponse } from '../engine/core/http';
 import { driverSettingsOf } from '../shell/platform/drivers/settings';
+import { devPanel, type DevPanel } from './panel';
+import { builtInRecord, PLATFORM_HEADER } from './remote-config';
 
 type Handler = (arg?: unknown) => void;
 
@@ -36,22 +38,10 @@ const choice = {
 const CODE_NAMES = Object.keys(PlatformList).filter((k) => Number.isNaN(Number(k)));
 const code = (PlatformList as unknown as Record<string, PlatformList>)[choice.platform] ?? PlatformList.无;
 const runtimeName = driverSettingsOf(code)?.runtime ?? null;
-const pending: Array<[string, unknown[]]> = [];
 
-/** Lists a runtime call in the dev host's panel (or keeps it until the panel is there). */
-function listCall(op: string, args: unknown[]): void {
-  const list = document.getElementById('dev-host-list');
-  if (!list) {
-    pending.push([op, args]);
-    return;
-  }
-  const li = document.createElement('li');
-  const b = document.createElement('b');
-  b.style.color = '#8fe3a1';
-  b.textContent = `${runtimeName}.${op}`;
-  li.append(b, ' ' + args.map(describe).join(' '));
-  list.appendChild(li);
-  li.scrollIntoView({ block: 'nearest' });
+/** Lists a call of the runtime under the page global `name` in the dev host's panel. */
+function listCall(op: string, args: unknown[], name: string | null = runtimeName): void {
+  devPanel().list(`${name}.${op}`, args.map(describe).join(' '), '#8fe3a1');
 }
 
 function describe(a: unknown): string {
@@ -71,7 +61,7 @@ function overlay(text: string, kind: 'full' | 'banner', onClose?: () => void): H
   el.style.cssText =
     kind === 'full'
       ? 'position:fixed;inset:0;z-index:30;display:flex;flex-direction:column;gap:16px;align-items:center;justify-content:center;background:rgba(0,0,0,.8);color:#fff;font:24px sans-serif'
-      : 'position:fixed;left:0;bottom:0;width:calc(100% - 300px);height:70px;z-index:30;display:flex;align-items:center;justify-content:center;background:#fdfaf2;color:#333;font:18px sans-serif;border-top:2px solid #c9b98f';
+      : 'position:fixed;left:0;right:0;bottom:0;height:70px;z-index:30;display:flex;align-items:center;justify-content:center;background:#fdfaf2;color:#333;font:18px sans-serif;border-top:2px solid #c9b98f';
   el.textContent = text;
   if (onClose) {
     const close = document.createElement('button');
@@ -98,11 +88,11 @@ const AD_TEXT: Record<string, string> = {
 };
 
 /** An ad object of the stand-in runtime: it loads after a moment and shows as an overlay. */
-function makeAd(kind: string, options: unknown): Record<string, unknown> {
+function makeAd(kind: string, options: unknown, name: string | null): Record<string, unknown> {
   const handlers: Record<string, Handler[]> = {};
   const emit = (ev: string, arg?: unknown) => (handlers[ev] ?? []).forEach((h) => h(arg));
   let shown: HTMLDivElement | null = null;
-  const call = (op: string, args: unknown[] = []) => listCall(`${kind}.${op}`, args);
+  const call = (op: string, args: unknown[] = []) => listCall(`${kind}.${op}`, args, name);
   const ad: Record<string, unknown> = {};
   for (const ev of ['Load', 'Error', 'Close', 'Hide', 'Show']) {
     ad['on' + ev] = (h: Handler) => (handlers[ev.toLowerCase()] ??= []).push(h);
@@ -160,18 +150,18 @@ function answerLater(options: unknown, ok: boolean, value?: unknown): void {
   setTimeout(() => (ok ? o.success?.(value) : o.fail?.({ errMsg: 'fail (dev)' })), 50);
 }
 
-/** The stand-in runtime: every operation a driver or the start-up may call, each listed. */
-function makeRuntime(): Record<string, unknown> {
+/** The stand-in runtime (under its page global `name`): every operation a driver, the start-up or the SDK may call, each listed. */
+export function makeRuntime(name: string | null = runtimeName): Record<string, unknown> {
   const events: Record<string, Handler[]> = {};
   let shortcut = false;
   const rt: Record<string, (...args: unknown[]) => unknown> = {};
-  const op = (name: string, fn: (...args: unknown[]) => unknown) => {
-    rt[name] = (...args: unknown[]) => {
-      listCall(name, args);
+  const op = (opName: string, fn: (...args: unknown[]) => unknown) => {
+    rt[opName] = (...args: unknown[]) => {
+      listCall(opName, args, name);
       return fn(...args);
     };
   };
-  for (const kind of Object.keys(AD_TEXT).concat('createNativeAd')) op(kind, (o) => makeAd(kind, o));
+  for (const kind of Object.keys(AD_TEXT).concat('createNativeAd')) op(kind, (o) => makeAd(kind, o, name));
   op('hasShortcutInstalled', (o) => answerLater(o, true, shortcut));
   op('installShortcut', (o) => {
     shortcut = true;
@@ -194,7 +184,9 @@ function makeRuntime(): Record<string, unknown> {
     answerLater(o, true);
     return { onProgressUpdate: () => undefined };
   });
-  op('gameLogin', (o) => answerLater(o, true, { playerId: 'dev-player' }));
+  op('gameLogin', (o) => answerLater(o, true, { playerId: 'dev-player', gameAuthSign: 'dev-sign' }));
+  // the SDK's login adapters: a dev user, in each platform's form (a code, or an id with a token or session)
+  op('login', (o) => answerLater(o, true, { code: 'dev-code', data: { uid: 'dev-user', token: 'dev-token', appAccountId: 'dev-user', session: 'dev-session' } }));
   op('request', (o) => {
     const req = o as { url: string; success?: Handler; fail?: Handler };
     void pacedFetch({ url: req.url }).then(
@@ -212,9 +204,7 @@ function makeRuntime(): Record<string, unknown> {
 
 /** A record as a remote configuration file would give: every occasion alternates banner and interstitial. */
 function pacedConfig(): string {
-  const record = createDefaultServerConfig() as unknown as Record<string, unknown>;
-  const block = platformBlockName(code);
-  if (block && isExtendMerged(code)) Object.assign(record, AppList[0][block].extend);
+  const record = builtInRecord(code, AppList[0]) as unknown as Record<string, unknown>;
   Object.assign(record.celue as object, {
     overCount: 2,
     overRatio: 101,
@@ -231,12 +221,18 @@ function pacedConfig(): string {
 
 const REMOTE_FILE = /\/config\d*\.json$/;
 
+/**
+ * The page's requests: under "every occasion counts" the dev host answers the remote
+ * configuration file itself; otherwise the dev server answers it (with the built-in record of
+ * the code the request names).
+ */
 function pacedFetch(req: HttpRequest): Promise<HttpResponse> {
-  if (choice.pacing === 'every' && REMOTE_FILE.test(req.url.split('?')[0])) {
+  if (!REMOTE_FILE.test(req.url.split('?')[0])) return fetchClient(req);
+  if (choice.pacing === 'every') {
     listCall('(remote configuration answered by the dev host)', [req.url]);
     return Promise.resolve({ status: 200, text: pacedConfig() });
   }
-  return fetchClient(req);
+  return fetchClient({ ...req, headers: { ...req.headers, [PLATFORM_HEADER]: String(code) } });
 }
 
 /** Empty ad unit ids of the app's blocks get dev ids, so that every ad of the code can be tried. */
@@ -260,16 +256,16 @@ function radios(name: string, options: Array<[string, string]>, current: string)
     .join('');
 }
 
-function panel(): void {
-  const box = document.getElementById('dev-host');
-  if (!box) return;
-  const set = document.createElement('fieldset');
-  set.innerHTML = `<legend>mini-game runtime</legend>
-    <label>platform code <select id="dev-rt-platform">${CODE_NAMES.map((n) => `<option${n === choice.platform ? ' selected' : ''}>${n}</option>`).join('')}</select></label>
+/** The panel's section of the runtime's switches. */
+export function runtimeSection(panel: DevPanel): void {
+  const set = panel.section('mini-game runtime');
+  set.insertAdjacentHTML(
+    'beforeend',
+    `<label>platform code <select id="dev-rt-platform">${CODE_NAMES.map((n) => `<option${n === choice.platform ? ' selected' : ''}>${n}</option>`).join('')}</select></label>
     <div>${runtimeName ? `runtime <b>${runtimeName}</b>` : 'no driver on this code'}</div>
     ${radios('ads', [['fill', 'ads load'], ['fail', 'ads fail to load']], choice.ads)}
-    ${radios('pacing', [['built-in', 'built-in ad strategy'], ['every', 'every occasion counts']], choice.pacing)}`;
-  box.insertBefore(set, box.querySelector('#dev-host-clear'));
+    ${radios('pacing', [['built-in', 'built-in ad strategy'], ['every', 'every occasion counts']], choice.pacing)}`,
+  );
   const reload = (patch: Partial<typeof choice>) => {
     const next = { ...choice, ...patch };
     sessionStorage.setItem(STORE, JSON.stringify(next));
@@ -280,7 +276,6 @@ function panel(): void {
   (set.querySelector('#dev-rt-platform') as HTMLSelectElement).onchange = (e) => reload({ platform: (e.target as HTMLSelectElement).value });
   set.querySelectorAll<HTMLInputElement>('input[name=dev-rt-ads]').forEach((r) => (r.onchange = () => (choice.ads = r.value)));
   set.querySelectorAll<HTMLInputElement>('input[name=dev-rt-pacing]').forEach((r) => (r.onchange = () => reload({ pacing: r.value })));
-  for (const [op, args] of pending.splice(0)) listCall(op, args);
 }
 
 function install(): void {
@@ -295,5 +290,3 @@ function install(): void {
 }
 
 install();
-if (document.body) setTimeout(panel, 0);
-else document.addEventListener('DOMContentLoaded', () => setTimeout(panel, 0));

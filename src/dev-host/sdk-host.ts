@@ -83,11 +83,9 @@ export function installDevNativeBridge(log: (call: NativeCall) => void): void {
   (globalThis as Record<string, unknown>)[NATIVE_BRIDGE_GLOBAL] = bridge;
 }
 
-/** The panel section from which the developer calls a global host callback. */
-export function sdkCallbackPanel(doc: Document, onCall: (name: string, args: unknown[]) => void): HTMLFieldSetElement {
-  const box = doc.createElement('fieldset');
-  const legend = doc.createElement('legend');
-  legend.textContent = 'SDK host callbacks';
+/** Fills the panel section from which the developer calls a global host callback. */
+export function sdkCallbackPanel(box: HTMLFieldSetElement, onCall: (name: string, args: unknown[]) => void): void {
+  const doc = box.ownerDocument;
   const select = doc.createElement('select');
   for (const [name] of SDK_HOST_CALLBACKS) {
     const o = doc.createElement('option');
@@ -106,6 +104,5 @@ export function sdkCallbackPanel(doc: Document, onCall: (name: string, args: unk
     onCall(select.value, args);
     callHostCallback(select.value, args);
   };
-  box.append(legend, select, input, button);
-  return box;
+  box.append(select, input, button);
 }

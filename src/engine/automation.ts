@@ -1,3 +1,6 @@
+import type { ViewFit } from './backends/browser/view';
+import { designToSurface } from './backends/browser/view';
+import { Camera } from './core/camera';
 import type { Node } from './core/node';
 import { director, findNode, input } from './instance';
 
@@ -10,6 +13,20 @@ export interface NodeInfo {
   y: number;
   width: number;
   height: number;
+}
+
+/** A box on the page in CSS pixels, as `getBoundingClientRect` gives one (y grows downward). */
+export interface PageBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** The running drawing as far as the hook needs it: the design area's fit and the canvas it draws on. */
+export interface PageDrawing {
+  view(): ViewFit;
+  readonly app: { readonly canvas: { getBoundingClientRect(): { left: number; top: number } } };
 }
 
 /** What the browser build exposes on `globalThis.engine` for tests and debugging. */
@@ -32,6 +49,13 @@ export interface AutomationHook {
   playTime(): number;
   /** Names of the node's children ("" is the scene root), or null when there is no such node. */
   children(path: string): string[] | null;
+  /**
+   * Where the node's box (its width and height about its anchor, turned and scaled as drawn,
+   * through the camera that draws it) stands on the page, in CSS pixels: the smallest upright
+   * box around it. Null when there is no such node or nothing is drawn yet. Whether the node is
+   * active is not looked at.
+   */
+  box(path: string): PageBox | null;
 }
 
 function live(path: string): Node | null {
@@ -39,7 +63,33 @@ function live(path: string): Node | null {
   return n && n.isValid ? n : null;
 }
 
-export function createAutomationHook(): AutomationHook {
+/** The node's box on the page through the drawing's fit and the canvas's place on the page. */
+function pageBox(n: Node, drawing: PageDrawing): PageBox {
+  const fit = drawing.view();
+  const at = drawing.app.canvas.getBoundingClientRect();
+  const cam = Camera.forNode(n);
+  const x0 = -n.anchorX * n.width;
+  const y0 = -n.anchorY * n.height;
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (const [x, y] of [
+    [x0, y0],
+    [x0 + n.width, y0],
+    [x0, y0 + n.height],
+    [x0 + n.width, y0 + n.height],
+  ]) {
+    const world = n.convertToWorldSpaceAR({ x, y });
+    const p = designToSurface(fit, cam ? cam.worldToScreen(world) : world);
+    xs.push(at.left + p.x);
+    ys.push(at.top + p.y);
+  }
+  const left = Math.min(...xs);
+  const top = Math.min(...ys);
+  return { left, top, width: Math.max(...xs) - left, height: Math.max(...ys) - top };
+}
+
+/** The hook; `drawing` gives the running drawing (none headless), which `box` reads. */
+export function createAutomationHook(drawing: () => PageDrawing | null = () => null): AutomationHook {
   return {
     sceneName: () => director.sceneName,
     find(path) {
@@ -77,5 +127,10 @@ export function createAutomationHook(): AutomationHook {
     frames: () => director.frameCount,
     playTime: () => director.time,
     children: (path) => live(path)?.children.map((c) => c.name) ?? null,
+    box(path) {
+      const n = live(path);
+      const d = drawing();
+      return n && d ? pageBox(n, d) : null;
+    },
   };
 }

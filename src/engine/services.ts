@@ -6,7 +6,7 @@
  * `engine` global beside the automation hook.
  */
 import { loadRemoteImage, type RemoteImageDone } from './assets/remote';
-import { callStaticMethod } from './core/native';
+import { callStaticMethod, hasNativeBridge } from './core/native';
 import { storage, type KeyValueStore } from './core/ports';
 import { addOverlay, screenInfo, type OverlayHandle, type OverlayNode, type ScreenInfo } from './ui/overlay';
 
@@ -17,6 +17,8 @@ export interface EngineServices {
   storage(): KeyValueStore;
   loadRemoteImage(url: string, done: RemoteImageDone): void;
   callStaticMethod(className: string, methodName: string, signature: string, ...args: unknown[]): unknown;
+  /** Whether a native host has put its side of the bridge on the page (without one a static call reaches nothing). */
+  hasNativeBridge(): boolean;
   /** End the game: the frame loop stops for good. */
   end(): void;
   /** Lays a tree of nodes over the running scene (null when none runs). */
@@ -30,6 +32,7 @@ export function createEngineServices(end: () => void): EngineServices {
     storage: () => storage(),
     loadRemoteImage,
     callStaticMethod,
+    hasNativeBridge,
     end,
     addOverlay,
     screen: screenInfo,

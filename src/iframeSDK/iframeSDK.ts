@@ -4,15 +4,13 @@
  * answers later by calling functions by name on the global `iframeSDK`. The bridge
  * keeps the callback slots of those answers, stops the game loop while a rewarded
  * video plays, drops interstitial requests that come within a second of the last one,
- * and puts the game's namespace over the local store.
+ * and puts the game's namespace over the local store. It knows nothing of the game: the
+ * game hands it, as it starts, what it calls back on (`iframeSDK.connect`).
  */
 import { director } from '../engine/instance';
-import { now, setStorageLayer, type KeyValueStore, type StorageLayer } from '../engine/core/ports';
-import { VIDEO_ANSWER_TIMEOUT_MS } from '../shell/config/app-settings';
-import { exposeGlobal } from '../shell/config/global-slot';
-import { appEvents, NO_VIDEO_AD } from '../shell/events';
-import { getAdUtils } from '../shell/platform/services';
-import { buildHostMessage, GAME_NAME, MESSAGE_HEAD, sendToHost, setPromptPort } from './message';
+import { now } from '../engine/core/ports';
+import { installStorageNamespace as installNamespace, publishBridge } from './host-page';
+import { buildHostMessage, GAME_NAME, MESSAGE_HEAD, setPromptPort, trySendToHost } from './message';
 
 export { buildHostMessage, defaultPromptPort, GAME_NAME, setPromptPort, type PromptPort } from './message';
 
@@ -67,56 +65,22 @@ export enum IframeLevelReportEnum {
 /** A callback the host's answer runs. */
 export type HostCallback = (...args: any[]) => void;
 
-// ---- storage namespace ----------------------------------------------------
-
-/** A view of a store that keeps every key behind a prefix. */
-export class NamespacedStore implements KeyValueStore {
-  constructor(
-    readonly prefix: string,
-    readonly inner: KeyValueStore,
-  ) {}
-
-  getItem(key: string): string | null {
-    return this.inner.getItem(this.prefix + key);
-  }
-
-  setItem(key: string, value: string): void {
-    this.inner.setItem(this.prefix + key, value);
-  }
-
-  removeItem(key: string): void {
-    this.inner.removeItem(this.prefix + key);
-  }
-
-  /** The keys of this namespace, without the prefix. */
-  keys(): string[] {
-    return this.inner
-      .keys()
-      .filter((k) => k.startsWith(this.prefix))
-      .map((k) => k.slice(this.prefix.length));
-  }
-
-  /** Removes this namespace's keys only; other pages' keys stay. */
-  clear(): void {
-    for (const k of this.inner.keys()) if (k.startsWith(this.prefix)) this.inner.removeItem(k);
-  }
+/**
+ * What the game hands the bridge when it starts it: the bridge knows nothing of the game and
+ * calls back into it only through these.
+ */
+export interface BridgeServices {
+  /** Milliseconds a rewarded video waits for the host's answer before it is taken as no video. */
+  readonly videoAnswerTimeoutMs: number;
+  /** Tell the game that a video request ended with no video. */
+  readonly reportNoVideo: () => void;
+  /** A short text over the running scene. */
+  readonly showToast: (text: string) => void;
 }
-
-const namespaceLayer: StorageLayer = (inner) =>
-  inner instanceof NamespacedStore && inner.prefix === STORAGE_PREFIX ? inner : new NamespacedStore(STORAGE_PREFIX, inner);
 
 /** Put the game's namespace over the engine's store (and over any store installed later). */
 export function installStorageNamespace(): void {
-  setStorageLayer(namespaceLayer);
-}
-
-// ---- toast ----------------------------------------------------------------
-
-/** The toast goes through the platform service, which draws it over the running scene. */
-function showToast(text: string): void {
-  const ads = getAdUtils();
-  if (ads?.showAsk) ads.showAsk(text);
-  else console.warn(`toast "${text}" not shown: no platform service`);
+  installNamespace(STORAGE_PREFIX);
 }
 
 // ---- the bridge -------------------------------------------------------------
@@ -127,6 +91,8 @@ export class iframeSDK {
   /** Wall-clock milliseconds of the last interstitial request that was sent. */
   static interTime = 0;
   private static intersSent = false;
+  /** What the game handed in at start-up; none before. */
+  private static services: BridgeServices | null = null;
 
   // Pending callbacks, one per kind of request; an answer takes its callback out.
   private static pendingVideo: HostCallback | null = null;
@@ -143,13 +109,12 @@ export class iframeSDK {
   static postMsg(tag: string, args?: readonly unknown[]): boolean {
     const msg = buildHostMessage(tag, args);
     console.log(`game-postMsg:${msg.slice(MESSAGE_HEAD.length)}`);
-    try {
-      sendToHost(msg);
-      return true;
-    } catch (e) {
-      console.warn(`宿主消息未送出: ${tag}`, e);
-      return false;
-    }
+    return trySendToHost(tag, msg);
+  }
+
+  /** The game hands in what the bridge calls back on; a later hand-in replaces it, none takes it back. */
+  static connect(services: BridgeServices | null): void {
+    iframeSDK.services = services;
   }
 
   /** Once per run: announce the page to the host. */
@@ -168,7 +133,8 @@ export class iframeSDK {
    * A rewarded video: the game loop stops until the host answers. A request while another is
    * pending takes over its answer but is not sent again. A message that no prompt took, and a
    * request that no answer ends within the time-out, take the no-video road: the loop goes on,
-   * the toast shows, and nothing is paid, not even by a later answer.
+   * the toast shows, and nothing is paid, not even by a later answer. A bridge the game has not
+   * started could never end the wait, so it takes that road at once.
    */
   static showVideo(onResult?: HostCallback, arg?: unknown): void {
     const waiting = iframeSDK.pendingVideo !== null;
@@ -180,6 +146,12 @@ export class iframeSDK {
       console.log('视频请求已发出, 等待宿主应答');
       return;
     }
+    const services = iframeSDK.services;
+    if (!services) {
+      console.warn('宿主桥接未接入游戏服务, 视频请求按无广告处理');
+      iframeSDK.noVideo();
+      return;
+    }
     const asked = iframeSDK.pendingVideo;
     if (!iframeSDK.postMsg(IframeMessageEnum.showVideo, [arg])) {
       iframeSDK.noVideo();
@@ -188,19 +160,22 @@ export class iframeSDK {
     // The host may have answered from inside its prompt already.
     if (iframeSDK.pendingVideo !== asked) return;
     director.pause();
+    const ms = services.videoAnswerTimeoutMs;
     iframeSDK.videoTimer = setTimeout(() => {
       iframeSDK.videoTimer = null;
-      console.warn(`宿主 ${VIDEO_ANSWER_TIMEOUT_MS} 毫秒内未应答视频请求`);
+      console.warn(`宿主 ${ms} 毫秒内未应答视频请求`);
       iframeSDK.noVideo();
-    }, VIDEO_ANSWER_TIMEOUT_MS);
+    }, ms);
   }
 
-  /** The pending video request ends unpaid: "NO_VIDEO_AD", the loop goes on, the toast. */
+  /** The pending video request ends unpaid: the game hears of it, the loop goes on, the toast. */
   private static noVideo(): void {
     iframeSDK.endVideo();
-    appEvents.emit(NO_VIDEO_AD);
+    const services = iframeSDK.services;
+    services?.reportNoVideo();
     director.resume();
-    showToast(NO_VIDEO_TOAST);
+    if (services) services.showToast(NO_VIDEO_TOAST);
+    else console.warn(`toast "${NO_VIDEO_TOAST}" not shown: the bridge has no game services`);
   }
 
   /** Takes the pending video request out, with its time-out; answers its callback. */
@@ -317,7 +292,10 @@ export class iframeSDK {
   }
 }
 
-/** Back to the state at module load: no pending answers, no init, the page's prompt, the namespace installed once (tests). */
+/**
+ * Back to the state at module load: no pending answers, no init, the page's prompt, the namespace
+ * installed once (tests). What the game handed in stays.
+ */
 export function resetIframeSDK(): void {
   iframeSDK._reset();
   setPromptPort(null);
@@ -331,4 +309,4 @@ declare global {
 }
 
 installStorageNamespace();
-exposeGlobal('iframeSDK', () => iframeSDK);
+publishBridge(iframeSDK);

@@ -1,7 +1,7 @@
 /**
  * The form of a host message and the road it takes: a text handed to the page's
- * prompt, which the native host intercepts. Shared by the game's bridge and the SDK's
- * web-view adapter; no state but the prompt port.
+ * prompt, which the native host intercepts. Shared by the game's bridge, the overlay page's
+ * bridge and the SDK's web-view adapter; no state but the prompt port.
  */
 
 /** The game's name in every host message and the root of its storage prefix. */
@@ -41,4 +41,18 @@ export function buildHostMessage(tag: string, args?: readonly unknown[], game: s
 /** Hand one message text to the host; throws when the port does. */
 export function sendToHost(text: string): void {
   promptPort(text);
+}
+
+/**
+ * Hand one message text to the host and answer whether a prompt took it: a page without a
+ * prompt, or a port that throws, is logged under the message's tag and never stops the caller.
+ */
+export function trySendToHost(tag: string, text: string): boolean {
+  try {
+    sendToHost(text);
+    return true;
+  } catch (e) {
+    console.warn(`宿主消息未送出: ${tag}`, e);
+    return false;
+  }
 }

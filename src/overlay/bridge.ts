@@ -5,13 +5,18 @@
  * (`gameShowing` to name the hosted game, `initLikeBtnCall` with the liked state).
  * The bridge also puts the page's own namespace over the local store.
  *
- * This page is built on its own: nothing here is shared with the game's bridge.
+ * This page is built on its own; the host message, its road through the prompt and the
+ * page's namespace and global are those of the game's bridge (`src/iframeSDK/`), and
+ * nothing else of the game comes with them.
  */
 import type { Vec2 } from '../engine/core/math';
 import { hexColor } from '../engine/core/math';
 import type { Node } from '../engine/core/node';
-import { setStorageLayer, type KeyValueStore, type StorageLayer } from '../engine/core/ports';
 import { director } from '../engine/instance';
+import { installStorageNamespace as installNamespace, publishBridge } from '../iframeSDK/host-page';
+import { buildHostMessage, setPromptPort, trySendToHost } from '../iframeSDK/message';
+
+export { setPromptPort, type PromptPort } from '../iframeSDK/message';
 
 /** The game name of every message until the host names the hosted game. */
 export const DEFAULT_GAME_NAME = 'commonUI';
@@ -19,8 +24,6 @@ export const STORAGE_PREFIX = 'commonUI_';
 /** Colours of the like button: liked, and not liked. */
 export const LIKED_COLOR = '#fe4822';
 export const NOT_LIKED_COLOR = '#ffffff';
-
-const MESSAGE_HEAD = 'adkey://';
 
 /** Message tags; each tag's text is its member name. */
 export enum IframeMessageEnum {
@@ -55,74 +58,9 @@ export enum IframeMessageEnum {
   touch_move = 'touch_move',
 }
 
-// ---- prompt -------------------------------------------------------------
-
-/** Where host messages go. Whatever it returns is ignored. */
-export type PromptPort = (text: string) => unknown;
-
-const pagePrompt: PromptPort = (text) => {
-  const p = (globalThis as { prompt?: (message?: string) => string | null }).prompt;
-  if (typeof p === 'function') p.call(globalThis, text);
-};
-
-let promptPort: PromptPort = pagePrompt;
-
-/** Send host messages somewhere else (a test capturing them); null restores the page's prompt. */
-export function setPromptPort(port: PromptPort | null): void {
-  promptPort = port ?? pagePrompt;
-}
-
-/**
- * The host message: "adkey://tag=<tag>&game=<game>" and "&args_<i>=<arg>" per argument.
- * Nothing is escaped; each argument is converted as it is, an empty slot reading "undefined".
- */
-export function buildHostMessage(tag: string, args: readonly unknown[], game: string): string {
-  let msg = `${MESSAGE_HEAD}tag=${tag}&game=${game}`;
-  for (let i = 0; i < args.length; i++) msg += `&args_${i}=${String(args[i])}`;
-  return msg;
-}
-
-// ---- storage namespace ----------------------------------------------------
-
-/** A view of a store that keeps every key behind this page's prefix. */
-export class PrefixedStore implements KeyValueStore {
-  constructor(
-    readonly prefix: string,
-    readonly inner: KeyValueStore,
-  ) {}
-
-  getItem(key: string): string | null {
-    return this.inner.getItem(this.prefix + key);
-  }
-
-  setItem(key: string, value: string): void {
-    this.inner.setItem(this.prefix + key, value);
-  }
-
-  removeItem(key: string): void {
-    this.inner.removeItem(this.prefix + key);
-  }
-
-  /** The keys of this namespace, without the prefix. */
-  keys(): string[] {
-    return this.inner
-      .keys()
-      .filter((k) => k.startsWith(this.prefix))
-      .map((k) => k.slice(this.prefix.length));
-  }
-
-  /** Removes the keys that begin with this page's prefix; the hosted game's keys stay. */
-  clear(): void {
-    for (const k of this.inner.keys()) if (k.startsWith(this.prefix)) this.inner.removeItem(k);
-  }
-}
-
-const namespaceLayer: StorageLayer = (inner) =>
-  inner instanceof PrefixedStore && inner.prefix === STORAGE_PREFIX ? inner : new PrefixedStore(STORAGE_PREFIX, inner);
-
 /** Put the page's namespace over the engine's store (and over any store installed later). */
 export function installStorageNamespace(): void {
-  setStorageLayer(namespaceLayer);
+  installNamespace(STORAGE_PREFIX);
 }
 
 // ---- the bridge -------------------------------------------------------------
@@ -140,12 +78,12 @@ export default class iframeSDK {
   /** Installed by `initLikeBtn`; absent until then. */
   declare static initLikeBtnCall?: LikeCall;
 
-  /** Build and send one host message. */
+  /** Build and send one host message; a page without a prompt, or a prompt that throws, is logged. */
   static postMsg(tag: string, args: readonly unknown[] = []): void {
     const game = iframeSDK.gameName;
     console.log(`postMsg:${tag}`, '  args:', args);
     console.log({ tag, args, game });
-    promptPort(buildHostMessage(tag, args, game));
+    trySendToHost(tag, buildHostMessage(tag, args, game));
   }
 
   static init(): void {
@@ -211,4 +149,4 @@ export function resetOverlayBridge(): void {
 }
 
 installStorageNamespace();
-(globalThis as unknown as Record<string, unknown>).iframeSDK = iframeSDK;
+publishBridge(iframeSDK);

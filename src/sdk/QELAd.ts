@@ -74,3 +74,7 @@ export class QELAd {
     QELAd.instance = null;
   }
 }
+
+// The facade is also reachable on the page under its name: the SDK test component of the game's
+// script, the debug console and the browser tests reach the one facade here.
+(globalThis as { QELAd?: typeof QELAd }).QELAd = QELAd;

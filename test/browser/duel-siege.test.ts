@@ -9,6 +9,7 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectReadableScreen } from './layout';
 import { collect, js, lit, openAsHost, tapWhenShown, waitFor } from './play';
 import { useBuiltSite } from './site';
 
@@ -41,6 +42,7 @@ describe('the duel and the lone-ghost siege in the game page', () => {
     await waitFor(page, `engine.sceneName() === 'Ready2'`, 10_000);
     await waitFor(page, `engine.sceneName() === 'Game-7' && G.myAreaList?.length === 30`, 20_000);
     expect(await js(page, `[G.aiAreaList.length, !!G.myTower, !!G.aiTower]`)).toEqual([30, true, true]);
+    await expectReadableScreen(page, 'duel', { outputs: true });
 
     const at = await js<{ x: number; y: number; free: boolean }>(page, plotPoint('myAreaList', 16, 2, 'G7-Area'));
     expect(at.free).toBe(true);
@@ -65,6 +67,8 @@ describe('the duel and the lone-ghost siege in the game page', () => {
     await waitFor(page, `engine.sceneName() === 'Ready3'`, 10_000);
     await waitFor(page, `engine.sceneName() === 'Game-8' && G.areaList?.length === 26`, 20_000);
     expect(await js(page, `[G.typeIndex, G.outputGold, !!G.door]`)).toEqual([0, 30, true]);
+    // the countdown strip over the field, the buttons below it
+    await expectReadableScreen(page, 'one-life-siege', { outputs: true });
     await page.evaluate(`(() => {
       window.__shots = 0;
       const shoot = G.executeGenerateBullet.bind(G);

@@ -7,6 +7,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ELEMENTS, freeCells, type FreeCell } from './house';
+import { expectReadableScreen } from './layout';
 import { js, lit, openAsHost, waitFor } from './play';
 import { useBuiltSite } from './site';
 
@@ -52,6 +53,8 @@ describe('the bed-defence match in the game page', () => {
     expect(logs).toContain('倒计时结束, 执行强制入睡');
     expect(await js(page, `!!G.mainRole`)).toBe(false);
     expect(await js(page, `engine.isActive('Canvas/ui/group/doorHP')`)).toBe(true);
+    // the player's room as the player reads it: every text over the map, none over another, the bed's output label clear of its name
+    await expectReadableScreen(page, 'bed-defence', { outputs: true });
 
     // a tap on a free floor cell of the room opens the build window
     const cells = await js<FreeCell[]>(page, freeCells());

@@ -3,9 +3,10 @@
  * system's Chromium driven by playwright-core.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -110,36 +111,59 @@ export function ensureBuilt(projectRoot: string): string {
   return dist;
 }
 
-/** Colour statistics of a PNG screenshot, decoded in the page. */
-export async function pictureStats(
-  page: Page,
-  png: Buffer,
-): Promise<{ width: number; height: number; distinct: number; dominantShare: number }> {
-  return page.evaluate(async (b64: string) => {
+/**
+ * A build of the site made with extra build settings (e.g. a platform build's VITE_PLATFORM_CODE),
+ * written to a fresh folder outside the project; the caller removes it.
+ */
+export function buildWith(projectRoot: string, env: Record<string, string>): string {
+  const out = mkdtempSync(path.join(tmpdir(), 'site-'));
+  execFileSync(process.execPath, [path.join(projectRoot, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', out, '--logLevel', 'error'], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  return out;
+}
+
+/** The RGBA pixels of a PNG screenshot, decoded by the page's own image decoder. */
+export async function screenshotPixels(page: Page, png: Buffer): Promise<{ width: number; height: number; data: Uint8Array }> {
+  const out = await page.evaluate(async (b64: string) => {
     const img = new Image();
     img.src = `data:image/png;base64,${b64}`;
     await img.decode();
     const c = document.createElement('canvas');
     c.width = img.naturalWidth;
     c.height = img.naturalHeight;
-    const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+    const ctx = c.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
     ctx.drawImage(img, 0, 0);
-    const data = ctx.getImageData(0, 0, c.width, c.height).data;
-    const counts = new Map<number, number>();
-    for (let i = 0; i < data.length; i += 4) {
-      // quantise a little so that anti-aliasing does not count as content
-      const key = ((data[i] >> 3) << 10) | ((data[i + 1] >> 3) << 5) | (data[i + 2] >> 3);
-      counts.set(key, (counts.get(key) ?? 0) + 1);
-    }
-    const total = data.length / 4;
-    let max = 0;
-    let distinct = 0;
-    for (const n of counts.values()) {
-      if (n > max) max = n;
-      if (n >= total * 0.001) distinct++;
-    }
-    return { width: c.width, height: c.height, distinct, dominantShare: max / total };
+    const bytes = ctx.getImageData(0, 0, c.width, c.height).data;
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return { width: c.width, height: c.height, rgba: btoa(text) };
   }, png.toString('base64'));
+  return { width: out.width, height: out.height, data: new Uint8Array(Buffer.from(out.rgba, 'base64')) };
+}
+
+/** Colour statistics of a PNG screenshot. */
+export async function pictureStats(
+  page: Page,
+  png: Buffer,
+): Promise<{ width: number; height: number; distinct: number; dominantShare: number }> {
+  const { width, height, data } = await screenshotPixels(page, png);
+  const counts = new Map<number, number>();
+  for (let i = 0; i < data.length; i += 4) {
+    // quantise a little so that anti-aliasing does not count as content
+    const key = ((data[i] >> 3) << 10) | ((data[i + 1] >> 3) << 5) | (data[i + 2] >> 3);
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const total = data.length / 4;
+  let max = 0;
+  let distinct = 0;
+  for (const n of counts.values()) {
+    if (n > max) max = n;
+    if (n >= total * 0.001) distinct++;
+  }
+  return { width, height, distinct, dominantShare: max / total };
 }
 
 /** Build a test or bench page folder with Vite into `outDir` (no project config, no boot pages). */

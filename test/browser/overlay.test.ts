@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { screenshotPixels } from './harness';
 import { useBuiltSite } from './site';
 
 const EXIT = 'adkey://tag=exitWeb&game=commonUI';
@@ -69,22 +70,10 @@ async function screenPointOf(page: Page, nodePath: string): Promise<{ x: number;
   );
 }
 
-/** The alpha of screenshot pixels, decoded in the page. */
+/** The alpha of screenshot pixels. */
 async function alphaAt(page: Page, png: Buffer, points: Array<{ x: number; y: number }>): Promise<number[]> {
-  return page.evaluate(
-    async ({ b64, points }) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${b64}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.naturalWidth;
-      c.height = img.naturalHeight;
-      const ctx = c.getContext('2d') as CanvasRenderingContext2D;
-      ctx.drawImage(img, 0, 0);
-      return points.map((p) => ctx.getImageData(Math.round(p.x), Math.round(p.y), 1, 1).data[3]);
-    },
-    { b64: png.toString('base64'), points },
-  );
+  const { width, data } = await screenshotPixels(page, png);
+  return points.map((p) => data[(Math.round(p.y) * width + Math.round(p.x)) * 4 + 3]);
 }
 
 describe('the built overlay page', () => {

@@ -20,6 +20,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { GhostStatus } from '../../src/shell/data/enums';
 import { ELEMENTS, freeCells, type FreeCell } from './house';
+import { expectReadableScreen } from './layout';
 import { collect, js, lit, openAsHost as openPage, tapWhenShown, waitFor } from './play';
 import { useBuiltSite } from './site';
 
@@ -113,6 +114,7 @@ describe('whole matches in the game page', () => {
     await enterMode(page, 'GameButton-2', 'Game-2');
     await waitFor(page, `!!G.mainRole && !!G.ghostItem && G.isActiveFollow`, 20_000);
     if (window === 'VictoryWindow') {
+      await expectReadableScreen(page, 'chase');
       await holdGhostAtOneHit(page, CHASE_GHOST);
     } else {
       // the roles' bullets must not win first; the player's role stays beside the ghost

@@ -11,6 +11,7 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectReadableScreen } from './layout';
 import { collect, js, lit, openAsHost, tapWhenShown, waitFor } from './play';
 import { useBuiltSite } from './site';
 
@@ -47,6 +48,7 @@ describe('the room-defence modes of the mode pickers in the game page', () => {
     const { page, errors } = await openPage();
     await enterMode(page, 'lianheshengcun', 'Game-4', 2);
     expect(await js(page, `G.aiBed.props.roleIndex !== G.myBed.props.roleIndex`)).toBe(true);
+    await expectReadableScreen(page, 'joint-survival', { outputs: true });
     const cell = `G.getAreaWithAxis({ row: 15, col: 8 }, true)`;
     await waitFor(page, `G.outputGold >= 8`, 20_000);
     const at = await js<{ x: number; y: number }>(page, pagePoint(cell));
@@ -63,6 +65,7 @@ describe('the room-defence modes of the mode pickers in the game page', () => {
     const { page, errors } = await openPage();
     await enterMode(page, 'wudibaolei', 'Game-5');
     expect(await js(page, `engine.labelText('Canvas/ui/heart/num')`)).toBe('/10');
+    await expectReadableScreen(page, 'lane-tower', { outputs: true });
     const cell = `G.roadContent.children.find((c) => c.props.isInside && c.props.axis.row === 18 && c.props.axis.col === 9)`;
     await waitFor(page, `G.outputGold >= 8`, 20_000);
     // The camera stands on the bed; the cell beside it is on the screen.
@@ -81,6 +84,7 @@ describe('the room-defence modes of the mode pickers in the game page', () => {
     const { page, errors } = await openPage();
     await enterMode(page, 'suijitafang', 'Game-6');
     expect(await js(page, `engine.labelText('Canvas/ui/rGroup/buildButton/New Node/num')`)).toBe('/10');
+    await expectReadableScreen(page, 'random-merge', { outputs: true });
     // Buy pieces until two turrets of level 1 stand in the room.
     const twins = `(() => {
       const t = G.elementList.filter((n) => n.getComponent('G6-Element')?.isTurret && n.getComponent('G6-Element').lv === 1);

@@ -7,6 +7,7 @@
  * runs at six times real time (a frame advances the game by 100 ms).
  */
 import { describe, expect, it } from 'vitest';
+import { expectReadableScreen } from './layout';
 import { collect, js, openAsHost, tapWhenShown, waitFor } from './play';
 import { useBuiltSite } from './site';
 
@@ -32,6 +33,7 @@ describe('the room-siege mode in the game page', () => {
     await tapWhenShown(page, 'Canvas/RuleWindow/dark');
     await waitFor(page, `engine.sceneName() === 'Game-3' && G.areaList?.length === 36`, 20_000);
     expect(await js(page, `G.doorList.length`)).toBe(3);
+    await expectReadableScreen(page, 'room-siege', { outputs: true });
 
     // Count the turret's shots and the bullets' hits as the scene serves them.
     await page.evaluate(`(() => {

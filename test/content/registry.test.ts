@@ -7,7 +7,7 @@ import { FrameControl } from '../../src/shell/effects/effects';
 import { getRes, RES_SLOTS } from '../../src/shell/res/Res';
 import { FRAME_ATLAS, getArt, TEXTURE_ATLAS } from '../../src/content/art';
 import { allTemplates, prefabPaths, registrySettings, registryTemplates } from '../../src/content/registry';
-import { PICKER_MODES } from '../../src/content/templates/windows';
+import { PICKER_MODES } from '../../src/content/templates/mode-windows';
 import '../../src/content/assets';
 // the game scenes' components, which the templates name (a page loads them with a game scene)
 import '../../src/content/templates/components';

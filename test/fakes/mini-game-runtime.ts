@@ -16,6 +16,8 @@ export type FakeAnswer = { ok: unknown } | { fail: unknown } | 'hang' | 'throw';
 export interface FakeAdScript {
   load?: FakeAnswer;
   show?: FakeAnswer;
+  /** Event registrations (such as "onClose") that throw instead of registering. */
+  throwOn?: readonly string[];
 }
 
 export interface FakeRuntimeOptions {
@@ -25,7 +27,10 @@ export interface FakeRuntimeOptions {
   answers?: Record<string, FakeAnswer>;
   /** Values returned by operations (e.g. `getSystemInfoSync`). */
   returns?: Record<string, unknown>;
-  /** Answers of ad objects by the operation that makes them; unlisted ones answer `{ ok: undefined }`. */
+  /**
+   * Answers of ad objects by the operation that makes them; the key "*" scripts every kind not
+   * listed; unlisted ones answer `{ ok: undefined }`.
+   */
   ads?: Record<string, FakeAdScript>;
   /** Answer on a later turn (as a runtime does) rather than within the call. Default true. */
   async?: boolean;
@@ -96,6 +101,8 @@ export const ALL_OPS = [
   'showShareImageMenu',
   'reportEvent',
   'reportAnalytics',
+  'login',
+  'gameLogin',
 ] as const;
 
 export function createFakeRuntime(opts: FakeRuntimeOptions = {}): FakeMiniGameRuntime {
@@ -104,7 +111,7 @@ export function createFakeRuntime(opts: FakeRuntimeOptions = {}): FakeMiniGameRu
     'createGameBannerAd', 'createGamePortalAd', 'createAppBox', 'createBlockAd', 'hasShortcutInstalled', 'installShortcut',
     'shareAppMessage', 'showToast', 'vibrateLong', 'vibrateShort', 'getSystemInfoSync', 'onHide', 'offHide',
     'request', 'showLoading', 'hideLoading', 'loadSubpackage', 'getDeviceId', 'createGameClubButton', 'downloadFile',
-    'showShareImageMenu', 'reportEvent', 'reportAnalytics',
+    'showShareImageMenu', 'reportEvent', 'reportAnalytics', 'login', 'gameLogin',
   ];
   const ops = opts.ops ?? allOps;
   const later = (fn: () => void) => (opts.async === false ? fn() : setTimeout(fn, 0));
@@ -136,8 +143,10 @@ export function createFakeRuntime(opts: FakeRuntimeOptions = {}): FakeMiniGameRu
       kind,
       options,
       handlers,
-      script: (opts.ads ?? {})[kind] ?? {},
+      script: (opts.ads ?? {})[kind] ?? (opts.ads ?? {})['*'] ?? {},
       destroyed: false,
+      // as the runtimes' ads do, one made with a style carries its own copy of it
+      style: options !== null && typeof options === 'object' && 'style' in options ? { ...(options as { style: object }).style } : undefined,
       emit(event: string, payload?: unknown) {
         for (const h of [...(handlers[event] ?? [])]) h(payload);
       },
@@ -146,6 +155,7 @@ export function createFakeRuntime(opts: FakeRuntimeOptions = {}): FakeMiniGameRu
     for (const ev of ['Load', 'Error', 'Close', 'Hide', 'Show', 'Resize']) {
       ad['on' + ev] = (h: (arg?: unknown) => void) => {
         record('on' + ev, []);
+        if (ad.script.throwOn?.includes('on' + ev)) throw new Error(`${label}.on${ev} threw`);
         (handlers[ev.toLowerCase()] ??= []).push(h);
       };
       ad['off' + ev] = (h?: (arg?: unknown) => void) => {
@@ -207,6 +217,8 @@ export function createFakeRuntime(opts: FakeRuntimeOptions = {}): FakeMiniGameRu
   for (const op of ops) {
     rt[op] = (...args: unknown[]) => {
       calls.push({ target: 'runtime', op, args });
+      const scripted = (opts.answers ?? {})[op];
+      if (scripted === 'throw') throw new Error(`${op} threw`);
       if ((op.startsWith('create') && op.endsWith('Ad')) || op === 'createAppBox' || op === 'createGameClubButton') return makeAd(op, args[0]);
       if (/^on[A-Z]/.test(op)) {
         (events[op] ??= []).push(args[0] as (arg?: unknown) => void);
@@ -217,8 +229,6 @@ export function createFakeRuntime(opts: FakeRuntimeOptions = {}): FakeMiniGameRu
         events[on] = args[0] ? (events[on] ?? []).filter((h) => h !== args[0]) : [];
         return undefined;
       }
-      const scripted = (opts.answers ?? {})[op];
-      if (scripted === 'throw') throw new Error(`${op} threw`);
       const options = args[0];
       if (options !== null && typeof options === 'object' && ('success' in options || 'fail' in options)) {
         const entry = { op, options: options as Record<string, unknown>, settled: false };

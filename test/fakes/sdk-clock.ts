@@ -2,7 +2,7 @@
  * A scripted clock for the SDK's platform adapters: time moves only by `advance`, timers fire in
  * order of their due time, and the random source gives the listed fractions in turn (then the last).
  */
-import type { SdkClock, TimerHandle } from '../../src/sdk/ad/sdk-clock';
+import type { SdkClock, TimerHandle } from '../../src/sdk/ad/kit/sdk-clock';
 
 export interface ManualClock extends SdkClock {
   /** Moves the clock on, firing every timer that falls due on the way. */

@@ -1,4 +1,5 @@
 import { setAdUtils } from '../../src/shell/platform/services';
+import { bridgeServices } from '../../src/shell/platform/bridge-services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, buildScene, director, registerComponent, type NodeSpec } from '../../src/engine';
 import { startHeadless, type Headless } from '../../src/engine/backends/headless';
@@ -253,6 +254,24 @@ describe('rewarded video and the game loop', () => {
       expect(heard).toHaveBeenCalledTimes(1);
       expect(console.warn).toHaveBeenCalled();
     });
+  });
+});
+
+describe('a bridge the game has not started', () => {
+  afterEach(() => iframeSDK.connect(bridgeServices));
+
+  it('holds nothing: a video request sends nothing, pauses nothing and pays nothing', () => {
+    iframeSDK.connect(null);
+    const heard = vi.fn();
+    appEvents.on(NO_VIDEO_AD, heard);
+    const paid = vi.fn();
+    iframeSDK.showVideo(paid);
+    expect(sent).toEqual([]);
+    expect(director.isPaused).toBe(false);
+    iframeSDK.VideoCallBack(true);
+    expect(paid).not.toHaveBeenCalled();
+    expect(heard).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalled();
   });
 });
 

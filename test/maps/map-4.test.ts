@@ -4,10 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { AStar, type RoadCell } from '../../src/shell/path/AStar';
 import type { TiledDocument } from '../../src/shell/maps/tiled';
 import { gridOf, pointsNamed, readRoomMap, type RoomMap } from '../../src/scenes/room-defence/common/room-map';
+import { JOINT_POINTS } from '../../src/scenes/room-defence/joint-survival/Game4';
 import { OUTPUT_DIR, PROJECT_ROOT } from '../../tools/maps/generate';
 
 const doc = JSON.parse(readFileSync(path.join(PROJECT_ROOT, OUTPUT_DIR, 'map-4.json'), 'utf8')) as TiledDocument;
-const map = readRoomMap(doc).map as RoomMap;
+const map = readRoomMap(doc, { needs: JOINT_POINTS }).map as RoomMap;
 // The joint-survival walk grid: rooms, doors and road walkable, walls blocking.
 const grid = gridOf(map, (code) => (code === 17 ? 0 : code >= 1 && code <= 18 ? 1 : null));
 type Rc = [number, number];

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AStar, isWalkableCode, type RoadCell } from '../../src/shell/path/AStar';
 import { pointsNamed, readRoomMap, type RoomMap } from '../../src/scenes/room-defence/common/room-map';
-import { duelCellKind } from '../../src/scenes/room-defence/duel/Game7';
+import { DUEL_POINTS, duelCellKind } from '../../src/scenes/room-defence/duel/Game7';
 import { siegeCellKind } from '../../src/scenes/room-defence/lone-ghost/Game8';
 import { OUTPUT_DIR, PROJECT_ROOT } from '../../tools/maps/generate';
 
@@ -34,7 +34,7 @@ const cellOf = (map: RoomMap, name: string): Rc => {
 
 describe('the ghost-tower duel map "App/Tiled/map-7"', () => {
   const doc = load('map-7');
-  const map = readRoomMap(doc, { kind: duelCellKind, openPoints: ['recover1', 'recover2'] }).map!;
+  const map = readRoomMap(doc, { kind: duelCellKind, openPoints: ['recover1', 'recover2'], needs: DUEL_POINTS }).map!;
 
   it('is 11 x 22 cells: 30 plots a side beside the lane, the lane and the middle field as road, walls round it', () => {
     expect(doc).toMatchObject({ width: 11, height: 22, tilewidth: 90, tileheight: 90 });

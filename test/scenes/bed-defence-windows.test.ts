@@ -12,7 +12,7 @@ import { setAdUtils, type AdService } from '../../src/shell/platform/services';
 import { STORAGE_NAME, getUserInfo, type PlayerRecord } from '../../src/shell/record/user-info';
 import { getRes } from '../../src/shell/res/Res';
 import { resetG, setG } from '../../src/scenes/G';
-import { levelRow } from '../../src/scenes/bed-defence/rules/rows';
+import { levelRow } from '../../src/scenes/match/rules/rows';
 import { AlterationWindow } from '../../src/scenes/bed-defence/windows/AlterationWindow';
 import { BuildWindow, openBuildWindow } from '../../src/scenes/bed-defence/windows/BuildWindow';
 import type { RoomRecord, WindowScene } from '../../src/scenes/bed-defence/windows/scene';

@@ -20,9 +20,9 @@ import { VivoAd } from '../../src/sdk/ad/VivoAd';
 import { WeixinAd } from '../../src/sdk/ad/WeixinAd';
 import { WebViewAd } from '../../src/sdk/ad/WebViewAd';
 import { QELAd } from '../../src/sdk/QELAd';
-import { HostSDK } from '../../src/sdk/sdk/host/HostSDK';
 import { ServerCenter } from '../../src/sdk/server/ServerCenter';
-import { ServerFactory, VISITOR_LOGIN } from '../../src/sdk/server/ServerFactory';
+import { CHANNELS } from '../../src/sdk/config/channels';
+import { LOGIN_ADAPTERS, ServerFactory, VISITOR_LOGIN } from '../../src/sdk/server/ServerFactory';
 import { consoleLines, installFakeEngine, releaseFakes } from './fakes';
 
 /** An adapter that records each call and answers with a marker of its own. */
@@ -85,6 +85,10 @@ describe('the ad center', () => {
     ['main switch off', { mainSwitch: false, advertIdentity: 'x' }, ['广告总开关未开启'], 0],
     ['identity null', { mainSwitch: true, advertIdentity: null }, ['广告ID未启用'], 0],
     ['switch 1, empty identity', { mainSwitch: 1, advertIdentity: '' }, [], 1],
+    ['main switch "false"', { mainSwitch: 'false', advertIdentity: 'x' }, ['广告总开关未开启'], 0],
+    ['main switch "0"', { mainSwitch: '0', advertIdentity: 'x' }, ['广告总开关未开启'], 0],
+    ['main switch ""', { mainSwitch: '', advertIdentity: 'x' }, ['广告总开关未开启'], 0],
+    ['main switch "true"', { mainSwitch: 'true', advertIdentity: 'x' }, [], 1],
   ])('startLoadAd with %s', async (_name, cfg, said, created) => {
     const ad = new RecordingAd();
     const center = AdCenter.create(ad);
@@ -120,6 +124,15 @@ describe('the ad center', () => {
       expect(ad.SW_Video, String(text)).toBe(on);
       expect(ad.NUM_BannerUpdateTime).toBe(45);
     }
+  });
+
+  it.each(['false', '0', '', false, 0, null])('keeps the cross-promotion off under the master switch %j', async (off) => {
+    const ad = new RecordingAd();
+    const center = AdCenter.create(ad);
+    center.pushGamesConfig = { masterSwitch: off, statisSwitch: true, pushSwitch: { iconSwitch: true } };
+    const lines = await consoleLines(() => center.startLoadPushGamaes());
+    expect(lines.at(-1)).toBe('QuorvelSDK 互推主开关未开启');
+    expect([ad.SW_Statistics, ad.SW_NavigateIcon, ad.pushStarted]).toEqual([false, false, 0]);
   });
 
   it('starts the cross-promotion only under its master switch, copying the values as they are', async () => {
@@ -200,35 +213,44 @@ describe('the facade', () => {
 
 describe('the factories', () => {
   it.each([
-    ['0', Template, VISITOR_LOGIN],
-    ['', Template, VISITOR_LOGIN],
-    ['99', Template, VISITOR_LOGIN],
-    ['constructor', Template, VISITOR_LOGIN],
-    ['1', OppoAd, VISITOR_LOGIN],
-    ['2', VivoAd, VISITOR_LOGIN],
-    ['3', BilibiliAd, VISITOR_LOGIN],
-    ['4', HuaweiAd, VISITOR_LOGIN],
-    ['5', KwaiAd, VISITOR_LOGIN],
-    ['6', TencentqqAd, VISITOR_LOGIN],
-    ['7', TiktokAd, VISITOR_LOGIN],
-    ['8', WeixinAd, VISITOR_LOGIN],
-    ['9', XiaomiAd, VISITOR_LOGIN],
-    ['13', M4399boxAd, VISITOR_LOGIN],
-    ['10', AndroidAd, 'AndroidSDK'],
-    ['11', IosAd, 'IosSDK'],
-    ['12', TestAd, 'TestSDK'],
-    ['14', BlankAd, 'BlankSDK'],
-    ['15', AndroidAbroadAd, 'androidAbroadSDK'],
-    ['16', AndroidPZAd, 'androidPZSDK'],
-    ['17', WebViewAd, 'WebViewSDK'],
-  ] as const)('channel "%s" gets its ad adapter and the login adapter of the same platform', (channel, adClass, login) => {
+    ['0', Template, null, false],
+    ['', Template, null, false],
+    ['99', Template, null, false],
+    ['constructor', Template, null, false],
+    ['1', OppoAd, 'OppoSDK', true],
+    ['2', VivoAd, 'VivoSDK', false],
+    ['3', BilibiliAd, 'BilibiliSDK', true],
+    ['4', HuaweiAd, 'HuaweiSDK', false],
+    ['5', KwaiAd, 'KwaiSDK', true],
+    ['6', TencentqqAd, 'TencentqqSDK', true],
+    ['7', TiktokAd, 'TiktokSDK', true],
+    ['8', WeixinAd, 'WeixinSDK', false],
+    ['9', XiaomiAd, 'XiaomiSDK', true],
+    ['13', M4399boxAd, 'M4399boxSDK', true],
+    ['10', AndroidAd, 'AndroidSDK', false],
+    ['11', IosAd, 'IosSDK', false],
+    ['12', TestAd, 'TestSDK', false],
+    ['14', BlankAd, 'BlankSDK', false],
+    ['15', AndroidAbroadAd, 'androidAbroadSDK', false],
+    ['16', AndroidPZAd, 'androidPZSDK', false],
+    ['17', WebViewAd, 'WebViewSDK', false],
+  ] as const)('channel "%s" gets its ad adapter and the login adapter %s of the same platform, which answers mustLogin at once', (channel, adClass, login, must) => {
     expect(AdFactory.make(channel).constructor).toBe(adClass);
     const made = ServerFactory.make(channel);
-    if (typeof login === 'string') expect((made as HostSDK).name).toBe(login);
-    else expect(made).toBe(login);
+    if (login === null) expect(made).toBe(VISITOR_LOGIN);
+    else expect(made.constructor.name).toBe(login);
     let required: boolean | null = null;
     made.mustLogin((r) => (required = r));
-    expect(required).toBe(false);
+    expect(required).toBe(must);
+  });
+
+  it('the server factory can make seventeen login adapters, in its order', () => {
+    const names = ServerFactory.platforms().map((p) => ServerFactory.make(Object.keys(CHANNELS).find((c) => CHANNELS[c] === p)).constructor.name);
+    expect(names).toEqual([
+      'AndroidSDK', 'BilibiliSDK', 'BlankSDK', 'HuaweiSDK', 'IosSDK', 'KwaiSDK', 'M4399boxSDK', 'OppoSDK', 'TencentqqSDK',
+      'TestSDK', 'TiktokSDK', 'VivoSDK', 'WeixinSDK', 'XiaomiSDK', 'androidAbroadSDK', 'androidPZSDK', 'WebViewSDK',
+    ]);
+    expect(LOGIN_ADAPTERS.map(([, name]) => name)).toEqual(names);
   });
 
   it('the build channel "0" gives a center around the refusing adapter', () => {

@@ -22,6 +22,10 @@ export interface FakeSdkEngine extends SdkEngine {
   nativeCalls: Array<{ className: string; method: string; signature: string; args: unknown[] }>;
   /** What the host gives back, by method name. */
   nativeAnswers: Map<string, unknown>;
+  /** Whether a host bridge is on the page (true unless a test takes it away). */
+  bridge: boolean;
+  /** Host methods whose call throws. */
+  throwingMethods: Set<string>;
   /** Image addresses that fail to load. */
   brokenImages: Set<string>;
   ended: number;
@@ -58,6 +62,8 @@ export function installFakeEngine(): FakeSdkEngine {
     store: new MemoryStore(),
     nativeCalls: [],
     nativeAnswers: new Map(),
+    bridge: true,
+    throwingMethods: new Set(),
     brokenImages: new Set(),
     ended: 0,
     overlays: [],
@@ -118,9 +124,12 @@ export function installFakeEngine(): FakeSdkEngine {
       }, url.includes('slow') ? 20 : 0);
     },
     callStaticMethod(className, method, signature, ...args) {
+      if (!e.bridge) return undefined;
       e.nativeCalls.push({ className, method, signature, args });
+      if (e.throwingMethods.has(method)) throw new Error(`${method} failed in the host`);
       return e.nativeAnswers.get(method);
     },
+    hasNativeBridge: () => e.bridge,
     sceneName: () => 'Menu',
     end: () => void e.ended++,
   };

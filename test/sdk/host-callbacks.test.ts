@@ -8,7 +8,9 @@ import '../../src/sdk';
 import { AndroidAbroadAd, resetAndroidAbroadAd } from '../../src/sdk/ad/AndroidAbroadAd';
 import { AndroidAd, resetAndroidAd } from '../../src/sdk/ad/AndroidAd';
 import { resetWebViewAd, WebViewAd } from '../../src/sdk/ad/WebViewAd';
-import { captureHostMessages, consoleLines, installFakeEngine, releaseFakes } from './fakes';
+import { setPromptPort } from '../../src/iframeSDK/message';
+import { GetEngine } from '../../src/sdk/utils/GetEngine';
+import { captureHostMessages, consoleLines, installFakeEngine, releaseFakes, type FakeSdkEngine } from './fakes';
 
 const host = globalThis as unknown as Record<string, (...args: unknown[]) => void>;
 
@@ -24,8 +26,9 @@ const HOST_CALLBACKS = [
 ];
 
 let messages: string[];
+let engine: FakeSdkEngine;
 beforeEach(() => {
-  installFakeEngine();
+  engine = installFakeEngine();
   messages = captureHostMessages();
 });
 afterEach(() => {
@@ -69,7 +72,7 @@ describe('AndroidOnResult', () => {
 describe('the purchase answers of the overseas host', () => {
   it.each([
     ['AndroidAbroadQueryPurchases', 'queryPurchases', '[{"sku":"gem"}]', [{ sku: 'gem' }], []],
-    ['AndroidAbroadPurchaseItem', 'purchaseItem', '{"sku":"gem","ok":true}', { sku: 'gem', ok: true }, false],
+    ['AndroidAbroadPurchaseItem', 'purchaseItem', '{"productId":"gem","ok":true}', { productId: 'gem', ok: true }, false],
   ] as const)('%s hands the parsed answer to the waiting request once; not JSON gives the fallback', (entry, op, text, value, fallback) => {
     const ad = new AndroidAbroadAd() as unknown as Record<string, (...a: unknown[]) => void>;
     const got: unknown[] = [];
@@ -83,6 +86,47 @@ describe('the purchase answers of the overseas host', () => {
     request((v) => got.push(v));
     host[entry]('not json');
     expect(got).toEqual([value, fallback]);
+  });
+});
+
+describe('purchases on the overseas host', () => {
+  it('answer only the purchase of their own product; a new purchase fails the waiting one at once', () => {
+    const ad = new AndroidAbroadAd();
+    const got: unknown[] = [];
+    ad.purchaseItem('gem_small', (v: unknown) => got.push(['small', v]));
+    ad.purchaseItem('gem_big', (v: unknown) => got.push(['big', v]));
+    expect(got).toEqual([['small', false]]);
+    // the cheap item's answer, or one for a product nobody asked for, credits nothing
+    host.AndroidAbroadPurchaseItem('{"productId":"gem_small","purchaseState":0}');
+    host.AndroidAbroadPurchaseItem('{"productId":"coins","purchaseState":0}');
+    expect(got).toHaveLength(1);
+    host.AndroidAbroadPurchaseItem('{"productId":"gem_big","purchaseState":0}');
+    host.AndroidAbroadPurchaseItem('{"productId":"gem_big","purchaseState":0}');
+    expect(got).toEqual([['small', false], ['big', { productId: 'gem_big', purchaseState: 0 }]]);
+    // an answer that names no product is no purchase of the waiting one
+    ad.purchaseItem('gem_big', (v: unknown) => got.push(['again', v]));
+    host.AndroidAbroadPurchaseItem('{"purchaseState":0}');
+    expect(got.at(-1)).toEqual(['again', false]);
+  });
+
+  const unreachable: Array<[string, (engine: FakeSdkEngine) => void]> = [
+    ['before the engine has loaded', () => GetEngine.set(null)],
+    ['without a host bridge', (e) => (e.bridge = false)],
+    ['when the host call throws', (e) => ['purchaseItem', 'queryPurchases'].forEach((m) => e.throwingMethods.add(m))],
+  ];
+  it.each(unreachable)('fail at once %s, and a later answer reaches nobody', (_name, cut) => {
+    cut(engine);
+    const ad = new AndroidAbroadAd();
+    const got: unknown[] = [];
+    ad.purchaseItem('gem', (v: unknown) => got.push(['buy', v]));
+    ad.queryPurchases((v: unknown) => got.push(['query', v]));
+    expect(got).toEqual([
+      ['buy', false],
+      ['query', []],
+    ]);
+    host.AndroidAbroadPurchaseItem('{"productId":"gem"}');
+    host.AndroidAbroadQueryPurchases('[{"productId":"gem"}]');
+    expect(got).toHaveLength(2);
   });
 });
 
@@ -104,6 +148,20 @@ describe('the web-view host', () => {
     expect(got).toEqual(['second:true', 'third:false', 'fourth:false']);
     expect(messages.filter((m) => m.includes('tag=showVideo'))).toHaveLength(5);
     expect(messages[0]).toBe('adkey://tag=showVideo&game=vexHollow');
+  });
+
+  it.each([
+    ['the page has no prompt', null],
+    ['the prompt throws', () => {
+      throw new Error('no host');
+    }],
+  ] as const)('answers a video with false at once when %s, and a later answer reaches nobody', (_name, port) => {
+    setPromptPort(port);
+    const got: unknown[] = [];
+    new WebViewAd().showVideo((r) => got.push(r));
+    expect(got).toEqual([false]);
+    host.webViewVideoCallBack(true);
+    expect(got).toEqual([false]);
   });
 
   it('its interstitial answers true at once, before any host answer; without a callback only the message goes', () => {

@@ -200,4 +200,40 @@ describe('the native big image of Xiaomi and Huawei', () => {
     native.emit('error', {});
     expect(a.getNativeImageFlag()).toBe(false);
   });
+
+  it('a big image that goes with its scene answers its close once, and the next request draws it anew', async () => {
+    rt = createFakeRuntime({ async: false, ads: { createNativeAd: { load: 'hang' }, createRewardedVideoAd: { load: 'hang' } } });
+    const a = new XiaomiAd({ runtime: rt, clock: manualClock() });
+    Object.assign(a, { ID_Native: 'n1' });
+    a.createAd();
+    last('createNativeAd').emit('load', { adList: [{ adId: 'X1', title: 't', desc: 'd', icon: '', imgUrlList: ['http://x/big.png'] }] });
+    await flush();
+    a.loadSucc_NativeOther = true;
+    const closes: number[] = [];
+    a.showNativeImage(300, 150, 360, 640, 0, () => closes.push(1));
+    engine.changeScene();
+    expect([a.isShow_NativeImage, closes]).toEqual([false, [1]]);
+    a.showNativeImage(300, 150, 360, 640, 0, () => closes.push(2));
+    expect(engine.find('node_nativeImage')).not.toBeNull();
+  });
+});
+
+describe('QQ desktop shortcut', () => {
+  it.each([
+    ['the runtime adds it', { ok: undefined }, [true]],
+    ['the runtime refuses', { fail: { errMsg: 'no' } }, [false]],
+  ] as const)('addDesktop asks the runtime and passes its answer on: %s', (_n, reply, got) => {
+    rt = createFakeRuntime({ async: false, ops: ['saveAppToDesktop'], answers: { saveAppToDesktop: reply } });
+    const answers: boolean[] = [];
+    new TencentqqAd({ runtime: rt }).addDesktop((ok: boolean) => answers.push(ok));
+    expect(answers).toEqual(got);
+    expect(rt.callsOf('saveAppToDesktop')).toHaveLength(1);
+  });
+
+  it('answers false at once on a runtime without the operation', () => {
+    rt = createFakeRuntime({ async: false, ops: [] });
+    const answers: boolean[] = [];
+    new TencentqqAd({ runtime: rt }).addDesktop((ok: boolean) => answers.push(ok));
+    expect(answers).toEqual([false]);
+  });
 });

@@ -3,7 +3,10 @@
  * and a landscape 1920 x 1080 screen, and what the drawings do and report when tapped.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildScene, director, isDrawnAt } from '../../src/engine';
+import { startHeadless } from '../../src/engine/backends/headless';
 import type { OverlayNode, ScreenInfo } from '../../src/engine/services';
+import { addOverlay } from '../../src/engine/ui/overlay';
 import { OppoAd } from '../../src/sdk/ad/OppoAd';
 import {
   layoutNativeBannerNew,
@@ -11,8 +14,8 @@ import {
   layoutNativeIcon,
   layoutNativeImageNew,
   layoutNativeInters,
-} from '../../src/sdk/ad/oppo-layout';
-import type { NativeAdRecord } from '../../src/sdk/ad/native-source';
+} from '../../src/sdk/ad/kit/oppo-layout';
+import type { NativeAdRecord } from '../../src/sdk/ad/kit/native-source';
 import { ZentrixTracking } from '../../src/sdk/utils/ZentrixTracking';
 import { createFakeRuntime, type FakeMiniGameRuntime } from '../fakes/mini-game-runtime';
 import { manualClock, type ManualClock } from '../fakes/sdk-clock';
@@ -89,6 +92,42 @@ describe('layout of the drawn ads', () => {
   });
 });
 
+describe('the turning frame on the scene', () => {
+  it.each([
+    ['portrait 720 x 1280, the big image', PORTRAIT, layoutNativeImageNew, 'node_nativeImage'],
+    ['portrait 720 x 1280, the banner', PORTRAIT, layoutNativeBannerNew, 'node_nativeBanner'],
+    ['landscape 1920 x 1080, the big image', LANDSCAPE, layoutNativeImageNew, 'node_nativeImage'],
+    ['landscape 1920 x 1080, the banner', LANDSCAPE, layoutNativeBannerNew, 'node_nativeBanner'],
+  ])('%s: nothing of it is drawn outside its ring, and the whole ring shows it as it turns', (_n, s, layout, top) => {
+    const h = startHeadless();
+    director.runScene(buildScene('Game', []));
+    const spec = layout(s, record(), {}, '', {});
+    addOverlay(spec);
+    const card = director.getScene()!.getChildByName(top)!;
+    const frame = card.getChildByPath('frame/frameColor')!;
+    const ring = child(spec, 'frame').ring!;
+    const [cx, cy, w, hh] = [spec.x, spec.y, spec.width, spec.height];
+    const bad: string[] = [];
+    for (const t of [0, 0.4, 1.3]) {
+      if (t > 0) h.advance(t);
+      for (let x = 0; x <= s.width; x += 4) {
+        for (let y = 0; y <= s.height; y += 4) {
+          const dx = Math.abs(x - cx);
+          const dy = Math.abs(y - cy);
+          const inCard = dx < w / 2 - 0.5 && dy < hh / 2 - 0.5;
+          const inHole = dx < ring.width / 2 + 0.5 && dy < ring.height / 2 + 0.5;
+          const edge = Math.abs(dx - w / 2) <= 0.5 || Math.abs(dy - hh / 2) <= 0.5 || (Math.abs(dx - ring.width / 2) <= 0.5 && dy <= ring.height / 2) || (Math.abs(dy - ring.height / 2) <= 0.5 && dx <= ring.width / 2);
+          if (edge) continue;
+          const drawn = isDrawnAt(frame, { x, y });
+          if (drawn !== (inCard && !inHole)) bad.push(`${t}s (${x}, ${y}) ${drawn ? 'drawn' : 'not drawn'}`);
+        }
+      }
+    }
+    expect(frame.angle).toBeLessThan(0);
+    expect(bad.slice(0, 5)).toEqual([]);
+  });
+});
+
 describe('the drawn ads on the scene', () => {
   let engine: FakeSdkEngine;
   let rt: FakeMiniGameRuntime;
@@ -96,6 +135,7 @@ describe('the drawn ads on the scene', () => {
   let a: OppoAd;
   let shows: number;
   let clicks: number;
+  let answers: unknown[];
 
   beforeEach(() => {
     engine = installFakeEngine();
@@ -104,6 +144,7 @@ describe('the drawn ads on the scene', () => {
     a = new OppoAd({ runtime: rt, clock });
     Object.assign(a, { ID_NativeBanner: 'b', ID_NativeInters: 'i', platformVersionCode: 1100, loadSucc_NativeOther: true, loadSucc_NativeBanner: true, loadSucc_NativeInters: true });
     shows = clicks = 0;
+    answers = [];
     vi.spyOn(ZentrixTracking, 'reportAdShow').mockImplementation(() => void shows++);
     vi.spyOn(ZentrixTracking, 'reportAdClick').mockImplementation(() => void clicks++);
   });
@@ -192,5 +233,48 @@ describe('the drawn ads on the scene', () => {
     });
     expect(closes).toEqual([1]);
     expect(a.isShow_NativeImage).toBe(false);
+  });
+  /** The source of the big image, loaded with one ad; its picture at `url`. */
+  function loadImage(url = 'http://x/m.png'): void {
+    a.ID_NativeImage = 'm';
+    a.createNativeImage();
+    rt.adsOf('createNativeAd').at(-1)!.emit('load', { adList: [{ adId: 'M1', title: '', desc: '', icon: '', imgUrlList: [url] }] });
+  }
+
+  it('reports a show only once the ad\'s own picture is drawn: a big image whose picture failed to load reports none', async () => {
+    await consoleLines(async () => {
+      engine.brokenImages.add('http://x/broken.png');
+      loadImage('http://x/broken.png');
+      await new Promise((r) => setTimeout(r, 5));
+      a.showNativeImage(300, 200, 360, 640, 0);
+      expect(engine.find('node_nativeImage')).toMatchObject({ image: null });
+      a.hideNativeImage();
+      loadImage();
+      await new Promise((r) => setTimeout(r, 5));
+      a.showNativeImage(300, 200, 360, 640, 0);
+    });
+    const image = rt.adsOf('createNativeAd').at(-1)!;
+    expect(rt.callsOf('reportAdShow').map((c) => c.target)).toEqual([image.label]);
+    expect(shows).toBe(1);
+  });
+
+  it.each([
+    ['the icon', () => a.showNativeIcon(100, 100, 200, 300), () => a.isShow_NativeIcon, 'node_nativeIcon', []],
+    ['the old big image', () => a.showNativeImage(300, 200, 360, 640, 0, () => answers.push('closed')), () => a.isShow_NativeImage, 'node_nativeImage', ['closed']],
+    ['the new big image', () => a.showNativeImage(0, 0, 0, 0, 1, () => answers.push('closed')), () => a.isShow_NativeImage, 'node_nativeImage', ['closed']],
+    ['the banner', () => a.showNativeBanner(), () => a.isShow_NativeBanner, 'node_nativeBanner', []],
+    ['the card', () => a.showNativeInters((shown) => answers.push(shown)), () => a.isShow_NativeInters, 'card', [true]],
+  ])('%s that goes with its scene is known as gone: its request is answered, and the next request draws it anew', async (name, draw, showing, node, answered) => {
+    await consoleLines(async () => {
+      if (name.includes('big image')) loadImage();
+      else await loadSources();
+      await new Promise((r) => setTimeout(r, 5));
+      draw();
+      expect([showing(), engine.find(node) !== null]).toEqual([true, true]);
+      engine.changeScene();
+      expect([showing(), answers]).toEqual([false, answered]);
+      draw();
+      expect([showing(), engine.find(node) !== null]).toEqual([true, true]);
+    });
   });
 });

@@ -5,7 +5,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdTriggerType, AdType, OppoAd } from '../../src/sdk/ad/OppoAd';
-import { imageUrlRule } from '../../src/sdk/ad/native-source';
+import { imageUrlRule } from '../../src/sdk/ad/kit/native-source';
 import { ZentrixTracking } from '../../src/sdk/utils/ZentrixTracking';
 import { createFakeRuntime, type FakeAd, type FakeMiniGameRuntime } from '../fakes/mini-game-runtime';
 import { manualClock, type ManualClock } from '../fakes/sdk-clock';

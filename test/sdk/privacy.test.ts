@@ -45,4 +45,15 @@ describe('privacy windows', () => {
     await consoleLines(() => PrivacyAgreement.getInstance().show('', (a) => got.push(a)));
     expect(got).toEqual([false, false]);
   });
+
+  it('a window that goes with its scene answers "not agreed" once, and the next request asks anew', () => {
+    const got: boolean[] = [];
+    const w = PrivacyAgreement.getInstance();
+    w.show('', (a) => got.push(a));
+    engine.changeScene();
+    expect([got, w.showing]).toEqual([[false], false]);
+    w.show('', (a) => got.push(a));
+    engine.tap('agree');
+    expect(got).toEqual([false, true]);
+  });
 });

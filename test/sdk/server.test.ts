@@ -9,6 +9,7 @@ import { AdCenter } from '../../src/sdk/ad/AdCenter';
 import { Template } from '../../src/sdk/ad/Template';
 import { serverUrls, SERVER_PATHS } from '../../src/sdk/config/ServerUrlConfig';
 import { ServerCenter, VISITOR_ID_KEY } from '../../src/sdk/server/ServerCenter';
+import { MoblieTokenDTO } from '../../src/sdk/server/dto/MoblieTokenDTO';
 import type { ServerInterface } from '../../src/sdk/server/ServerInterface';
 import { VISITOR_LOGIN } from '../../src/sdk/server/ServerFactory';
 import { DEFAULT_TIMEOUT_MS } from '../../src/sdk/utils/http';
@@ -153,9 +154,12 @@ describe('the server center', () => {
     expect(JSON.parse(server.requests[3].body).visitorId).toBe(visitorId);
   });
 
-  it('logs a platform user in with a mobile token when the platform asks for a login', async () => {
+  it("logs a platform user in with a mobile token through the login adapter's own login", async () => {
     serveAll();
-    const login: ServerInterface = { mustLogin: (cb) => cb(true), login: (cb) => cb({ userId: 'u-42', signParam: 'sig-xyz' }) };
+    const login: ServerInterface = {
+      mustLogin: (cb) => cb(true),
+      login: (server, done) => server.getMobileToken(new MoblieTokenDTO('0', 'u-42', 'sig-xyz'), (reply) => done(reply !== null)),
+    };
     const { start } = center(login);
     expect(await start()).toBe(true);
     const first = server.requests[0];
@@ -173,6 +177,26 @@ describe('the server center', () => {
     expect(await start()).toBe(false);
     expect(server.requests).toHaveLength(requests);
     expect([ads.created, http.hasGetToken]).toEqual([0, false]);
+  });
+
+  it.each([
+    ['a line break and a second header', 'tok-1\r\nX-Injected: yes'],
+    ['a character outside ASCII', 'tök-123456'],
+    ['a control character', 'tok\u0000123456'],
+    ['a blank at its end', 'tok-123456 '],
+    ['a number', 123456789],
+  ])('refuses a token with %s, logged masked, and asks for nothing with it', async (_name, bad) => {
+    serveAll();
+    server.routes.set(API + SERVER_PATHS.getVisitorTokenUrl, ok({ token: bad }));
+    const { ads, http, start } = center();
+    let done: boolean | null = null;
+    const lines = await consoleLines(async () => (done = await start()));
+    expect(done).toBe(false);
+    expect(server.requests).toHaveLength(1);
+    expect([ads.created, http.hasGetToken, http.headers().Authorization]).toEqual([0, false, undefined]);
+    const refusal = lines.find((l) => l.includes('token格式无效'));
+    expect(refusal).toBeDefined();
+    expect(lines.join('\n')).not.toContain(String(bad));
   });
 
   it('keeps the adapter as it was when the ad configuration does not come, and still asks for the push games', async () => {

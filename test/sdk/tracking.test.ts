@@ -3,7 +3,7 @@
  * gate, the counters and the online time over an injected clock, and every way a
  * request can end, each with exactly one callback.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_TIMEOUT_MS } from '../../src/sdk/utils/http';
 import { LocalStorage } from '../../src/sdk/utils/LocalStorage';
 import { ACTIVATE_PATH, CUSTOM_EVENT_PATH, CustomType, ZentrixTracking } from '../../src/sdk/utils/ZentrixTracking';
@@ -129,6 +129,24 @@ describe('requests', () => {
     expect(lines).toEqual(['QuorvelSDK-ZentrixTracking no deviceId or no appid.', 'QuorvelSDK-ZentrixTracking res: null']);
     expect(server.requests).toHaveLength(0);
     expect(T.active_state).toBe(0);
+  });
+
+  it('without a tracking server address sends nothing, and says so', async () => {
+    T._reset('');
+    T.init('app-9');
+    T.setDeviceId(IMEI);
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    try {
+      let calls: Array<[boolean, unknown]> = [];
+      const lines = await consoleLines(async () => {
+        calls = await postOnce(ACTIVATE_PATH);
+      });
+      expect(calls).toEqual([[false, null]]);
+      expect(fetchSpy).not.toHaveBeenCalled();
+      expect(lines).toEqual(['QuorvelSDK-ZentrixTracking 跟踪服务器地址未设置 不发送请求']);
+    } finally {
+      fetchSpy.mockRestore();
+    }
   });
 
   it('never logs the device id in full', async () => {

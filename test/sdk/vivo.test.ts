@@ -222,4 +222,23 @@ describe('vivo drawn interstitial card', () => {
     expect(rt.callsOf('reportAdShow')).toHaveLength(1);
     expect(rt.callsOf('reportAdClick').map((c) => c.args[0])).toEqual([{ adId: 'N1' }]);
   });
+
+  it.each([
+    ['the card', (a: VivoAd, got: unknown[]) => a.showInters(() => got.push('closed')), (a: VivoAd) => a.isShow_NativeInters, 'card', ['closed']],
+    ['the icon', (a: VivoAd) => a.showNativeIcon(100, 100, 200, 300), (a: VivoAd) => a.isShow_NativeIcon, 'node_nativeIcon', []],
+  ])('%s that goes with its scene is known as gone, and the next request draws it anew', async (_n, draw, showing, node, answered) => {
+    const engine = installFakeEngine();
+    const a = vivo({ NUM_SystemIntersP: 0, NUM_NativeIntersP: 100, ID_Native: 'n', loadSucc_NativeIntersRes: true, loadSucc_NativeOther: true }, []);
+    const got: unknown[] = [];
+    await consoleLines(async () => {
+      last('createNativeAd').emit('load', { adList: [{ adId: 'N1', title: 'T', desc: 'D', icon: 'http://x/i.png', imgUrlList: [] }] });
+      await flush();
+      draw(a, got);
+      expect([showing(a), engine.find(node) !== null]).toEqual([true, true]);
+      engine.changeScene();
+      expect([showing(a), got]).toEqual([false, answered]);
+      draw(a, got);
+      expect([showing(a), engine.find(node) !== null]).toEqual([true, true]);
+    });
+  });
 });

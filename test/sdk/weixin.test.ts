@@ -4,7 +4,8 @@
  * rebuilds, the banner guard, the game-club button, image sharing and purchase results.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callPayResult, gridStyle, resetWeixinAd, WeixinAd } from '../../src/sdk/ad/WeixinAd';
+import { awaitPayResult, BANNER_WIDTH_PER_HEIGHT, callPayResult, gridStyle, resetWeixinAd, WeixinAd } from '../../src/sdk/ad/WeixinAd';
+import { RUNTIME_AD_TIMEOUT_MS } from '../../src/sdk/ad/kit/sdk-clock';
 import { createFakeRuntime, type FakeAd, type FakeMiniGameRuntime } from '../fakes/mini-game-runtime';
 import { manualClock, type ManualClock } from '../fakes/sdk-clock';
 import { consoleLines, installFakeEngine, releaseFakes } from './fakes';
@@ -114,6 +115,43 @@ describe('WeChat system interstitial', () => {
     expect(closes).toHaveLength(5);
   });
 
+  it('while one shows it is not ready: a second request is answered at once and the first by its own close', async () => {
+    const a = wx({ NUM_SystemIntersP: 100 });
+    const got: string[] = [];
+    await consoleLines(async () => {
+      last('createInterstitialAd').emit('load');
+      clock.advance(10_000);
+      a.showInters(() => got.push('first'));
+      await flush();
+      expect(a.getIntersFlag()).toBe(false);
+      a.showInters(() => got.push('second'));
+      a.showSystemInters((shown) => got.push(`third ${shown}`));
+      expect(got).toEqual(['second', 'third false']);
+      last('createInterstitialAd').emit('close');
+      expect(got).toEqual(['second', 'third false', 'first']);
+      clock.advance(RUNTIME_AD_TIMEOUT_MS);
+    });
+    expect(got).toHaveLength(3);
+    expect(rt.callsOf('show')).toHaveLength(1);
+  });
+
+  it('one made anew while a request shows the old one answers that request', async () => {
+    const a = wx({ NUM_SystemIntersP: 100 });
+    const got: string[] = [];
+    await consoleLines(async () => {
+      last('createInterstitialAd').emit('load');
+      clock.advance(10_000);
+      a.showInters(() => got.push('first'));
+      await flush();
+      a.createSystemInters();
+      expect(got).toEqual(['first']);
+      last('createInterstitialAd').emit('load');
+      a.showInters(() => got.push('second'));
+      await flush();
+    });
+    expect(rt.callsOf('show')).toHaveLength(2);
+  });
+
   it.each([
     [0, 'inters'],
     [19, 'inters'],
@@ -145,7 +183,32 @@ describe('WeChat system interstitial', () => {
   });
 });
 
+describe('WeChat grid and block made anew', () => {
+  it('a second createAd destroys the grid and the block before making them anew, and no rebuild adds another', async () => {
+    const a = wx({ ID_NativeTemplate: 'g', ID_Block: 'k' });
+    const first = rt.adsOf('createCustomAd');
+    await consoleLines(() => {
+      first[0].emit('error', {}); // the grid's rebuild is pending
+      a.createAd();
+      clock.advance(10_000);
+    });
+    const all = rt.adsOf('createCustomAd');
+    expect(all.map((ad) => ad.destroyed)).toEqual([true, true, false, false]);
+    expect(all.filter((ad) => !ad.destroyed).map((ad) => (ad.options as { adUnitId: string }).adUnitId).sort()).toEqual(['g', 'k']);
+  });
+});
+
 describe('WeChat banner, game-club button, sharing and purchases', () => {
+  it('the system banner stands at the foot inside the window, and again when it reports its own size', () => {
+    wx({ SW_SystemBanner: true, ID_SystemBanner: 'b' });
+    const banner = last('createBannerAd');
+    const style = banner.style as { top: number; width: number };
+    expect(style.width).toBe(375);
+    expect(style.top).toBeCloseTo(667 - 375 / BANNER_WIDTH_PER_HEIGHT, 6);
+    banner.emit('resize', { width: 375, height: 120 });
+    expect(style.top).toBe(547);
+  });
+
   it('a second showBanner while the first request stands only logs', async () => {
     const a = wx({ SW_SystemBanner: true, ID_SystemBanner: 'b' });
     const lines = await consoleLines(() => {
@@ -191,15 +254,21 @@ describe('WeChat banner, game-club button, sharing and purchases', () => {
   });
 
   it('a purchase result reaches its purchase once; a result without one goes nowhere', () => {
-    const a = wx();
     const got: unknown[][] = [];
     callPayResult(true, 'early');
-    a.buyProps('p', 1, 'x', (...r) => got.push(r));
+    awaitPayResult((...r) => got.push(r));
     callPayResult(true, { order: 1 });
     callPayResult(true, { order: 2 });
-    a.buyProps('p', 1, 'x', (...r) => got.push(r));
+    awaitPayResult((...r) => got.push(r));
     callPayResult(false, 'no');
     expect(got).toEqual([[true, { order: 1 }], [false, null]]);
+  });
+
+  it('a purchase is answered (false, "") at once while no payment flow exists, and a late result reaches nothing', () => {
+    const got: unknown[][] = [];
+    wx().buyProps('p', 1, 'x', (...r) => got.push(r));
+    callPayResult(true, { order: 1 });
+    expect(got).toEqual([[false, '']]);
   });
 
   it('analytics go to the runtime unchanged', () => {

@@ -6,8 +6,8 @@ import {
   NameList,
   PLATFORM_BLOCK_NAMES,
   resetAppList,
-  type PlatformBlockName,
 } from '../../src/shell/config/app-list';
+import type { PlatformBlockName } from '../../src/shell/config/platform-blocks';
 import { PLATFORM_SETTINGS, SEQUENCE_NUMBER } from '../../src/shell/config/app-settings';
 import {
   getPlatformCode,

@@ -153,6 +153,18 @@ describe('platform roads', () => {
     expect(getGameName()).toBeUndefined();
   });
 
+  it('游家: the channel’s splash covers the loading screen for a moment; the start-up goes on to the menu', async () => {
+    boot(PlatformList.游家);
+    const splash = director.getScene()!.getChildByPath('Canvas/YouJia')!;
+    expect([splash.active, !!splash.getComponent('yj-Adapter')]).toEqual([true, true]);
+    expect(await runUntil(() => MenuProbe.calls > 0)).toBe(true);
+  });
+
+  it('elsewhere the splash never shows', () => {
+    boot(PlatformList.OPPO);
+    expect(director.getScene()!.getChildByPath('Canvas/YouJia')!.active).toBe(false);
+  });
+
   it('OPPO without a stored agreement: the window over the full bar; the menu only after agreeing', async () => {
     boot(PlatformList.OPPO);
     expect(getSequenceNumber()).toBe('');
@@ -213,5 +225,18 @@ describe('platform roads', () => {
     expect(await runUntil(() => MenuProbe.calls > 0)).toBe(true);
     expect(logins).toEqual(['fail', 'ok', 'ok']);
     expect(MenuProbe.calls).toBe(1);
+  });
+
+  it('华为 whose runtime throws from its login: the prompt shows for a retry instead of the start-up stopping', async () => {
+    h.store.setItem('vexHollow_agreement-client-pomvi', '1');
+    (globalThis as { qg?: unknown }).qg = {
+      gameLogin() {
+        throw new Error('gameLogin threw');
+      },
+    };
+    AppList[0].HuaWei.extend.allowLogin = true;
+    const load = boot(PlatformList.华为);
+    expect(await runUntil(() => load.LoginWindow?.active === true)).toBe(true);
+    expect(MenuProbe.calls).toBe(0);
   });
 });

@@ -9,6 +9,7 @@ import {
   BACKUP_SLOTS,
   BACKUP_SUFFIX,
   DEFAULT_USER_INFO,
+  LATEST_BACKUP_SUFFIX,
   STORAGE_NAME,
   addDiamond,
   createNewRecord,
@@ -185,6 +186,32 @@ describe('player record', () => {
     expect(later).toEqual(later.map((_, i) => `{"Diamond":"${i < 2 ? i + BACKUP_SLOTS - 1 : i}"}`));
     expect(storage().getItem(slot(1))).toBe('backup 1');
     expect(stored().Diamond).toBe(runs - 1);
+  });
+
+  it('every slot taken and the rotation marker refused: the run waits in memory rather than give up the newest backup next time', () => {
+    const slot = (n: number) => STORAGE_NAME + BACKUP_SUFFIX + (n === 1 ? '' : `-${n}`);
+    for (let n = 1; n <= BACKUP_SLOTS; n++) storage().setItem(slot(n), `backup ${n}`);
+    const store = storage();
+    let refuseMarker = true;
+    // a store that quietly drops the marker's write, as a full one does
+    setStorage(Object.assign(Object.create(store) as MemoryStore, {
+      setItem: (k: string, v: string) => {
+        if (!(refuseMarker && k.endsWith(LATEST_BACKUP_SUFFIX))) store.setItem(k, v);
+      },
+    }));
+    storage().setItem(STORAGE_NAME, '{"Diamond":"A"}');
+    instantiationStorage();
+    expect(saveUserInfo()).toBe(false);
+    expect([isRecordMemoryOnly(), storage().getItem(STORAGE_NAME)]).toEqual([true, '{"Diamond":"A"}']);
+    refuseMarker = false;
+    expect(addDiamond(7)).toBe(7);
+    expect([isRecordMemoryOnly(), stored().Diamond]).toEqual([false, 7]);
+    // the next run's mended record takes the slot after the newest
+    resetUserInfo();
+    storage().setItem(STORAGE_NAME, '{"Diamond":"B"}');
+    instantiationStorage();
+    expect(saveUserInfo()).toBe(true);
+    expect([1, 2, 3, 4].map((n) => storage().getItem(slot(n)))).toEqual(['backup 1', '{"Diamond":"A"}', '{"Diamond":"B"}', 'backup 4']);
   });
 
   it('a store that takes no write: each save answers false, the player is told once a run, the log says why each time', () => {

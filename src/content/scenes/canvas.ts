@@ -50,20 +50,38 @@ function portraitListSpec(opts: { buttons: boolean; active?: boolean }): NodeSpe
   };
 }
 
+/** Ground a map scene draws under its map: nodes under "road", and nodes first in "road", under its cells. */
+export interface MapGround {
+  under?: NodeSpec[];
+  road?: NodeSpec[];
+}
+
 /**
  * A map scene's children of the canvas: the two cameras; "main" (with `main`'s components)
  * holding the map's layers for cells and markers ("road"), actors ("element") and bullets and
- * effects ("other"); and the "ui" node over them, which hears every touch without taking it
- * from the buttons: the portrait row, the scene's own `controls`, the joystick and "extend",
- * where the countdown strip goes.
+ * effects ("other"), with the scene's `ground` under the map and its cells; and
+ * the "ui" node over them, which hears every touch without taking it from the buttons: the
+ * portrait row, the scene's own `controls`, the joystick and "extend", where the countdown strip
+ * goes.
  */
-export function mapSceneLayers(opts: { main?: ComponentSpec[]; portraits: { buttons: boolean; active?: boolean }; controls: NodeSpec[] }): NodeSpec[] {
+export function mapSceneLayers(opts: {
+  main?: ComponentSpec[];
+  ground?: MapGround;
+  portraits: { buttons: boolean; active?: boolean };
+  controls: NodeSpec[];
+}): NodeSpec[] {
+  const ground = opts.ground ?? {};
   return [
     ...sceneCameras(),
     {
       name: 'main',
       ...(opts.main ? { components: opts.main } : {}),
-      children: [{ name: 'road' }, { name: 'element' }, { name: 'other' }],
+      children: [
+        ...(ground.under ?? []),
+        { name: 'road', ...(ground.road ? { children: ground.road } : {}) },
+        { name: 'element' },
+        { name: 'other' },
+      ],
     },
     {
       name: 'ui',

@@ -18,7 +18,7 @@ import '../../scenes/bed-defence/RoleItem';
 import '../../scenes/bed-defence/GhostItem';
 import '../../scenes/bed-defence/BulletItem';
 import '../../scenes/bed-defence/windows/BuildItem';
-import '../../scenes/bed-defence/chase/RockerItem';
+import '../../scenes/match/RockerItem';
 import { labelNode, pic } from '../templates/parts';
 import { CANVAS_BOX, coolDownButton, fundBar, mapSceneLayers, pauseButton, videoButtons } from './canvas';
 

@@ -16,7 +16,7 @@ import '../../scenes/bed-defence/chase/Game2';
 import '../../scenes/bed-defence/chase/GhostItem';
 import '../../scenes/bed-defence/chase/RoleItem';
 import '../../scenes/bed-defence/chase/BulletItem';
-import '../../scenes/bed-defence/chase/RockerItem';
+import '../../scenes/match/RockerItem';
 import { pic } from '../templates/parts';
 import { chaseTilePatterns } from '../tiles';
 import { CANVAS_BOX, mapSceneLayers } from './canvas';

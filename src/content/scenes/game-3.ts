@@ -13,10 +13,11 @@ import '../../engine/ui/button';
 import '../../engine/ui/label';
 import '../../shell/widgets/TimeButton';
 import '../templates/components';
-import '../../scenes/bed-defence/chase/RockerItem';
+import '../../scenes/match/RockerItem';
 import '../../scenes/room-defence/room-siege/Game3';
 import { labelNode, pic } from '../templates/parts';
 import { roomTemplates } from '../templates/room';
+import { yardGround } from './yard';
 import { CANVAS_BOX, coolDownButton, fundBar, mapSceneLayers, pauseButton, videoButtons } from './canvas';
 
 export const GAME3_SCENE = 'Game-3';
@@ -38,6 +39,7 @@ export function game3SceneSpec(): NodeSpec[] {
         },
       ],
       children: mapSceneLayers({
+        ground: yardGround(),
         portraits: { buttons: false, active: false },
         controls: [
           {

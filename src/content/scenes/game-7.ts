@@ -13,10 +13,11 @@ import '../../engine/ui/button';
 import '../../engine/ui/label';
 import '../../shell/widgets/TimeButton';
 import '../templates/components';
-import '../../scenes/bed-defence/chase/RockerItem';
+import '../../scenes/match/RockerItem';
 import '../../scenes/room-defence/duel/Game7';
 import { amountNode, labelNode, pic } from '../templates/parts';
 import { duelTemplates, roomTemplates } from '../templates/room';
+import { yardGround } from './yard';
 import { CANVAS_BOX, coolDownButton, fundBar, mapSceneLayers } from './canvas';
 
 export const GAME7_SCENE = 'Game-7';
@@ -38,14 +39,17 @@ export function game7SceneSpec(): NodeSpec[] {
         },
       ],
       children: mapSceneLayers({
+        ground: yardGround(),
         portraits: { buttons: false, active: false },
         controls: [
           { name: 'fund', y: 455, children: [fundBar('gold', 'icon-img-gold', -230, 0), fundBar('energy', 'icon-img-energy', 0, 0)] },
           { name: 'pauseButton', x: 300, y: 455, width: 90, height: 90, components: [pic('game-pause-btn'), { type: 'Button' }] },
+          // the next clear's price on the button's foot and the clears left on its shoulder: on the
+          // button, where the band below the map's edge has nothing to stand on
           coolDownButton('flashButton', 'game-flash-btn', 270, -560, FLASH_COOLDOWN, {
             children: [
-              { name: 'cost', y: 75, children: [{ name: 'icon', x: -40, scale: 0.5, components: [pic('icon-img-gold')] }, amountNode('num', '/300', 26, 15, 0, '#fff3b0')] },
-              { name: 'num-flag1', x: 45, y: 45, components: [pic('lv-icon')], children: [labelNode('num', '3', 24)] },
+              { name: 'cost', y: -38, children: [{ name: 'icon', x: -34, scale: 0.45, components: [pic('icon-img-gold')] }, amountNode('num', '/300', 24, 14, 0, '#fff3b0')] },
+              { name: 'num-flag1', x: 40, y: 40, components: [pic('lv-icon')], children: [labelNode('num', '3', 24)] },
             ],
           }),
           {

@@ -1,18 +1,19 @@
 /**
  * The start-up scene `Load`: the registry's node (kept across every scene), and the
  * loading screen driven by the `Load` component: logo, title, the bar "progress" with
- * its fill "mask", the platform's line of text and the Huawei login prompt.
+ * its fill "mask", the platform's line of text, the Huawei login prompt and the `游家` splash;
+ * and the agreement links.
  */
 import { buildScene, ref, type NodeSpec } from '../../engine/core/tree';
 import { director } from '../../engine/instance';
 import { registerArtTable } from '../../engine/ui/atlas';
 import { NameList } from '../../shell/config/app-list';
-import { PlatformList } from '../../shell/config/platform';
+import { PlatformList, platformByName } from '../../shell/config/platform';
 import '../../shell/platform/widgets';
 import '../../shell/res/Res';
 import '../../shell/scenes/Load';
 import { registrySettings } from '../registry';
-import { hwLoginWindowSpec } from '../templates/platform';
+import { hwLoginWindowSpec, sceneAgreementLinks, youJiaSpec } from '../templates/platform';
 import { CANVAS_BOX, sceneCameras } from './canvas';
 
 export const LOAD_TITLE = '加载中';
@@ -33,8 +34,15 @@ export interface LoadSceneOptions {
   isDebug?: boolean;
 }
 
-/** Which platform this build targets, and whether the console stays on. */
-export const loadSceneOptions: Required<LoadSceneOptions> = { platformCode: PlatformList.无, isDebug: true };
+/**
+ * Which platform this build targets, and whether the console stays on. A platform build names its
+ * code in the build setting VITE_PLATFORM_CODE (a member name of `PlatformList`: "OPPO", "头条", …);
+ * without it, or with a name that is no code, the build targets `无`.
+ */
+export const loadSceneOptions: Required<LoadSceneOptions> = {
+  platformCode: platformByName(import.meta.env?.VITE_PLATFORM_CODE) ?? PlatformList.无,
+  isDebug: true,
+};
 
 export function loadSceneSpec(opts: LoadSceneOptions = {}): NodeSpec[] {
   const o = { ...loadSceneOptions, ...opts };
@@ -77,8 +85,10 @@ export function loadSceneSpec(opts: LoadSceneOptions = {}): NodeSpec[] {
           components: [{ type: 'Label', string: '', fontSize: 24, lineHeight: 30, overflow: 'resize' }, 'hw-FlagControl'],
         },
         hwLoginWindowSpec(),
+        youJiaSpec(),
       ],
     },
+    sceneAgreementLinks(),
   ];
 }
 

@@ -3,7 +3,7 @@
  * the service buttons, the two mode buttons of mode ids 0 and 1 with their lock badges, the
  * three picker buttons, the quick-start game buttons and the privacy panel. The timed
  * interstitial's node `TimeControl` stands at the scene's root, so the first menu keeps it for
- * the rest of the run.
+ * the rest of the run; the agreement links stand there too.
  */
 import { buildScene, ref, type NodeSpec } from '../../engine/core/tree';
 import { director } from '../../engine/instance';
@@ -11,6 +11,7 @@ import '../../engine/ui/button';
 import '../../shell/platform/TimeControl';
 import '../../shell/scenes/Menu';
 import { buttonNode, labelNode, pic } from '../templates/parts';
+import { sceneAgreementLinks } from '../templates/platform';
 import { CANVAS_BOX, sceneCameras } from './canvas';
 
 export const MENU_SCENE = 'Menu';
@@ -132,6 +133,7 @@ export function menuSceneSpec(): NodeSpec[] {
         privacyPanel(),
       ],
     },
+    sceneAgreementLinks(),
   ];
 }
 

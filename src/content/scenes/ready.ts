@@ -2,7 +2,8 @@
  * The matchmaking scenes `Ready` (bed defence and chase: the ghost and six role slots),
  * `Ready1` (joint survival: the ghost, the player and the partner), `Ready2` (ghost-tower
  * duel: the player against the rival) and `Ready3` (lone-ghost siege: the player against the
- * ghost). A slot waiting for its role shows a spinning placeholder.
+ * ghost). A slot waiting for its role shows a spinning placeholder. On `魅族` the back button
+ * takes taps only a moment after the scene opens (its ad occasion may put an interstitial over it).
  */
 import { buildScene, type NodeSpec } from '../../engine/core/tree';
 import { director } from '../../engine/instance';
@@ -10,7 +11,9 @@ import '../../engine/ui/button';
 import '../../shell/effects/effects';
 import '../../shell/scenes/Ready';
 import type { MatchScene } from '../../shell/scenes/Ready';
+import '../../shell/platform/widgets';
 import { buttonNode, emptyPic, labelNode, pic } from '../templates/parts';
+import { sceneAgreementLinks } from '../templates/platform';
 import { CANVAS_BOX, sceneCameras } from './canvas';
 
 const TITLES: Readonly<Record<MatchScene, string>> = {
@@ -70,9 +73,10 @@ export function readySceneSpec(scene: MatchScene): NodeSpec[] {
         { name: 'bg', width: 720, height: 1280, components: [pic('ready-bg')] },
         labelNode('title', TITLES[scene], 44, 0, 500, '#fff3b0'),
         ...content(scene),
-        buttonNode('backButton', 'btn-back', -290, 570),
+        buttonNode('backButton', 'btn-back', -290, 570, undefined, { components: ['mz-DelayControl'] }),
       ],
     },
+    sceneAgreementLinks(),
   ];
 }
 

@@ -12,12 +12,13 @@ import '../../engine/ui/button';
 import '../../engine/ui/label';
 import '../../shell/widgets/TimeButton';
 import '../templates/components';
-import '../../scenes/bed-defence/chase/RockerItem';
+import '../../scenes/match/RockerItem';
 import '../../scenes/room-defence/joint-survival/Game4';
 import '../../scenes/room-defence/lane-tower/Game5';
 import '../../scenes/room-defence/random-merge/Game6';
-import { amountNode, labelNode, pic } from '../templates/parts';
+import { amountNode, labelNode, OUTLINED, pic, text } from '../templates/parts';
 import { roomTemplates } from '../templates/room';
+import { yardGround } from './yard';
 import { CANVAS_BOX, coolDownButton, fundBar, mapSceneLayers, pauseButton, videoButtons } from './canvas';
 import { REPAIR_COOLDOWN, REVENUE_COOLDOWN } from './game-3';
 
@@ -36,13 +37,18 @@ const funds = (more: NodeSpec[] = []): NodeSpec => ({
 const leftButtons = (): NodeSpec => ({ name: 'group', children: videoButtons(REVENUE_COOLDOWN) });
 
 /** The phase label with its countdown, at that height. */
-const phaseLabel = (y: number): NodeSpec => labelNode('msg', '', 30, 0, y, '#fff3b0');
+const phaseLabel = (y: number): NodeSpec => labelNode('msg', '', 30, 0, y, '#fff3b0', { components: [text('', 30, OUTLINED)] });
 /** The lane tower's phase label stands under its lives. */
 const UNDER_LIVES = 315;
 /** The random merge's phase label stands over the funds, above the map's top row. */
 const OVER_FUNDS = 530;
+/** The strip the random merge's phase label, funds and pause button stand on, above its map: from the top of the screen down to below the pause button. */
+const TOP_STRIP_HEIGHT = 232;
 
-function controller(type: string, prefix: string, opts: { dragged?: boolean } = {}): NodeSpec['components'] {
+/** The drawn strip along the top of the screen. */
+const topStrip = (): NodeSpec => ({ name: 'topStrip', y: 640 - TOP_STRIP_HEIGHT / 2, width: 720, height: TOP_STRIP_HEIGHT, components: [pic('hud-strip')] });
+
+function controller(type: string, prefix: string, opts: { dragged?: boolean; walkway?: boolean } = {}): NodeSpec['components'] {
   return [{ type, Gold: ref('ui/fund/gold/num', 'Label'), Energy: ref('ui/fund/energy/num', 'Label'), ...roomTemplates(prefix, opts) }];
 }
 
@@ -52,6 +58,7 @@ export function game4SceneSpec(): NodeSpec[] {
       ...CANVAS_BOX,
       components: controller('Game-4', 'G4'),
       children: mapSceneLayers({
+        ground: yardGround(),
         portraits: { buttons: false, active: false },
         controls: [
           funds(),
@@ -68,8 +75,9 @@ export function game5SceneSpec(): NodeSpec[] {
   return [
     {
       ...CANVAS_BOX,
-      components: controller('Game-5', 'G5'),
+      components: controller('Game-5', 'G5', { walkway: true }),
       children: mapSceneLayers({
+        ground: yardGround({ walkway: true }),
         portraits: { buttons: false, active: false },
         controls: [
           funds(),
@@ -98,8 +106,10 @@ export function game6SceneSpec(): NodeSpec[] {
       ...CANVAS_BOX,
       components: controller('Game-6', 'G6', { dragged: true }),
       children: mapSceneLayers({
+        ground: yardGround(),
         portraits: { buttons: false, active: false },
         controls: [
+          topStrip(),
           funds(),
           phaseLabel(OVER_FUNDS),
           pauseButton(),

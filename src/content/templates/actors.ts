@@ -1,11 +1,14 @@
 /**
  * The roles, the ghosts and the bullets. Roles and ghosts are skeletal stand-ins (an
  * armature per role or ghost); they and the bullet carry the bed-defence components by
- * default, which the other scenes swap for their own.
+ * default, which the other scenes swap for their own. Roles and ghosts walk among each other
+ * and the room's pieces, so each keeps its depth by its height on the screen (`zIndexControl`),
+ * whichever scene's component drives it.
  */
 import { Template, type NodeSpec } from '../../engine/core/tree';
 import '../../engine/physics/components';
 import '../../engine/ui/armature';
+import '../../shell/platform/widgets';
 import { ARMATURE_FOLDER } from '../art';
 import { labelNode, pic } from './parts';
 
@@ -18,7 +21,7 @@ function role(n: number): NodeSpec {
     group: 'role',
     width: 70,
     height: 100,
-    components: [{ type: 'RigidBody', fixedRotation: true, gravityScale: 0 }, 'BoxCollider', 'G1-RoleItem'],
+    components: [{ type: 'RigidBody', fixedRotation: true, gravityScale: 0 }, 'BoxCollider', 'G1-RoleItem', 'zIndexControl'],
     children: [{ name: 'armature', components: [{ type: 'Armature', armatureName: `${ARMATURE_FOLDER}Role-${n}`, animationName: 'idle' }] }],
   };
 }
@@ -28,7 +31,7 @@ function ghost(n: number): NodeSpec {
     name: `Ghost-${n}`,
     width: 100,
     height: 130,
-    components: ['G1-GhostItem'],
+    components: ['G1-GhostItem', 'zIndexControl'],
     children: [
       {
         name: 'armature',

@@ -12,8 +12,11 @@ function frames(prefix: 'smoke' | 'fury', count: number, interval: number) {
   return [emptyPic(), { type: 'FrameControl', isLoop: false, prefixName: prefix, maxCount: count, intervalTime: interval }];
 }
 
+/** The hit burst stands over the ghost's head: this small, it leaves the ghost's level badge beside it to read. */
+const HIT_SCALE = 0.45;
+
 function hit(): NodeSpec {
-  return { name: 'Hit', components: frames('smoke', 8, 0.04), children: [{ name: 'spark', components: [pic('hit-spark')] }] };
+  return { name: 'Hit', scale: HIT_SCALE, components: frames('smoke', 8, 0.04), children: [{ name: 'spark', components: [pic('hit-spark')] }] };
 }
 
 function fury(): NodeSpec {

@@ -5,6 +5,7 @@
  */
 import '../../engine/physics/components';
 import { Template, type NodeSpec } from '../../engine/core/tree';
+import { TURRET_PIVOT_Y } from '../art';
 import { buttonNode, emptyPic, pic } from './parts';
 
 const CELL = 90;
@@ -19,6 +20,14 @@ function bar(y: number): NodeSpec {
     components: [pic('bar-bg')],
     children: [{ name: 'mask', x: -CELL / 2, anchorX: 0, width: CELL, height: 12, components: [pic('bar-red')] }],
   };
+}
+
+/**
+ * A piece's upgrade flag: a bed's or a built piece's stands at its lower right, clear of its name
+ * and of the floating output label that rises from its top edge; a door's at its upper right.
+ */
+export function upgradeFlag(corner: 'lower' | 'upper'): NodeSpec {
+  return { name: 'uFlag', x: 35, y: corner === 'lower' ? -33 : 35, active: false, components: [pic('u-flag')] };
 }
 
 export function cell(name: string, frame: string): NodeSpec {
@@ -39,7 +48,7 @@ export function door(component = 'DoorItem'): NodeSpec {
         height: CELL,
         components: [pic('door-1')],
         children: [
-          { name: 'uFlag', x: 30, y: 30, active: false, components: [pic('u-flag')] },
+          upgradeFlag('upper'),
           { name: 'repair', active: false, components: [pic('wrench')] },
           bar(55),
         ],
@@ -57,7 +66,7 @@ function bed(): NodeSpec {
     children: [
       { name: 'body', width: CELL, height: CELL, components: [pic('bed-icon-1')] },
       { name: 'role', y: 10, width: 60, height: 80, components: [emptyPic()] },
-      { name: 'uFlag', x: 30, y: 35, active: false, components: [pic('u-flag')] },
+      upgradeFlag('lower'),
       buttonNode('goSleep', 'go-sleep', 0, 80, undefined, { active: false }),
     ],
   };
@@ -70,8 +79,8 @@ function element(): NodeSpec {
     height: CELL,
     components: [pic('computer-icon-1'), 'G1-ElementItem'],
     children: [
-      { name: 'img', y: 14, anchorY: 0.2, active: false, components: [pic('build-barrel-1')] },
-      { name: 'uFlag', x: 30, y: 35, active: false, components: [pic('u-flag')] },
+      { name: 'img', y: TURRET_PIVOT_Y, anchorY: 0.2, active: false, components: [pic('build-barrel-1')] },
+      upgradeFlag('lower'),
       { name: 'FaintItem', y: 45, active: false, components: [pic('faint-img')] },
     ],
   };
@@ -85,7 +94,7 @@ function barbette(): NodeSpec {
     props: { isBarbette: true },
     components: [pic('build-pedestal-1'), 'G1-BarbetteItem'],
     children: [
-      { name: 'img', y: 14, anchorY: 0.2, components: [pic('build-barrel-1')] },
+      { name: 'img', y: TURRET_PIVOT_Y, anchorY: 0.2, components: [pic('build-barrel-1')] },
       { name: 'FaintItem', y: 45, active: false, components: [pic('faint-img')] },
     ],
   };

@@ -1,11 +1,13 @@
 /**
  * Building blocks of the node templates: pictures from the shared atlas, text labels,
- * buttons and the backdrop of a window.
+ * buttons, and a window's backdrop, panel, close button and tabs.
  */
-import type { ComponentSpec, NodeSpec } from '../../engine/core/tree';
+import { ref, type ComponentSpec, type NodeSpec } from '../../engine/core/tree';
 import '../../engine/ui/button';
 import '../../engine/ui/label';
 import '../../engine/ui/sprite';
+import '../../engine/ui/toggle';
+import '../../engine/ui/toggle-container';
 import { textureFrame } from '../art';
 import { starNumFont } from '../fonts';
 
@@ -23,6 +25,9 @@ export function emptyPic(): ComponentSpec {
 export function text(string: string, fontSize = 32, more: Record<string, unknown> = {}): ComponentSpec {
   return { type: 'Label', string, fontSize, lineHeight: Math.round(fontSize * 1.25), ...more };
 }
+
+/** A dark outline that keeps a text readable over the map. */
+export const OUTLINED = { outlineColor: { r: 20, g: 14, b: 30 }, outlineWidth: 3 } as const;
 
 /** A node that shows a text. */
 export function labelNode(name: string, string: string, fontSize: number, x = 0, y = 0, color = '#ffffff', more: Partial<NodeSpec> = {}): NodeSpec {
@@ -85,5 +90,31 @@ export function costBadge(name: string, icon: 'icon-img-gold' | 'icon-img-energy
       { name: 'icon', x: -36, width: 40, height: 40, components: [pic(icon)] },
       labelNode('cost', String(cost), 28, 20, 0, '#ffffff'),
     ],
+  };
+}
+
+/** A window's close button. */
+export const closeButton = (x: number, y: number): NodeSpec => buttonNode('closeButton', 'btn-close', x, y);
+
+/** A tab of a tabbed window: a toggle whose check mark is the lit tab. */
+function tab(index: number, caption: string, x: number, path: string, width: number): NodeSpec {
+  return {
+    name: `toggle-${index}`,
+    x,
+    width,
+    height: 64,
+    components: [pic('tab-off'), { type: 'Toggle', transition: 'none', checkMark: ref(`${path}/toggle-${index}/checkmark`) }],
+    children: [{ name: 'checkmark', active: index === 1, width, height: 64, components: [pic('tab-on')] }, labelNode('txt', caption, 28)],
+  };
+}
+
+/** The tabs of a tabbed window in a row, the first one lit. */
+export function tabs(path: string, captions: readonly string[], y: number, spacing = 150): NodeSpec {
+  const x0 = (-(captions.length - 1) * spacing) / 2;
+  return {
+    name: 'toggleList',
+    y,
+    components: ['ToggleContainer'],
+    children: captions.map((c, i) => tab(i + 1, c, x0 + i * spacing, path, Math.min(140, spacing - 8))),
   };
 }

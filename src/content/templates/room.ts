@@ -4,10 +4,11 @@
  * the built piece, the output label and the build and alteration windows. Cells are 90 x 90.
  */
 import { Template, type NodeSpec } from '../../engine/core/tree';
-import { area, cell, door } from './house';
+import { area, cell, door, upgradeFlag } from './house';
+import { TURRET_PIVOT_Y } from '../art';
 import { emptyPic, pic } from './parts';
 import { outputItem } from './widgets';
-import { alterationWindow, buildWindow } from './windows';
+import { alterationWindow, buildWindow } from './build-windows';
 
 const CELL = 90;
 const tappable = { type: 'Button', transition: 'none' } as const;
@@ -21,7 +22,7 @@ function bed(component: string): NodeSpec {
     children: [
       { name: 'body', width: CELL, height: CELL, components: [pic('bed-icon-1')] },
       { name: 'role', y: 10, width: 60, height: 80, components: [emptyPic()] },
-      { name: 'uFlag', x: 30, y: 35, active: false, components: [pic('u-flag')] },
+      upgradeFlag('lower'),
     ],
   };
 }
@@ -35,8 +36,8 @@ function element(component: string, dragged = false): NodeSpec {
     components: dragged ? [component] : [tappable, component],
     children: [
       { name: 'body', width: CELL, height: CELL, components: [pic('computer-icon-1')] },
-      { name: 'img', y: 10, anchorY: 0.2, active: false, components: [pic('build-barrel-1')] },
-      { name: 'uFlag', x: 30, y: 35, active: false, components: [pic('u-flag')] },
+      { name: 'img', y: TURRET_PIVOT_Y, anchorY: 0.2, active: false, components: [pic('build-barrel-1')] },
+      upgradeFlag('lower'),
       { name: 'FaintItem', y: 45, active: false, components: [pic('faint-img')] },
     ],
   };
@@ -56,8 +57,12 @@ export interface RoomSceneTemplates {
 
 const made = new Map<string, RoomSceneTemplates>();
 
-/** The templates of the scene whose component names begin with `prefix` (made once); `ghostTowers` adds their page to the build window; `dragged`: its pieces are dragged. */
-export function roomTemplates(prefix: string, opts: { ghostTowers?: boolean; dragged?: boolean } = {}): RoomSceneTemplates {
+/**
+ * The templates of the scene whose component names begin with `prefix` (made once); `ghostTowers`
+ * adds their page to the build window; `dragged`: its pieces are dragged; `walkway`: its wall
+ * cells are the walkway the scene paves under them, and draw nothing of their own.
+ */
+export function roomTemplates(prefix: string, opts: { ghostTowers?: boolean; dragged?: boolean; walkway?: boolean } = {}): RoomSceneTemplates {
   let t = made.get(prefix);
   if (!t) {
     const n = (role: string) => `${prefix}-${role}`;
@@ -65,7 +70,7 @@ export function roomTemplates(prefix: string, opts: { ghostTowers?: boolean; dra
       OutputPrefab: new Template(n('Output'), outputItem(n('Output'))),
       RecoverPrefab: new Template(`${prefix}-Recover`, cell('Recover', 'recover-img')),
       AreaPrefab: new Template(n('Area'), area(n('Area'), { components: [tappable] })),
-      WallPrefab: new Template(`${prefix}-Wall`, cell('Wall', 'wall-img')),
+      WallPrefab: new Template(`${prefix}-Wall`, opts.walkway ? { name: 'Wall', width: CELL, height: CELL } : cell('Wall', 'wall-img')),
       BedPrefab: new Template(n('Bed'), bed(n('Bed'))),
       DoorPrefab: new Template(n('Door'), door(n('Door'))),
       ElementPrefab: new Template(n('Element'), element(n('Element'), opts.dragged === true)),
@@ -89,7 +94,7 @@ function tower(): NodeSpec {
         name: 'progress',
         width: 122,
         height: 18,
-        components: [pic('bar-bg')],
+        components: [pic('tower-bar-bg')],
         children: [
           { name: 'bar', active: false, components: [pic('bar-green')] },
           { name: 'mask', x: -59, anchorX: 0, width: 118, height: 14, components: [pic('bar-green')] },

@@ -35,15 +35,24 @@ function message(): NodeSpec {
   };
 }
 
-/** The floating output label: an icon and a number side by side, under its component name. */
-export function outputItem(component = 'OutputItem'): NodeSpec {
+/** Height of the floating output label's icon and number: it fits between the name of its piece and the name of the one above. */
+const OUTPUT_HEIGHT = 36;
+/** The bed defence puts its labels 20 above the piece that earned; they show 32 higher, where the room scenes put theirs. */
+export const BED_OUTPUT_LIFT = 32;
+
+/**
+ * The floating output label: an icon and a number side by side, under its component name, shown
+ * `lift` above the point where it stands. It starts over the edge between its piece's cell and the
+ * cell above, clear of both pieces' names and of the upgrade flag at a piece's lower right.
+ */
+export function outputItem(component = 'OutputItem', lift = 0): NodeSpec {
   return {
     name: 'OutputItem',
-    height: 44,
-    components: [{ component: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 6 }, component],
+    height: OUTPUT_HEIGHT,
+    components: [{ component: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 4 }, component],
     children: [
-      { name: 'icon', components: [pic('icon-img-gold')] },
-      { name: 'output', color: '#fff176', components: [text('0', 32, { bold: true, outlineColor: { r: 0, g: 0, b: 0 }, outlineWidth: 2 })] },
+      { name: 'icon', y: lift, scale: 0.8, components: [pic('icon-img-gold')] },
+      { name: 'output', y: lift, color: '#fff176', components: [text('0', 34, { bold: true, lineHeight: OUTPUT_HEIGHT, outlineColor: { r: 40, g: 20, b: 0 }, outlineWidth: 3 })] },
     ],
   };
 }
@@ -56,7 +65,7 @@ export function widgetTemplates(): { WarnControl: Template; Message: Template; O
   return {
     WarnControl: new Template('WarnControl', warnControl()),
     Message: new Template('Message', message()),
-    OutputItem: new Template('OutputItem', outputItem()),
+    OutputItem: new Template('OutputItem', outputItem('OutputItem', BED_OUTPUT_LIFT)),
     Introduce: new Template('Introduce', introduce()),
   };
 }

@@ -14,6 +14,14 @@ export interface ClipBox {
   height: number;
 }
 
+/** Clips enabled in a live scene: with none, nothing needs to look for one. */
+let enabledClips = 0;
+
+/** Whether any clip is enabled now. */
+export function anyClips(): boolean {
+  return enabledClips > 0;
+}
+
 export class Clip extends Component {
   private _inner: ClipBox | null = null;
 
@@ -25,6 +33,14 @@ export class Clip extends Component {
   set inner(v: ClipBox | null) {
     this._inner = v;
     this.node?._touch();
+  }
+
+  onEnable(): void {
+    enabledClips++;
+  }
+
+  onDisable(): void {
+    enabledClips--;
   }
 
   /** Whether a point in the node's space (relative to its anchor) lies in the clip's region. */
@@ -52,6 +68,7 @@ registerComponent('Clip', Clip);
 
 /** The node's enabled clip, or null. */
 export function clipOf(n: Node): Clip | null {
+  if (enabledClips === 0) return null;
   const comps = n._components;
   for (let i = 0; i < comps.length; i++) {
     const c = comps[i];

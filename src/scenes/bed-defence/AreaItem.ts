@@ -8,8 +8,8 @@ import { Component, registerComponent } from '../../engine/core/component';
 import type { Node } from '../../engine/core/node';
 import { TOUCH_END, type TouchEvent } from '../../engine/input/touch';
 import { getG } from '../G';
-import { floorTap } from './rules/building';
-import type { FloorCell } from './rules/types';
+import { floorTap } from '../match/rules/building';
+import type { FloorCell } from '../match/rules/types';
 import type { Game1Scene } from './types';
 
 export class AreaItem extends Component implements FloorCell {

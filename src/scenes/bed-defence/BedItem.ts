@@ -24,9 +24,9 @@ import { ElementItem } from './ElementItem';
 import { showOutputLabel } from './OutputItem';
 import { AUTOPILOT_INTERVAL, chooseAutopilot, settleAutopilot } from './rules/autopilot';
 import { OUTPUT_INTERVAL, bedOutput } from './rules/production';
-import { bedStartRow, upgradeRow } from './rules/rows';
+import { bedStartRow, upgradeRow } from '../match/rules/rows';
 import type { RosterBed } from './rules/sleep-roster';
-import type { Cell } from './rules/types';
+import type { Cell } from '../match/rules/types';
 import { FlagInputs, bedUpgradeFlag } from './rules/upgrade-flags';
 import type { Game1Scene } from './types';
 

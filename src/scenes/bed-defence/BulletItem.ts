@@ -9,8 +9,8 @@ import type { Node } from '../../engine/core/node';
 import { Sprite } from '../../engine/ui/sprite';
 import { getRes } from '../../shell/res/Res';
 import { getG } from '../G';
-import { homeOn } from './homing';
-import { BULLET_SPEED } from './rules/bullet';
+import { homeOn } from '../match/homing';
+import { BULLET_SPEED } from '../match/rules/bullet';
 import type { Game1Scene } from './types';
 
 /** What a bullet asks of its target. */

@@ -26,13 +26,13 @@ import {
   hasDoorRegen,
   startingDoorData,
   type DoorData,
-} from './rules/door';
+} from '../match/rules/door';
 import { FlagInputs, doorUpgradeFlag } from './rules/upgrade-flags';
 import type { Game1Scene } from './types';
-import { WrenchSwing } from './wrench';
-import { findDoorParts } from './door-parts';
+import { WrenchSwing } from '../match/wrench';
+import { findDoorParts } from '../match/door-parts';
 
-export { WRENCH_TURN } from './wrench';
+export { WRENCH_TURN } from '../match/wrench';
 
 const doorItems = new WeakMap<Node, DoorItem>();
 

@@ -18,11 +18,11 @@ import { getRes } from '../../shell/res/Res';
 import { getG } from '../G';
 import { isOpenRevenue } from '../revenue';
 import { showOutputLabel } from './OutputItem';
-import { TAP_DISTANCE } from './rules/building';
+import { TAP_DISTANCE } from '../match/rules/building';
 import { DISTANCE_RATIO, SHOOT_TIME, elementFrames, type RoomPiece } from './rules/element';
 import { OUTPUT_INTERVAL, elementOutput, producesOutput } from './rules/production';
-import { copyRow, isTurretRow, upgradeRow } from './rules/rows';
-import { Faint, ShotClock, aimShot, shotHarm } from './rules/turret';
+import { copyRow, isTurretRow, upgradeRow } from '../match/rules/rows';
+import { Faint, ShotClock, aimShot, shotHarm } from '../match/rules/turret';
 import { FlagInputs, elementUpgradeFlag } from './rules/upgrade-flags';
 import type { Game1Scene } from './types';
 

@@ -15,7 +15,7 @@ import { Label } from '../../engine/ui/label';
 import { GhostStatus } from '../../shell/data/enums';
 import { GhostList } from '../../shell/data/ghost-lists';
 import { MathMgr } from '../../shell/managers/MathMgr';
-import { showFury } from '../../shell/effects/effects';
+import { FURY_OFFSET, showFury } from '../../shell/effects/effects';
 import { SoundMgr } from '../../shell/managers/SoundMgr';
 import { getRes } from '../../shell/res/Res';
 import { getG } from '../G';
@@ -25,8 +25,6 @@ import { doorItemOf } from './DoorItem';
 import { GhostBrain, RECOVER_INTERVAL } from './rules/ghost';
 import type { Game1Scene } from './types';
 
-/** Where the fury effect stands on the ghost. */
-export const FURY_OFFSET = { x: 0, y: 70 };
 export const LEVEL_UP_TOAST = '异形怪升级';
 
 export class GhostItem extends Component {

@@ -12,9 +12,9 @@ import { Armature } from '../../engine/ui/armature';
 import { MathMgr } from '../../shell/managers/MathMgr';
 import { getG } from '../G';
 import { BedItem } from './BedItem';
-import { positionIn } from './match-scene';
+import { positionIn } from '../match/match-scene';
 import { ROLE_SPEED, sleepButtonBed } from './rules/controls';
-import { showMoving, steer } from './stick';
+import { showMoving, steer } from '../match/stick';
 import type { RosterRole } from './rules/sleep-roster';
 import type { Game1Scene } from './types';
 

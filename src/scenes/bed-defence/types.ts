@@ -2,7 +2,7 @@
 import type { Node } from '../../engine/core/node';
 import type { BuildRow } from '../../shell/data/build-list';
 import type { RoadCell } from '../../shell/path/AStar';
-import type { Cell, Vec } from './rules/types';
+import type { Cell, Vec } from '../match/rules/types';
 
 /** One room of the house: its purse, its bed and door (kept after they fall) and what stands in it. */
 export interface RoomRecord {

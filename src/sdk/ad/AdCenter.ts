@@ -4,7 +4,7 @@
  * two start operations apply the SDK server's records and make the adapter start.
  */
 import { sdkLog } from '../utils/log';
-import { applyAdConfig } from './ad-config';
+import { applyAdConfig, toSwitch } from './ad-config';
 import { AdFactory, type SdkAdapter } from './AdFactory';
 import type { AdInterface } from './AdInterface';
 
@@ -54,10 +54,6 @@ type Unforwarded = Exclude<keyof Forwarded, (typeof FORWARDERS)[number]>;
 const everyOperationForwarded: [Unforwarded] extends [never] ? true : Unforwarded = true;
 void everyOperationForwarded;
 
-function counts(value: unknown): boolean {
-  return !!value;
-}
-
 class AdCenterCore {
   /** The one adapter of the run. */
   readonly adFactory: SdkAdapter;
@@ -77,7 +73,7 @@ class AdCenterCore {
     sdkLog('adConfig:', cfg);
     if (!('mainSwitch' in cfg)) return sdkLog('广告总开关未开启');
     if (!('advertIdentity' in cfg)) return sdkLog('广告ID未启用');
-    if (!counts(cfg.mainSwitch)) return sdkLog('广告总开关未开启');
+    if (!toSwitch(cfg.mainSwitch)) return sdkLog('广告总开关未开启');
     if (cfg.advertIdentity === null) return sdkLog('广告ID未启用');
     this.setAllAdConfig();
     this.adFactory.createAd();
@@ -93,7 +89,7 @@ class AdCenterCore {
     const cfg = this.pushGamesConfig;
     if (cfg === null || cfg === undefined) return;
     sdkLog('pushGamesConfig:', cfg);
-    if (!('masterSwitch' in cfg) || !counts(cfg.masterSwitch)) return sdkLog('互推主开关未开启');
+    if (!('masterSwitch' in cfg) || !toSwitch(cfg.masterSwitch)) return sdkLog('互推主开关未开启');
     const a = this.adFactory;
     const push = (cfg.pushSwitch ?? {}) as Record<string, unknown>;
     a.SW_Statistics = cfg.statisSwitch;

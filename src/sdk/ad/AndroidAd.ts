@@ -9,7 +9,7 @@ import { callHost } from '../utils/GetEngine';
 import { logLine } from '../utils/log';
 import type { Callback, ResultListener } from './AdInterface';
 import { AdFactory } from './AdFactory';
-import { installHostCallback } from './host-callbacks';
+import { installHostCallback } from './kit/host-callbacks';
 import { answer, Template } from './Template';
 
 /** Kinds of store item. */

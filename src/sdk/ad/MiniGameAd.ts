@@ -15,12 +15,12 @@ import type { SdkPlatform } from '../config/channels';
 import { sdkLog } from '../utils/log';
 import type { Callback } from './AdInterface';
 import { AdFactory } from './AdFactory';
-import type { OverlayHandle } from './draw';
-import { idList, NativeSource, type NativeSourceTexts } from './native-source';
-import type { Pictures } from './oppo-layout';
-import { drawOldBigImage, loadPictureRecord, placeOf, reportToAd, takeDownBigImage } from './drawn-ads';
-import { callOn, once, settle } from './sdk-clock';
-import { RuntimeAd, type RuntimeOptions } from './RuntimeAd';
+import type { OverlayHandle } from './kit/draw';
+import { idList, NativeSource, type NativeSourceTexts } from './kit/native-source';
+import type { Pictures } from './kit/oppo-layout';
+import { drawOldBigImage, loadPictureRecord, placeOf, reportToAd, takeDownBigImage } from './kit/drawn-ads';
+import { callOn, once, showOn, watchShow, type ShowWatch } from './kit/sdk-clock';
+import { RuntimeAd, type RuntimeOptions } from './kit/RuntimeAd';
 import { answer } from './Template';
 
 function nativeTexts(tag: string): NativeSourceTexts {
@@ -59,6 +59,8 @@ export interface MiniGameSettings {
   hasAddDesktopFunc: boolean;
   /** What `getAddDesktopFlag` answers at once. */
   addDesktopFlag?: boolean;
+  /** The runtime's desktop-shortcut operation that `addDesktop` calls, if any (else it answers false). */
+  desktopOp?: string;
   /** The flag field that `getNativeImageFlag` gives, if any: the platform's native ad, drawn as a big image. */
   nativeImageFlag?: 'loadSucc_NativeImageAd' | 'loadSucc_NativeImage';
   /** The member of the native ad's creation record that carries the unit id. */
@@ -102,6 +104,7 @@ export class MiniGameAd extends RuntimeAd {
   appBox: unknown = null;
   blockAd: unknown = null;
   private intersClose: ((shown: boolean) => void) | null = null;
+  private intersWatch: ShowWatch | null = null;
 
   constructor(readonly settings: MiniGameSettings, options: MiniGameOptions = {}) {
     super(settings.runtime, settings.tag, { unloadsAt: 'close', needsLoad: true }, options);
@@ -170,6 +173,8 @@ export class MiniGameAd extends RuntimeAd {
 
   private endInters(shown: boolean): void {
     this.isShow_SystemInters = false;
+    this.intersWatch?.end();
+    this.intersWatch = null;
     const cb = this.intersClose;
     this.intersClose = null;
     cb?.(shown);
@@ -190,11 +195,19 @@ export class MiniGameAd extends RuntimeAd {
     this.isShow_SystemInters = true;
     const closed = once<[boolean]>(() => done());
     this.intersClose = closed;
-    settle(callOn(this.systemIntersAd, 'show', []), () => {}, (e) => {
-      sdkLog(`${this.settings.tag} 插屏展示失败:`, e);
-      if (this.intersClose !== closed) return;
-      this.endInters(false);
+    const watch = watchShow(this.clock, showOn(`${this.settings.tag} 插屏`, this.systemIntersAd), {
+      failed: (e) => {
+        sdkLog(`${this.settings.tag} 插屏展示失败:`, e);
+        if (this.intersClose === closed) this.endInters(false);
+      },
+      // a show or a close that the runtime never answers ends the interstitial as closed
+      expired: (settled) => {
+        if (this.intersClose !== closed) return;
+        sdkLog(`${this.settings.tag} 插屏无应答 按关闭处理`);
+        this.endInters(settled);
+      },
     });
+    if (this.intersClose === closed) this.intersWatch = watch;
   }
 
   override showBanner(_a?: unknown): void {
@@ -237,6 +250,18 @@ export class MiniGameAd extends RuntimeAd {
 
   override getAddDesktopFlag(callback?: Callback<[boolean]>): void {
     answer(callback, this.settings.addDesktopFlag === true);
+  }
+
+  /** Asks the runtime for the desktop shortcut and passes its answer on; false at once without one. */
+  override addDesktop(callback?: Callback<[boolean]>): void {
+    const op = this.settings.desktopOp;
+    const runtime = this.runtime() as Record<string, unknown> | null;
+    if (!op || typeof runtime?.[op] !== 'function') return answer(callback, false);
+    const cb = once<[boolean]>(callback);
+    callOn(runtime, op, [{ success: () => cb(true), fail: () => cb(false) }], (e) => {
+      sdkLog(`${this.settings.tag} ${op} 调用失败`, String(e));
+      cb(false);
+    });
   }
 
   override getBoxFlag(): boolean {
@@ -308,7 +333,7 @@ export const BILIBILI: MiniGameSettings = { platform: 'bilibili', runtime: 'bl',
 export const KWAI: MiniGameSettings = { platform: 'kwai', runtime: 'ks', tag: 'KWAI', inters: true, banner: false, hasAddDesktopFunc: false, privacy: 'agreed' };
 export const M4399BOX: MiniGameSettings = { platform: 'm4399box', runtime: 'gamebox', tag: '4399', inters: true, banner: true, hasAddDesktopFunc: false, privacy: 'agreed' };
 export const TENCENTQQ: MiniGameSettings = {
-  platform: 'tencentqq', runtime: 'qq', tag: 'QQ', inters: true, banner: true, boxAndBlock: true, hasAddDesktopFunc: true, addDesktopFlag: true,
+  platform: 'tencentqq', runtime: 'qq', tag: 'QQ', inters: true, banner: true, boxAndBlock: true, hasAddDesktopFunc: true, addDesktopFlag: true, desktopOp: 'saveAppToDesktop',
   answers: { stopGameVideo: 'never', shareVideo: 'never' }, privacy: 'qqWindow', setGroup: true,
 };
 export const TIKTOK: MiniGameSettings = {

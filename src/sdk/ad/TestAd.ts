@@ -6,7 +6,7 @@
 import { GetEngine } from '../utils/GetEngine';
 import type { Callback } from './AdInterface';
 import { AdFactory } from './AdFactory';
-import { ReadyAd } from './ReadyAd';
+import { ReadyAd } from './kit/ReadyAd';
 import { answer } from './Template';
 
 export const TEST_ORDER_ID = 'testOrderId';

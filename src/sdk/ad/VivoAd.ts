@@ -7,17 +7,17 @@
 import { sdkLog } from '../utils/log';
 import type { Callback } from './AdInterface';
 import { AdFactory } from './AdFactory';
-import { currentScreen, drawOverlay, type OverlayHandle } from './draw';
-import { vivoDesktopAtCount, type PacingFields } from './inters-pacing';
-import { idList, NativeSource, type NativeAdRecord, type NativeSourceTexts, type NativeUrlRecord } from './native-source';
-import { layoutNativeIcon, type Pictures } from './oppo-layout';
-import { drawOldBigImage, loadPictureRecord, placeOf, reportToAd, takeDownBigImage } from './drawn-ads';
-import type { IntersKind, IntersShow } from './PacedAd';
-import { QuickGameAd } from './QuickGameAd';
-import type { RuntimeOptions } from './RuntimeAd';
-import { callOn, once, settle } from './sdk-clock';
+import { currentScreen, layOverlay, type OverlayHandle } from './kit/draw';
+import { vivoDesktopAtCount, type PacingFields } from './kit/inters-pacing';
+import { idList, NativeSource, type NativeAdRecord, type NativeSourceTexts, type NativeUrlRecord } from './kit/native-source';
+import { layoutNativeIcon, type Pictures } from './kit/oppo-layout';
+import { drawOldBigImage, loadPictureRecord, placeOf, reportToAd, takeDownBigImage } from './kit/drawn-ads';
+import type { IntersKind, IntersShow } from './kit/PacedAd';
+import { QuickGameAd } from './kit/QuickGameAd';
+import type { RuntimeOptions } from './kit/RuntimeAd';
+import { callOn, once, showOn, watchShow, type ShowWatch } from './kit/sdk-clock';
 
-export { DEFAULT_NATIVE_UPDATE_S } from './QuickGameAd';
+export { DEFAULT_NATIVE_UPDATE_S } from './kit/QuickGameAd';
 
 const VIVO_TEXTS: NativeSourceTexts = {
   start: '--createNative--',
@@ -71,6 +71,8 @@ export class VivoAd extends QuickGameAd {
   private templateClose: ((shown: boolean) => void) | null = null;
   /** Whether the runtime has confirmed the show of the interstitial of each kind on screen. */
   private readonly confirmed = { system: false, template: false };
+  /** The watch of the interstitial of each kind on screen (its answer and close must come in time). */
+  private readonly watches: { system: ShowWatch | null; template: ShowWatch | null } = { system: null, template: null };
 
   constructor(options: RuntimeOptions = {}) {
     super('qg', 'VIVO', { unloadsAt: 'show', needsLoad: true }, options);
@@ -200,6 +202,8 @@ export class VivoAd extends QuickGameAd {
     }
     const shown = this.confirmed[kind];
     this.confirmed[kind] = false;
+    this.watches[kind]?.end();
+    this.watches[kind] = null;
     if (shown) this.NUM_IntersNowIntervalTime = 0;
     const key = kind === 'system' ? 'systemClose' : 'templateClose';
     const cb = this[key];
@@ -242,15 +246,26 @@ export class VivoAd extends QuickGameAd {
     this[flag] = true;
     this[key] = done;
     this.confirmed[kind] = false;
-    settle(callOn(ad, 'show', []), () => {
-      if (this[key] === done) this.confirmed[kind] = true;
-    }, (e) => {
-      this.xLog('VIVO 插屏展示失败:', e);
-      if (this[key] !== done) return;
-      this[flag] = false;
-      this[key] = null;
-      done(false);
+    const watch = watchShow(this.clock, showOn(`VIVO ${kind === 'system' ? '系统插屏' : '原生模板插屏'}`, ad), {
+      shown: () => {
+        if (this[key] === done) this.confirmed[kind] = true;
+      },
+      failed: (e) => {
+        this.xLog('VIVO 插屏展示失败:', e);
+        if (this[key] !== done) return;
+        this[flag] = false;
+        this[key] = null;
+        this.watches[kind] = null;
+        done(false);
+      },
+      // a show or a close that the runtime never answers ends the interstitial as closed
+      expired: () => {
+        if (this[key] !== done) return;
+        this.xLog('VIVO 插屏无应答 按关闭处理');
+        this.endShown(kind);
+      },
     });
+    if (this[key] === done) this.watches[kind] = watch;
   }
 
   showSystemInters(closed?: (shown: boolean) => void): void {
@@ -272,8 +287,7 @@ export class VivoAd extends QuickGameAd {
     this.isShow_NativeInters = true;
     const info = this.nativeAdInfo;
     const adId = info.adId;
-    this.reportNativeAdShow(adId);
-    this.drawCard(info, done, { click: () => this.reportNativeAdClick(adId) });
+    this.drawCard(info, done, { shown: () => this.reportNativeAdShow(adId), click: () => this.reportNativeAdClick(adId) });
   }
 
   // ---- banner
@@ -296,11 +310,17 @@ export class VivoAd extends QuickGameAd {
     this.isShow_NativeIcon = true;
     const info = this.nativeAdInfo;
     const adId = info.adId;
-    this.reportNativeAdShow(adId);
-    this.node_nativeIcon = drawOverlay(layoutNativeIcon(currentScreen(), placeOf(width, height, x, y), info, this.nativeOtherRes, this.AdGroup, {
+    this.node_nativeIcon = layOverlay(layoutNativeIcon(currentScreen(), placeOf(width, height, x, y), info, this.nativeOtherRes, this.AdGroup, {
       tap: () => this.reportNativeAdClick(adId),
       close: () => this.hideNativeIcon(),
-    }));
+    }), {
+      drawn: () => this.reportNativeAdShow(adId),
+      gone: (h) => {
+        if (h && h !== this.node_nativeIcon) return;
+        this.node_nativeIcon = null;
+        this.isShow_NativeIcon = false;
+      },
+    });
   }
   override hideNativeIcon(): void {
     this.isShow_NativeIcon = false;

@@ -3,15 +3,16 @@
  * one tagged host message (the host message form of the game's bridge, through the
  * page's prompt). The host answers a rewarded video through the global host callback
  * `webViewVideoCallBack`; it and four callbacks that do nothing are installed when
- * this module is evaluated. A video answer reaches its request once; a purchase has no
- * confirmation road from this host, so it fails.
+ * this module is evaluated. A video answer reaches its request once, and a video request
+ * whose message could not be sent fails at once; a purchase has no confirmation road from
+ * this host, so it fails.
  */
 import { buildHostMessage, sendToHost } from '../../iframeSDK/message';
 import { sdkLog, sdkWarn } from '../utils/log';
 import type { Callback } from './AdInterface';
 import { AdFactory } from './AdFactory';
-import { installHostCallback, OneShot } from './host-callbacks';
-import { ReadyAd } from './ReadyAd';
+import { installHostCallback, OneShot } from './kit/host-callbacks';
+import { ReadyAd } from './kit/ReadyAd';
 import { answer } from './Template';
 
 /** The web-view adapter's message tags; each tag's text is its member name. */
@@ -36,12 +37,14 @@ export function webViewVideoCallBack(result?: unknown): void {
   if (cb) cb(videoRewarded(result));
 }
 
-/** One host message; a page without a prompt takes none, which is logged. */
-function send(tag: WebViewMessageEnum): void {
+/** One host message; answers whether it went out (a page without a prompt takes none, which is logged). */
+function send(tag: WebViewMessageEnum): boolean {
   try {
     sendToHost(buildHostMessage(tag));
+    return true;
   } catch (e) {
     sdkWarn('宿主消息未送出', tag, e instanceof Error ? e.message : String(e));
+    return false;
   }
 }
 
@@ -56,9 +59,11 @@ export class WebViewAd extends ReadyAd {
     send(WebViewMessageEnum.showInters);
     answer(callback, true);
   }
+  /** The host answers through `webViewVideoCallBack`; a request that could not be sent answers false at once. */
   override showVideo(callback?: Callback<[boolean]>, _a?: unknown): void {
     pendingVideo.set(callback);
-    send(WebViewMessageEnum.showVideo);
+    if (send(WebViewMessageEnum.showVideo)) return;
+    pendingVideo.take()?.(false);
   }
   override exitTheGame(): void {
     send(WebViewMessageEnum.exitWeb);

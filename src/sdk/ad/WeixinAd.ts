@@ -3,16 +3,20 @@
  * error back-off, a custom-ad grid and the rewarded video as interstitial kinds chosen by
  * weights, the banner guard, the more-games block, the game-club button, image sharing and
  * the relay of purchase results.
+ *
+ * The grid and the block are one object each: making one anew destroys the one before. A show
+ * that the runtime never answers, or a close that never comes, ends after `RUNTIME_AD_TIMEOUT_MS`.
  */
 import { GetConfig } from '../config/GetConfig';
 import { CheckConfig } from '../utils/CheckConfig';
 import { sdkLog } from '../utils/log';
 import type { Callback } from './AdInterface';
 import { AdFactory } from './AdFactory';
-import { chooseKind } from './inters-pacing';
-import { callOn, numberOf, once, period, settle, type TimerHandle } from './sdk-clock';
-import { PacedAd, type IntersKind, type IntersShow } from './PacedAd';
-import type { RuntimeOptions } from './RuntimeAd';
+import { chooseKind } from './kit/inters-pacing';
+import { answer } from './Template';
+import { callOn, listenOn, numberOf, once, period, showOn, watchShow, type ShowWatch, type TimerHandle } from './kit/sdk-clock';
+import { PacedAd, type IntersKind, type IntersShow } from './kit/PacedAd';
+import type { RuntimeOptions } from './kit/RuntimeAd';
 
 export interface GridStyle {
   left: number;
@@ -27,8 +31,27 @@ export function gridStyle(w: number, h: number): GridStyle {
   return { left: w / 4, top: (h - w / 3) / 2, width: w / 2, fixed: true };
 }
 
+/** A system banner's width per unit of its height, until it reports its own size. */
+export const BANNER_WIDTH_PER_HEIGHT = 3.5;
+
+/** The top of a system banner that stands at the foot of a window `windowHeight` high. */
+export function bannerTop(windowHeight: number, bannerHeight: number): number {
+  return windowHeight - bannerHeight;
+}
+
 /** The purchase waiting for the platform's answer. */
 let pendingPurchase: ((succeeded: boolean, data: unknown) => void) | null = null;
+
+/**
+ * Where a payment flow leaves its purchase's callback while the platform pays: the platform's
+ * answer (`callPayResult`) reaches it once; an older purchase still waiting is answered
+ * "failed". No payment flow runs yet: `buyProps` answers at once.
+ */
+export function awaitPayResult(callback: (succeeded: boolean, data: unknown) => void): void {
+  const older = pendingPurchase;
+  pendingPurchase = once<[boolean, unknown]>(callback);
+  older?.(false, null);
+}
 
 /** The platform's answer to the pending purchase: it reaches that purchase's callback once. */
 export function callPayResult(success: boolean, data?: unknown): void {
@@ -97,6 +120,8 @@ export class WeixinAd extends PacedAd {
   private started = false;
   private systemClose: ((shown: boolean) => void) | null = null;
   private gridClose: ((shown: boolean) => void) | null = null;
+  private systemWatch: ShowWatch | null = null;
+  private gridWatch: ShowWatch | null = null;
 
   constructor(options: WeixinOptions = {}) {
     super('wx', 'WX', { unloadsAt: 'close', needsLoad: true }, options);
@@ -127,6 +152,8 @@ export class WeixinAd extends PacedAd {
 
   // ---- system interstitial
   createSystemInters(): void {
+    // the request of one still showing is answered: its ad goes, and its close with it
+    if (this.systemClose) this.endSystemInters(this.systemWatch?.settled ?? false);
     this.loadSucc_SystemInters = false;
     this.makeAd('createInterstitialAd', this.ID_SystemInters, 'systemIntersAd', {
       load: () => (this.loadSucc_SystemInters = true),
@@ -134,16 +161,27 @@ export class WeixinAd extends PacedAd {
         sdkLog('WX 系统插屏加载失败:', e);
         this.loadSucc_SystemInters = false;
       },
-      close: () => {
-        const cb = this.systemClose;
-        this.systemClose = null;
-        cb?.(true);
-      },
+      close: () => this.endSystemInters(true),
     }, undefined, false);
   }
 
+  /** The shown system interstitial's request is answered, and another may show. */
+  private endSystemInters(shown: boolean): void {
+    this.systemWatch?.end();
+    this.systemWatch = null;
+    const cb = this.systemClose;
+    this.systemClose = null;
+    cb?.(shown);
+  }
+
+  /** Loaded, its interval and count allow it, and none is showing (one request at a time). */
   private systemIntersReady(): boolean {
-    return this.loadSucc_SystemInters && this.time_SystemIntersShowNowInterval >= this.time_SystemIntersShowInterval && this.NUM_SystemIntersNowShow < this.NUM_SystemIntersMostShow;
+    return (
+      this.loadSucc_SystemInters &&
+      this.systemClose === null &&
+      this.time_SystemIntersShowNowInterval >= this.time_SystemIntersShowInterval &&
+      this.NUM_SystemIntersNowShow < this.NUM_SystemIntersMostShow
+    );
   }
 
   /** Shows the system interstitial when it may; `closed` runs once (false at once when it does not show). */
@@ -154,19 +192,27 @@ export class WeixinAd extends PacedAd {
     this.NUM_SystemIntersNowShow++;
     sdkLog('WX showSystemInters==================', this.NUM_SystemIntersNowShow);
     this.systemClose = done;
-    settle(callOn(ad, 'show', []), () => {}, (e) => {
-      console.error(`QuorvelSDK WX showSystemInters: ${JSON.stringify(e)}`);
-      if (this.systemClose === done) this.systemClose = null;
-      done(false);
-      const code = (e as { errCode?: unknown } | null)?.errCode;
-      if (code === 2003) {
-        this.createSystemInters();
-      } else if (code === 2002) {
-        this.clock.after(10_000, () => this.createSystemInters());
-        this.time_SystemIntersShowNowInterval = 0;
-        this.time_SystemIntersShowInterval *= 2;
-      }
+    const watch = watchShow(this.clock, showOn('WX 系统插屏', ad), {
+      failed: (e) => {
+        console.error(`QuorvelSDK WX showSystemInters: ${JSON.stringify(e)}`);
+        if (this.systemClose === done) this.endSystemInters(false);
+        done(false);
+        const code = (e as { errCode?: unknown } | null)?.errCode;
+        if (code === 2003) {
+          this.createSystemInters();
+        } else if (code === 2002) {
+          this.clock.after(10_000, () => this.createSystemInters());
+          this.time_SystemIntersShowNowInterval = 0;
+          this.time_SystemIntersShowInterval *= 2;
+        }
+      },
+      expired: (settled) => {
+        if (this.systemClose !== done) return;
+        sdkLog('WX 系统插屏无应答 按关闭处理');
+        this.endSystemInters(settled);
+      },
     });
+    if (this.systemClose === done) this.systemWatch = watch;
   }
 
   // ---- interstitial choice
@@ -208,25 +254,32 @@ export class WeixinAd extends PacedAd {
       return;
     }
     if (this.ID_NativeTemplate === '') return;
+    // one grid at a time: the one before goes (its request answered), and so does a pending rebuild
+    this.dropNativeMatrixGrid();
+    this.clock.cancel(this.timeout_LoadNativeMatrixGrid);
+    this.timeout_LoadNativeMatrixGrid = null;
     const { w, h } = this.windowSize();
     const ad = this.rt('createCustomAd', { adUnitId: this.ID_NativeTemplate, style: gridStyle(w, h) });
     if (!ad) return;
     this.nativeMatrixGrid = ad;
-    callOn(ad, 'onLoad', [() => {
-      if (this.nativeMatrixGrid !== ad) return;
-      sdkLog('WX 原生矩阵格子加载成功');
-      this.loadSucc_NativeMatrixGrid = true;
-    }]);
-    callOn(ad, 'onError', [(e: unknown) => {
-      if (this.nativeMatrixGrid !== ad) return;
-      sdkLog('WX 原生矩阵格子加载失败：', e);
-      this.hideNativeMatrixGrid();
-    }]);
-    callOn(ad, 'onClose', [() => {
-      if (this.nativeMatrixGrid !== ad) return;
-      sdkLog('WX 用户关闭原生矩阵格子');
-      this.hideNativeMatrixGrid();
-    }]);
+    const heard =
+      listenOn('WX 原生矩阵格子', ad, 'onLoad', () => {
+        if (this.nativeMatrixGrid !== ad) return;
+        sdkLog('WX 原生矩阵格子加载成功');
+        this.loadSucc_NativeMatrixGrid = true;
+      }) &&
+      listenOn('WX 原生矩阵格子', ad, 'onError', (e) => {
+        if (this.nativeMatrixGrid !== ad) return;
+        sdkLog('WX 原生矩阵格子加载失败：', e);
+        this.hideNativeMatrixGrid();
+      }) &&
+      listenOn('WX 原生矩阵格子', ad, 'onClose', () => {
+        if (this.nativeMatrixGrid !== ad) return;
+        sdkLog('WX 用户关闭原生矩阵格子');
+        this.hideNativeMatrixGrid();
+      });
+    // a grid whose load or close cannot be heard fails as a load error does
+    if (!heard) this.hideNativeMatrixGrid();
   }
 
   showNativeMatrixGrid(closed?: (shown: boolean) => void): void {
@@ -235,22 +288,41 @@ export class WeixinAd extends PacedAd {
       sdkLog('原生矩阵格子广告未加载完成');
       return done(false);
     }
+    this.gridWatch?.end();
     this.gridClose?.(true);
     this.gridClose = done;
-    settle(callOn(this.nativeMatrixGrid, 'show', []), () => {}, () => {
-      if (this.gridClose === done) this.gridClose = null;
-      done(false);
+    const watch = watchShow(this.clock, showOn('WX 原生矩阵格子', this.nativeMatrixGrid), {
+      failed: () => {
+        if (this.gridClose === done) this.gridClose = null;
+        done(false);
+      },
+      // a grid whose show or close never comes is taken down (and made anew)
+      expired: (settled) => {
+        if (this.gridClose !== done) return;
+        sdkLog('WX 原生矩阵格子无应答 按关闭处理');
+        this.gridClose = null;
+        done(settled);
+        this.hideNativeMatrixGrid();
+      },
     });
+    if (this.gridClose === done) this.gridWatch = watch;
   }
 
-  hideNativeMatrixGrid(): void {
+  /** Destroys the grid, answering the request it stands for. */
+  private dropNativeMatrixGrid(): void {
     this.loadSucc_NativeMatrixGrid = false;
     const ad = this.nativeMatrixGrid;
     this.nativeMatrixGrid = null;
     if (ad) callOn(ad, 'destroy', []);
+    this.gridWatch?.end();
+    this.gridWatch = null;
     const cb = this.gridClose;
     this.gridClose = null;
     cb?.(true);
+  }
+
+  hideNativeMatrixGrid(): void {
+    this.dropNativeMatrixGrid();
     if (this.timeout_LoadNativeMatrixGrid) return;
     this.timeout_LoadNativeMatrixGrid = this.clock.after(5000, () => {
       this.timeout_LoadNativeMatrixGrid = null;
@@ -261,11 +333,20 @@ export class WeixinAd extends PacedAd {
   // ---- more-games block
   createNativeMoreGrid(): void {
     if (!this.usable(this.ID_Block)) return;
+    // one block at a time: the one before goes, and so does a pending rebuild
+    const old = this.nativeMoreGrid;
+    this.nativeMoreGrid = null;
+    this.loadSucc_NativeMoreGrid = false;
+    if (old) callOn(old, 'destroy', []);
+    this.clock.cancel(this.timeout_LoadNativeMoreGrid);
+    this.timeout_LoadNativeMoreGrid = null;
     const ad = this.rt('createCustomAd', { adUnitId: this.ID_Block, style: { left: 0, top: 0, fixed: true } });
     if (!ad) return;
     this.nativeMoreGrid = ad;
-    callOn(ad, 'onLoad', [() => this.nativeMoreGrid === ad && (this.loadSucc_NativeMoreGrid = true)]);
-    callOn(ad, 'onError', [() => this.nativeMoreGrid === ad && this.hideBlock()]);
+    const heard =
+      listenOn('WX 更多游戏', ad, 'onLoad', () => this.nativeMoreGrid === ad && (this.loadSucc_NativeMoreGrid = true)) &&
+      listenOn('WX 更多游戏', ad, 'onError', () => this.nativeMoreGrid === ad && this.hideBlock());
+    if (!heard) this.hideBlock();
   }
 
   override getBlockFlag(): boolean {
@@ -300,8 +381,21 @@ export class WeixinAd extends PacedAd {
       error: () => (this.loadSucc_SystemBanner = this.loadSucc_Banner = false),
     }, () => {
       const { w, h } = this.windowSize();
-      return { style: { left: 0, top: h, width: w } };
+      return { style: { left: 0, top: bannerTop(h, w / BANNER_WIDTH_PER_HEIGHT), width: w } };
     }, false);
+    const ad = this.bannerAd;
+    if (!ad) return;
+    callOn(ad, 'onResize', [(size: { height?: unknown } | null) => this.bannerAd === ad && this.placeBanner(ad, size?.height)]);
+    this.placeBanner(ad);
+  }
+
+  /** Stands the banner at the foot of the window, by its own height (as it reports it, or its style holds it). */
+  private placeBanner(ad: unknown, reported?: unknown): void {
+    const style = (ad as { style?: Record<string, unknown> }).style;
+    if (!style || typeof style !== 'object') return;
+    const height = numberOf(reported ?? style.realHeight ?? style.height);
+    if (height <= 0) return;
+    style.top = bannerTop(this.windowSize().h, height);
   }
 
   override showBanner(_a?: unknown): void {
@@ -379,12 +473,12 @@ export class WeixinAd extends PacedAd {
   override hasNetwork(_callback?: Callback<[boolean]>): void {}
   override showPrivacyAgreement(_a?: unknown, _b?: unknown, _callback?: Callback<[boolean]>): void {}
 
-  /** A purchase waits for the platform's answer (`callPayResult`); an older one still waiting is answered "failed". */
+  /**
+   * No payment flow stands behind purchases here: every purchase is answered (false, "") at
+   * once rather than left waiting for an answer that nothing would send.
+   */
   override buyProps(_a?: unknown, _b?: unknown, _c?: unknown, callback?: Callback<[boolean, string]>): void {
-    const older = pendingPurchase;
-    const cb = once<[boolean, unknown]>(callback);
-    pendingPurchase = (ok, data) => cb(ok, data);
-    older?.(false, null);
+    answer(callback, false, '');
   }
 
   callPayResult(success: boolean, data?: unknown): void {

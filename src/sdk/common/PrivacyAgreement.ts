@@ -5,8 +5,8 @@
  * the QQ adapter and the test adapter. Each is one shared window, made at first use.
  */
 import type { Callback } from '../ad/AdInterface';
-import { currentScreen, drawOverlay, type OverlayHandle, type OverlayNode, type ScreenInfo } from '../ad/draw';
-import { once } from '../ad/sdk-clock';
+import { currentScreen, layOverlay, type OverlayHandle, type OverlayNode, type ScreenInfo } from '../ad/kit/draw';
+import { once } from '../ad/kit/sdk-clock';
 import { sdkLog } from '../utils/log';
 
 export interface PrivacyTexts {
@@ -80,15 +80,22 @@ export class PrivacyWindow {
 
   /**
    * Asks the player; the callback gets true (agreed) or false, once. A second request while
-   * the window stands is answered false at once; without an engine to draw on it is answered false.
+   * the window stands is answered false at once; without an engine to draw on it is answered
+   * false. A window that goes with its scene answers false, and the next request asks anew.
    */
   show(group: unknown, callback?: Callback<[boolean]>): void {
     const cb = once<[boolean]>(callback);
     this.setGroup(group);
     if (this.node) return cb(false);
-    const handle = drawOverlay(
-      layoutPrivacyWindow(currentScreen(), this.texts, this.adGroup, { agree: () => this.close(true), refuse: () => this.close(false) }),
-    );
+    const layout = layoutPrivacyWindow(currentScreen(), this.texts, this.adGroup, { agree: () => this.close(true), refuse: () => this.close(false) });
+    const handle = layOverlay(layout, {
+      gone: (h) => {
+        if (!h || h !== this.node) return;
+        sdkLog('隐私协议窗口随场景关闭');
+        this.node = null;
+        this.close(false);
+      },
+    });
     if (!handle) {
       sdkLog('隐私协议窗口无法展示');
       return cb(false);

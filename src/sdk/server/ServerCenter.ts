@@ -1,27 +1,30 @@
 /**
- * The SDK server's client: logs in (a platform user's mobile token, else a visitor
- * token), then downloads the ad configuration record and the push-games record into
- * the ad center and starts them; it also uploads cross-promotion statistics. Requests
- * go one after another; a failed step ends the chain with a log line.
+ * The SDK server's client: logs in through the login adapter of the run (a platform
+ * user's mobile token, else a visitor token), then downloads the ad configuration record
+ * and the push-games record into the ad center and starts them; it also uploads
+ * cross-promotion statistics. Requests go one after another; a failed step ends the
+ * chain with a log line. A build in manual mode applies its own ad settings first,
+ * whatever the server, and then downloads no ad configuration.
  *
  * Protocol: every request is a POST of a JSON record; the reply is JSON with `ret` 0 on
  * success and the payload under `data`. A token reply's `data` holds `token`, which
- * goes into the "Authorization" header of the later requests. The downloads send
+ * goes into the "Authorization" header of the later requests, and may hold `userId`, the
+ * server's id of a platform user. Only well-formed values are taken. The downloads send
  * `appId`, `channelId` and `sdkVersion`.
  */
 import { AdCenter } from '../ad/AdCenter';
 import { GetConfig } from '../config/GetConfig';
 import { ServerUrlConfig, type ServerUrls } from '../config/ServerUrlConfig';
 import { HttpRequest, type HttpResult } from '../utils/HttpRequest';
-import { LocalStorage } from '../utils/LocalStorage';
-import { sdkLog } from '../utils/log';
-import { MoblieTokenDTO } from './dto/MoblieTokenDTO';
-import { VisitorTokenDTO } from './dto/VisitorTokenDTO';
+import { maskSecret, sdkLog } from '../utils/log';
+import type { MoblieTokenDTO } from './dto/MoblieTokenDTO';
+import type { VisitorTokenDTO } from './dto/VisitorTokenDTO';
 import { ServerFactory } from './ServerFactory';
-import type { LoginParams, ServerInterface } from './ServerInterface';
+import type { ServerInterface, TokenDone, TokenReply, TokenServer } from './ServerInterface';
+import { visitorId, visitorLogin } from './visitor';
+import { isHeaderValue, loginValue } from './well-formed';
 
-/** Where the device's visitor id is kept. */
-export const VISITOR_ID_KEY = 'qorva.visitor_id';
+export { VISITOR_ID_KEY } from './visitor';
 
 type Done = (ok: boolean) => void;
 
@@ -37,14 +40,7 @@ function record(value: unknown): Record<string, unknown> | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
-/** A new visitor id: 32 random hexadecimal digits. */
-function newVisitorId(): string {
-  const bytes = new Uint8Array(16);
-  globalThis.crypto.getRandomValues(bytes);
-  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-export class ServerCenter {
+export class ServerCenter implements TokenServer {
   private static instance: ServerCenter | null = null;
 
   static getInstance(): ServerCenter {
@@ -57,10 +53,15 @@ export class ServerCenter {
     }));
   }
 
+  /** Whether the build applied its own ad settings (then the server's ad configuration is not downloaded). */
+  manualAdConfig = false;
+
   constructor(readonly parts: ServerCenterParts) {}
 
   /** The whole start: login, token, then both downloads. `done` gets whether every step went through. */
   start(done?: Done): void {
+    const { login } = this.parts;
+    if (login.applyManualAdConfig?.()) this.manualAdConfig = true;
     if (!this.parts.urls.getVisitorTokenUrl) {
       sdkLog('SDK服务器地址未设置', '不请求服务器');
       done?.(false);
@@ -74,49 +75,56 @@ export class ServerCenter {
 
   /** The device's visitor id, made and stored on first use. */
   visitorId(): string {
-    const stored = LocalStorage.getData(VISITOR_ID_KEY);
-    if (stored) return stored;
-    const id = newVisitorId();
-    LocalStorage.setData(VISITOR_ID_KEY, id);
-    return id;
+    return visitorId();
   }
 
-  /** A token for the platform user when the platform logs one in, else for a visitor. */
+  /** A token through the login adapter: the platform user's when the platform gives one, else a visitor's. */
   requestToken(done: Done): void {
     const { login } = this.parts;
-    login.mustLogin((required) => {
-      if (required && login.login) login.login((params) => (params ? this.mobileToken(params, done) : this.visitorToken(done)));
-      else this.visitorToken(done);
-    });
+    login.mustLogin((required) => sdkLog('mustLogin:', required));
+    if (login.login) login.login(this, done);
+    else visitorLogin(this, this.parts.clock(), done);
   }
 
-  private mobileToken(params: LoginParams, done: Done): void {
-    const dto = new MoblieTokenDTO(GetConfig.getChannelId(), params.userId, params.signParam);
-    this.parts.http.post(this.parts.urls.getMobileTokenUrl, dto, (r) => this.takeToken(r, done));
+  getMobileToken(dto: MoblieTokenDTO, done: TokenDone): void {
+    this.parts.http.post(this.parts.urls.getMobileTokenUrl, dto, (r) => done(this.takeToken(r)));
   }
 
-  private visitorToken(done: Done): void {
-    const dto = new VisitorTokenDTO(GetConfig.getChannelId(), GetConfig.getAppId(), this.visitorId(), this.parts.clock());
-    this.parts.http.post(this.parts.urls.getVisitorTokenUrl, dto, (r) => this.takeToken(r, done));
+  getVisitorToken(dto: VisitorTokenDTO, done: TokenDone): void {
+    this.parts.http.post(this.parts.urls.getVisitorTokenUrl, dto, (r) => done(this.takeToken(r)));
   }
 
-  private takeToken(result: HttpResult, done: Done): void {
-    const token = result.ok ? record(result.data)?.token : undefined;
-    if (typeof token !== 'string' || token === '') {
+  /** The token of a reply, kept for the later requests, when it is well-formed; null otherwise. */
+  private takeToken(result: HttpResult): TokenReply | null {
+    const data = result.ok ? record(result.data) : null;
+    const token = data?.token;
+    if (token === undefined || token === null || token === '') {
       sdkLog('获取token失败');
-      done(false);
-      return;
+      return null;
+    }
+    if (!isHeaderValue(token)) {
+      sdkLog('获取token失败', 'token格式无效', maskSecret(token));
+      return null;
     }
     this.parts.http.setToken(token);
-    done(true);
+    let userId: string | null = null;
+    if (data?.userId !== undefined && data.userId !== null) {
+      userId = loginValue(data.userId);
+      if (userId === null) sdkLog('用户ID格式无效', '不采用', maskSecret(data.userId));
+    }
+    return { token, userId };
   }
 
   private downloadBody(): Record<string, string> {
     return { appId: GetConfig.getAppId(), channelId: GetConfig.getChannelId(), sdkVersion: GetConfig.getSdkVersion() };
   }
 
-  /** Downloads the ad configuration record into the ad center and starts the ads. */
+  /** Downloads the ad configuration record into the ad center and starts the ads (not in manual mode). */
   downAdConfigure(done: Done): void {
+    if (this.manualAdConfig) {
+      sdkLog('广告配置为手动模式', '不下载广告配置');
+      return done(true);
+    }
     this.parts.http.post(this.parts.urls.downAdConfigureUrl, this.downloadBody(), (r) => {
       const cfg = r.ok ? record(r.data) : null;
       if (!cfg) {

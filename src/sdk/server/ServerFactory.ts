@@ -11,6 +11,27 @@ import type { ServerInterface } from './ServerInterface';
 
 export type LoginAdapterMaker = () => ServerInterface;
 
+/** The seventeen login adapters the factory can make, in its order, by platform. */
+export const LOGIN_ADAPTERS: ReadonlyArray<[SdkPlatform, string]> = [
+  ['android', 'AndroidSDK'],
+  ['bilibili', 'BilibiliSDK'],
+  ['blank', 'BlankSDK'],
+  ['huawei', 'HuaweiSDK'],
+  ['ios', 'IosSDK'],
+  ['kwai', 'KwaiSDK'],
+  ['m4399box', 'M4399boxSDK'],
+  ['oppo', 'OppoSDK'],
+  ['tencentqq', 'TencentqqSDK'],
+  ['test', 'TestSDK'],
+  ['tiktok', 'TiktokSDK'],
+  ['vivo', 'VivoSDK'],
+  ['weixin', 'WeixinSDK'],
+  ['xiaomi', 'XiaomiSDK'],
+  ['androidAbroad', 'androidAbroadSDK'],
+  ['androidPZ', 'androidPZSDK'],
+  ['webview', 'WebViewSDK'],
+];
+
 const makers = new Map<SdkPlatform, LoginAdapterMaker>();
 
 /** The login of a channel the build does not serve: no login required, visitor only. */
@@ -21,6 +42,10 @@ export const VISITOR_LOGIN: ServerInterface = {
 export const ServerFactory = {
   register(platform: SdkPlatform, make: LoginAdapterMaker): void {
     makers.set(platform, make);
+  },
+  /** The platforms whose login adapter this build carries, in the factory's order. */
+  platforms(): SdkPlatform[] {
+    return LOGIN_ADAPTERS.map(([p]) => p).filter((p) => makers.has(p));
   },
   make(channelId: string = GetConfig.getChannelId()): ServerInterface {
     const platform = platformOfChannel(channelId);

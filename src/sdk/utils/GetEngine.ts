@@ -33,14 +33,28 @@ export const GetEngine = {
   },
 };
 
-/** A static method call into the native host; undefined before the engine has loaded, without a bridge, or when the call throws. */
-export function callHost(className: string, methodName: string, signature: string, ...args: unknown[]): unknown {
+/** What became of a static call into the native host: whether it reached a host, and what the host gave. */
+export interface HostCall {
+  reached: boolean;
+  value: unknown;
+}
+
+/**
+ * A static method call into the native host. It reaches no host before the engine has
+ * loaded, without a bridge on the page, or when the call throws (logged).
+ */
+export function reachHost(className: string, methodName: string, signature: string, ...args: unknown[]): HostCall {
   const e = GetEngine.engine();
-  if (!e) return undefined;
+  if (!e || e.hasNativeBridge?.() === false) return { reached: false, value: undefined };
   try {
-    return e.callStaticMethod(className, methodName, signature, ...args);
+    return { reached: true, value: e.callStaticMethod(className, methodName, signature, ...args) };
   } catch (err) {
     sdkWarn('原生调用失败', methodName, err instanceof Error ? err.message : String(err));
-    return undefined;
+    return { reached: false, value: undefined };
   }
+}
+
+/** A static method call into the native host: what it gave, or undefined when it reached no host. */
+export function callHost(className: string, methodName: string, signature: string, ...args: unknown[]): unknown {
+  return reachHost(className, methodName, signature, ...args).value;
 }

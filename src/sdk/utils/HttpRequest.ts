@@ -5,6 +5,7 @@
  * the reason it failed. The token lives in memory only and is never logged in full.
  */
 import { DEFAULT_TIMEOUT_MS, isZero, parseJson, postText } from './http';
+import { isHeaderValue } from '../server/well-formed';
 import { maskSecret, sdkLog } from './log';
 
 export enum ContentType {
@@ -39,10 +40,12 @@ export class HttpRequest {
     this.token = '';
   }
 
-  /** Keep the login's token for the requests that follow. */
-  setToken(token: string): void {
-    this.token = token;
-    this.hasGetToken = token !== '';
+  /** Keep the login's token for the requests that follow; one that is no valid header value is not kept. */
+  setToken(token: string): boolean {
+    const ok = isHeaderValue(token);
+    this.token = ok ? token : '';
+    this.hasGetToken = ok;
+    return ok;
   }
 
   /** The request headers: the content type, and the token when there is one. */

@@ -201,7 +201,10 @@ export class ZentrixTracking {
     T.postReq(CUSTOM_EVENT_PATH, rec, callback);
   }
 
-  /** Completes the record with the device id, app id and system, and POSTs it. `callback` runs exactly once. */
+  /**
+   * Completes the record with the device id, app id and system, and POSTs it. `callback` runs
+   * exactly once. Without a tracking server address nothing is sent: (false, null) at once.
+   */
   static postReq(path: string, rec: Record<string, unknown>, callback?: TrackingCallback): void {
     const T = ZentrixTracking;
     let called = false;
@@ -212,6 +215,12 @@ export class ZentrixTracking {
     };
     if (!present(T.deviceId) || !present(T.appid) || !present(T.deviceIdType)) {
       logError('no deviceId or no appid.');
+      reply(false, null);
+      return;
+    }
+    // Without a base the address would be relative: the device id would go to the page's own origin.
+    if (!T.baseUrl) {
+      log('跟踪服务器地址未设置', '不发送请求');
       reply(false, null);
       return;
     }

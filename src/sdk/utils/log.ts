@@ -18,12 +18,13 @@ export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
 
-/** "abc…(16)": the first three characters and the length. */
+/** "abc…(16)": the first three characters (any that is not printable ASCII as "?") and the length. */
 export function maskSecret(value: unknown): string {
   if (value === null || value === undefined) return String(value);
   const text = String(value);
   if (text === '') return '';
-  return `${text.slice(0, Math.min(3, text.length - 1))}…(${text.length})`;
+  const head = text.slice(0, Math.min(3, text.length - 1)).replace(/[^\x21-\x7e]/g, '?');
+  return `${head}…(${text.length})`;
 }
 
 /** A copy of a value with every secret member masked. */

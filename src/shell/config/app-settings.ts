@@ -4,7 +4,7 @@
  * the loading-screen line). This is the one place to change them for a build; the app table reads
  * its blocks from here. An empty text means the platform gave this build nothing for that field.
  */
-import type { PlatformBlockSettings } from './app-list';
+import type { PlatformBlockSettings } from './platform-blocks';
 
 /** The app's identifier at the analytics service: 32 upper-case hexadecimal digits. */
 export const SEQUENCE_NUMBER = '7C2E94B1D05F4A63B8E17D29C4F0A5B3';

@@ -2,7 +2,8 @@
  * Platform codes `PlatformList`, the current code `PlatformCode`, and the choice of the app
  * entry's platform block by code.
  */
-import { getApp, type AppEntry, type PlatformBlockBase, type PlatformBlockName } from './app-list';
+import { getApp, type AppEntry } from './app-list';
+import type { PlatformBlockBase, PlatformBlockName } from './platform-blocks';
 import { exposeGlobal } from './global-slot';
 import { getServerConfig, mergeExtend, type ServerConfigRecord } from './server-config';
 
@@ -55,6 +56,13 @@ const BLOCK_OF_CODE: Readonly<Record<PlatformList, PlatformBlockName | undefined
 /** The member name of a code, as logs and texts write it. */
 export function platformName(code: PlatformList): string {
   return PlatformList[code];
+}
+
+/** The code of a member name ("OPPO", "头条"), or none for a name that is no code. */
+export function platformByName(name: string | undefined): PlatformList | undefined {
+  if (!name) return undefined;
+  const code = (PlatformList as unknown as Record<string, unknown>)[name.trim()];
+  return typeof code === 'number' ? (code as PlatformList) : undefined;
 }
 
 /** The name of the block a code selects, or none for `无`. */

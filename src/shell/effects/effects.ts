@@ -7,6 +7,9 @@ import { Sprite } from '../../engine/ui/sprite';
 import { SoundMgr } from '../managers/SoundMgr';
 import { getRes } from '../res/Res';
 
+/** Where the fury effect stands on a ghost of the house and the room scenes. */
+export const FURY_OFFSET = { x: 0, y: 70 };
+
 /** A ghost's fury: its sound, and the registry's fury effect on the ghost at `at`. */
 export function showFury(ghost: Node, at: { x: number; y: number }): void {
   SoundMgr.playEffect('guikuangbao');

@@ -13,6 +13,21 @@ import type { RoadGrid } from '../path/AStar';
 /** The chase scene's map file; the bed-defence map is `BED_DEFENCE_MAP` of the matchmaking scene. */
 export const CHASE_MAP = 'App/Tiled/level-2-1';
 
+/**
+ * The most cells a side of a map that the game scenes play: each cell becomes nodes of its own
+ * (its floor or wall, the walk grid's entry, the cell the path search walks), so a larger yard
+ * takes longer to build and draw than a phone gives a scene; the shipped maps are at most 47
+ * cells a side.
+ */
+export const MAX_MAP_SIDE = 100;
+export const MAP_SIZE_ERROR = '地图尺寸无效, 初始化被终止!!!';
+export const MAP_TOO_BIG_ERROR = `地图尺寸超过${MAX_MAP_SIDE}格, 初始化被终止!!!`;
+
+/** Whether a map of this size in cells is more than the scenes play. */
+export function mapTooBig(cols: number, rows: number): boolean {
+  return cols > MAX_MAP_SIDE || rows > MAX_MAP_SIDE;
+}
+
 export interface TiledProperty {
   name: string;
   type?: string;

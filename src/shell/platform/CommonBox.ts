@@ -14,6 +14,7 @@ import { getPlatformCode, PlatformList } from '../config/platform';
 import { getServerConfig } from '../config/server-config';
 import { MathMgr } from '../managers/MathMgr';
 import { findNamed } from '../ui-helpers';
+import { quietly } from './drivers/guard';
 import { fires } from './pacing';
 import { runtimeNamed } from './runtime';
 import { getAdUtils } from './services';
@@ -66,24 +67,18 @@ export class CommonBox extends Component {
     if (getPlatformCode() !== PlatformList.QQ) return;
     const qq = runtimeNamed('qq');
     if (!qq || typeof qq.onHide !== 'function') return;
-    this.hideHandler = () => this.close();
-    try {
-      qq.onHide(this.hideHandler);
-    } catch (e) {
-      console.warn('onHide 调用失败:', e);
-      this.hideHandler = null;
-    }
+    const handler = () => this.close();
+    quietly('onHide', () => {
+      qq.onHide?.(handler);
+      this.hideHandler = handler;
+    });
   }
 
   onDestroy(): void {
-    if (this.hideHandler === null) return;
-    const qq = runtimeNamed('qq');
-    try {
-      qq?.offHide?.(this.hideHandler);
-    } catch (e) {
-      console.warn('offHide 调用失败:', e);
-    }
+    const handler = this.hideHandler;
+    if (handler === null) return;
     this.hideHandler = null;
+    quietly('offHide', () => runtimeNamed('qq')?.offHide?.(handler));
   }
 
   /** Stores the game start to run when the box closes. */

@@ -1,24 +1,28 @@
 /**
  * Small widgets that adapt the shell's scenes and templates to the platform: the Huawei login
  * prompt, the line of platform text on the loading screen, the age-rating badge, the agreement
- * and share buttons, the per-platform button pictures, the `游家` badge and the depth sort of game
- * nodes.
+ * and share buttons, the per-platform button pictures, the `游家` badge and splash, the `魅族`
+ * check box and tap delay, and the depth sort of game nodes.
  */
 import { Component, registerComponent } from '../../engine';
 import { resources } from '../../engine/assets/resources';
 import type { SpriteFrame } from '../../engine/core/drawable';
+import type { Node } from '../../engine/core/node';
 import { instantiate, type Template } from '../../engine/core/tree';
+import { tween } from '../../engine/core/tween';
 import { director } from '../../engine/instance';
 import { Button, type ClickEvent } from '../../engine/ui/button';
 import { Label } from '../../engine/ui/label';
 import { Sprite } from '../../engine/ui/sprite';
+import { Toggle } from '../../engine/ui/toggle';
 import { getApp } from '../config/app-list';
 import { getPlatformCode, platformBlockName, PlatformList } from '../config/platform';
 import { getServerConfig } from '../config/server-config';
 import { getRes } from '../res/Res';
 import { wireButtons } from '../ui-helpers';
-import { AGREEMENT_TEMPLATE } from '../scenes/Load';
+import { AGREEMENT_TEMPLATE } from './paths';
 import type { AgreementWindow } from '../windows/AgreementWindow';
+import { platformFrameName } from './platform-frame';
 import { getAdUtils } from './services';
 
 export const BADGE_FOLDER = 'Platform/Textures/common/flag/flag-';
@@ -136,15 +140,14 @@ export class ShareControl extends Component {
 /** A button whose picture differs by platform: the "@tt" frame everywhere but `头条`. */
 export class ButtonControl extends Component {
   onLoad(): void {
-    if (getPlatformCode() === PlatformList.头条) return;
     const sprite = this.getComponent(Sprite);
-    const name = sprite?.spriteFrame?.name;
-    if (!sprite || !name) return;
-    const at = name.indexOf('@');
-    const stem = at === -1 ? name : name.slice(0, at);
-    const frame = getRes()?.Texture?.getSpriteFrame(stem + '@tt') ?? null;
+    const designed = sprite?.spriteFrame?.name;
+    if (!sprite || !designed) return;
+    const name = platformFrameName(designed);
+    if (name === designed) return;
+    const frame = getRes()?.Texture?.getSpriteFrame(name) ?? null;
     if (frame) sprite.spriteFrame = frame;
-    else console.warn('按钮图片不存在:', stem + '@tt');
+    else console.warn('按钮图片不存在:', name);
   }
 }
 
@@ -152,6 +155,71 @@ export class ButtonControl extends Component {
 export class YjFlagControl extends Component {
   onLoad(): void {
     this.node.active = getPlatformCode() === PlatformList.游家;
+  }
+}
+
+/** Seconds the `游家` splash stays over the loading screen, and its fade. */
+export const YOUJIA_SPLASH = 1.5;
+const YOUJIA_FADE = 0.3;
+
+/**
+ * The `游家` channel's splash on the loading screen: its logo over a mask for a moment, then it
+ * fades away while the start-up goes on beneath. Hidden on every other code.
+ */
+export class YjAdapter extends Component {
+  onLoad(): void {
+    if (getPlatformCode() !== PlatformList.游家) {
+      this.node.active = false;
+      return;
+    }
+    this.node.active = true;
+    this.node.opacity = 255;
+    tween(this.node)
+      .delay(YOUJIA_SPLASH)
+      .to(YOUJIA_FADE, { opacity: 0 })
+      .call((n) => (n.active = false))
+      .start();
+  }
+}
+
+/**
+ * A check box of the `魅族` templates: the nodes of `ControlList` are shown while it is checked
+ * and hidden while it is not, from the start and after every change.
+ */
+export class MzToggleControl extends Component {
+  ControlList: Node[] = [];
+
+  onLoad(): void {
+    this.node.on('toggle', (toggle: unknown) => this.toggleTouchCallBack(toggle as Toggle));
+    const toggle = this.getComponent(Toggle);
+    if (toggle) this.toggleTouchCallBack(toggle);
+  }
+
+  toggleTouchCallBack(toggle: Toggle): void {
+    for (const node of this.ControlList) if (node && node.isValid) node.active = toggle.isChecked;
+  }
+}
+
+/** Seconds a `魅族` node waits before it takes taps. */
+export const MZ_DELAY = 1;
+
+/**
+ * On `魅族`, the node's buttons take no taps for `delayTime` seconds after it loads, so that a tap
+ * meant for the platform's ad closing over the scene does not land on them; elsewhere nothing.
+ */
+export class MzDelayControl extends Component {
+  delayTime = MZ_DELAY;
+
+  onLoad(): void {
+    if (getPlatformCode() !== PlatformList.魅族) return;
+    const buttons: Button[] = [];
+    this.node.walk((n) => {
+      for (const b of n.getComponents(Button)) if (b.interactable) buttons.push(b);
+    });
+    for (const b of buttons) b.interactable = false;
+    this.scheduleOnce(() => {
+      for (const b of buttons) if (b.node.isValid) b.interactable = true;
+    }, this.delayTime);
   }
 }
 
@@ -170,3 +238,6 @@ registerComponent('ShareControl', ShareControl);
 registerComponent('ButtonControl', ButtonControl);
 registerComponent('yj-FlagControl', YjFlagControl);
 registerComponent('zIndexControl', ZIndexControl);
+registerComponent('yj-Adapter', YjAdapter);
+registerComponent('mz-ToggleControl', MzToggleControl);
+registerComponent('mz-DelayControl', MzDelayControl);

@@ -271,32 +271,43 @@ function backupKey(key: string, n: number): string {
   return key + BACKUP_SUFFIX + (n === 1 ? '' : `-${n}`);
 }
 
-/** Which later slot (2..BACKUP_SLOTS) a full set of backups gives up next: the one after the latest. */
-function rotationSlot(key: string): number {
+/** The later slot (2..BACKUP_SLOTS) that holds the newest backup of a full set: the marker's, or the last one. */
+function latestSlot(key: string): number {
   const latest = Number(storage().getItem(key + LATEST_BACKUP_SUFFIX));
   // none yet: the slots were filled in order, so the latest is the last one
-  const ok = Number.isInteger(latest) && latest >= 2 && latest <= BACKUP_SLOTS;
-  return !ok || latest === BACKUP_SLOTS ? 2 : latest + 1;
+  return Number.isInteger(latest) && latest >= 2 && latest <= BACKUP_SLOTS ? latest : BACKUP_SLOTS;
+}
+
+/** Which later slot a full set of backups gives up next: the one after the newest. */
+function rotationSlot(key: string): number {
+  const latest = latestSlot(key);
+  return latest === BACKUP_SLOTS ? 2 : latest + 1;
+}
+
+/** Marks slot `n` as the newest of a full set; answers whether the marker reads back. */
+function markLatest(key: string, n: number): boolean {
+  storage().setItem(key + LATEST_BACKUP_SUFFIX, String(n));
+  return storage().getItem(key + LATEST_BACKUP_SUFFIX) === String(n);
 }
 
 /**
  * Keep `text` in a backup slot of `key` and answer whether it reads back whole. A slot that
  * holds this very text already serves; otherwise the first free slot takes it, and when every
  * slot is taken the oldest of the later ones does (the first backup is never written over).
+ * A backup written into a full set counts as kept only once the marker of the newest names it:
+ * a store that drops the marker would have the next rotation give up this newest backup. So a
+ * later slot that holds the text but is the next to be given up is marked newest first.
  */
 function backUp(key: string, text: string): boolean {
-  let free = 0;
-  for (let n = 1; n <= BACKUP_SLOTS; n++) {
-    const held = storage().getItem(backupKey(key, n));
-    if (held === text) return true;
-    if (held === null && free === 0) free = n;
-  }
-  const n = free || rotationSlot(key);
-  const at = backupKey(key, n);
-  storage().setItem(at, text);
-  if (storage().getItem(at) !== text) return false;
-  if (!free) storage().setItem(key + LATEST_BACKUP_SUFFIX, String(n));
-  return true;
+  const held: Array<string | null> = [];
+  for (let n = 1; n <= BACKUP_SLOTS; n++) held[n] = storage().getItem(backupKey(key, n));
+  const free = held.indexOf(null, 1);
+  const at = held.indexOf(text, 1);
+  if (at !== -1) return at === 1 || free !== -1 || at !== rotationSlot(key) || markLatest(key, at);
+  const n = free !== -1 ? free : rotationSlot(key);
+  storage().setItem(backupKey(key, n), text);
+  if (storage().getItem(backupKey(key, n)) !== text) return false;
+  return free !== -1 || markLatest(key, n);
 }
 
 /** The first failed save of a run tells the player; every one is logged with its reason. */

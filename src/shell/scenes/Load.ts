@@ -15,6 +15,7 @@ import { setSequenceNumber } from '../config/sequence-number';
 import { getServerConfig } from '../config/server-config';
 import { AssetMgr } from '../managers/AssetMgr';
 import { SoundMgr } from '../managers/SoundMgr';
+import { AGREEMENT_TEMPLATE } from '../platform/paths';
 import { PlatformUtils } from '../platform/PlatformUtils';
 import { remoteConfigPath, setUrlPath } from '../platform/remote-path';
 import { runtimeNamed } from '../platform/runtime';
@@ -24,7 +25,7 @@ import { instantiationStorage } from '../record/user-info';
 import { hasAgreed } from '../windows/AgreementWindow';
 import { MENU_SCENE, enterScene } from './hand-off';
 
-export const AGREEMENT_TEMPLATE = 'Platform/Prefabs/AgreementWindow';
+export { AGREEMENT_TEMPLATE };
 export const BAR_TICKS = 100;
 
 /** The asset path tables, in the order they are read, each with its registrar. */
@@ -250,12 +251,18 @@ export class Load extends Component {
       fail();
       return;
     }
-    qg.gameLogin({
-      forceLogin: 1,
-      appid: app?.HuaWei.appId,
-      success: () => next(),
-      fail,
-    });
+    try {
+      qg.gameLogin({
+        forceLogin: 1,
+        appid: app?.HuaWei.appId,
+        success: () => next(),
+        fail,
+      });
+    } catch (e) {
+      // A runtime that throws is a failed login: the prompt offers the retry.
+      console.warn('gameLogin 调用失败:', e);
+      fail();
+    }
   }
 }
 

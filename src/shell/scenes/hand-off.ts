@@ -2,8 +2,10 @@
  * The scene hand-off: load a scene by name and, once it is loaded, call `initialize` of the
  * component named after the scene on its "Canvas" with the hand-off values. A game scene's
  * hand-off first loads its map file; it goes on only with a readable map, and a matchmaking
- * scene can still call it off while the map is loading. A hand-off that fails tells the player
- * why in a toast and leaves them where they were.
+ * scene can still call it off while the map is loading. A game scene that cannot play the map
+ * it was handed refuses it: its `initialize` logs why and answers false. A hand-off that fails
+ * tells the player why in a toast and leaves them where they were (on the menu, when the game
+ * scene had already replaced that scene).
  */
 import { resources } from '../../engine/assets/resources';
 import type { Scene } from '../../engine/core/node';
@@ -14,7 +16,8 @@ import { showToast } from '../ui-helpers';
 export const MENU_SCENE = 'Menu';
 
 interface Initializable {
-  initialize?: (...args: unknown[]) => void;
+  /** False: the scene refused the values (a map it cannot play) and logged why. */
+  initialize?: (...args: unknown[]) => unknown;
 }
 
 /** A map file as the game scenes read it: a Tiled JSON document with its layers. */
@@ -39,7 +42,8 @@ export function isMapDocument(doc: unknown): doc is MapDocument {
 /**
  * Load the scene `name` and hand it the values. `done(true)` once its `initialize` has run,
  * `done(false, reason)` when the change was refused (another one is under way), the scene could
- * not be loaded or it has no such component. Answers whether the change started.
+ * not be loaded, it has no such component or its `initialize` refused the values (the map
+ * toast). Answers whether the change started.
  */
 export function enterScene(name: string, values: readonly unknown[], done?: HandOffEnd): boolean {
   const started = director.loadScene(name, (err: Error | null, scene: Scene | null) => {
@@ -54,7 +58,10 @@ export function enterScene(name: string, values: readonly unknown[], done?: Hand
       done?.(false, SCENE_FAILED_TOAST);
       return;
     }
-    c.initialize(...values);
+    if (c.initialize(...values) === false) {
+      done?.(false, MAP_FAILED_TOAST);
+      return;
+    }
     done?.(true);
   });
   // A scene that exists but was refused gets no callback from the director.

@@ -9,12 +9,15 @@ import type { BuildRow } from '../data/build-list';
 import { JsonMgr } from '../managers/JsonMgr';
 import { SoundMgr } from '../managers/SoundMgr';
 import { format } from '../managers/format';
+import { platformFrameName } from '../platform/platform-frame';
 import { getAdUtils } from '../platform/services';
 import { getUserInfo, num, saveUserInfo, type PlayerRecord } from '../record/user-info';
 import { showFrame, showText, showToast, wireButtons } from '../ui-helpers';
 
 /** The price of a prop that is obtained by a rewarded video. */
 export const VIDEO_PRICE = -1;
+/** The designed frame of a video row's buy button; every platform but `头条` shows its "@tt" one. */
+export const VIDEO_BUTTON_FRAME = 'window-btn-buy';
 /** The `index` range of the prop rows. */
 export const FIRST_PROP_ROW = 45;
 export const LAST_PROP_ROW = 55;
@@ -113,7 +116,7 @@ export class ShopItem extends Component {
     const button = this.node.getChildByName('buyButton');
     const gold = button?.getChildByName('gold');
     const video = data.diamond === VIDEO_PRICE;
-    showFrame(button, video ? 'window-btn-buy@tt' : 'build-btn-allow');
+    showFrame(button, video ? platformFrameName(VIDEO_BUTTON_FRAME) : 'build-btn-allow');
     if (gold) gold.active = !video;
     if (!video) showText(gold?.getChildByName('cost'), num(data.diamond));
   }

@@ -6,8 +6,8 @@ import {
   settleDismantle,
   settleUpgrade,
   upgradePressable,
-} from '../../../src/scenes/bed-defence/rules/alteration';
-import { levelRow } from '../../../src/scenes/bed-defence/rules/rows';
+} from '../../../src/scenes/match/rules/alteration';
+import { levelRow } from '../../../src/scenes/match/rules/rows';
 
 let record: BuildRow[];
 

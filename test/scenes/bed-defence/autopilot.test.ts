@@ -7,8 +7,8 @@ import {
   type AutopilotPiece,
   type AutopilotRoom,
 } from '../../../src/scenes/bed-defence/rules/autopilot';
-import { levelRow } from '../../../src/scenes/bed-defence/rules/rows';
-import type { FloorCell } from '../../../src/scenes/bed-defence/rules/types';
+import { levelRow } from '../../../src/scenes/match/rules/rows';
+import type { FloorCell } from '../../../src/scenes/match/rules/types';
 import { scriptedDraw } from './draws';
 
 let record: BuildRow[];

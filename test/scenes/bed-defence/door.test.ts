@@ -8,8 +8,8 @@ import {
   doorData,
   hasDoorRegen,
   startingDoorData,
-} from '../../../src/scenes/bed-defence/rules/door';
-import { levelRow } from '../../../src/scenes/bed-defence/rules/rows';
+} from '../../../src/scenes/match/rules/door';
+import { levelRow } from '../../../src/scenes/match/rules/rows';
 
 const DT = 0.25;
 

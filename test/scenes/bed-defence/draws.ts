@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Draw, Shuffle } from '../../../src/scenes/bed-defence/rules/types';
+import type { Draw, Shuffle } from '../../../src/scenes/match/rules/types';
 
 /** A draw that answers the given values in turn, checks each lies in its range, and records the ranges asked. */
 export function scriptedDraw(values: readonly number[]): Draw & { calls: [number, number][]; left: () => number } {

@@ -10,10 +10,10 @@ import {
   pressBuildEntry,
   takePropFromRecord,
   toggleTabIndex,
-} from '../../../src/scenes/bed-defence/rules/building';
+} from '../../../src/scenes/match/rules/building';
 import { bedOutput, elementOutput, outputIcon } from '../../../src/scenes/bed-defence/rules/production';
-import { badgeLayout, charge, creditFund } from '../../../src/scenes/bed-defence/rules/purse';
-import { bedStartRow, levelRow, upgradeRow } from '../../../src/scenes/bed-defence/rules/rows';
+import { badgeLayout, charge, creditFund } from '../../../src/scenes/match/rules/purse';
+import { bedStartRow, levelRow, upgradeRow } from '../../../src/scenes/match/rules/rows';
 import { bedUpgradeFlag, doorUpgradeFlag, elementUpgradeFlag } from '../../../src/scenes/bed-defence/rules/upgrade-flags';
 
 let record: BuildRow[];

@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { resetBuildList, BuildList } from '../../../src/shell/data/build-list';
 import { BuildStyle, GhostStatus } from '../../../src/shell/data/enums';
 import { GhostList, resetGhostLists } from '../../../src/shell/data/ghost-lists';
-import { DoorHealth, doorData } from '../../../src/scenes/bed-defence/rules/door';
+import { DoorHealth, doorData } from '../../../src/scenes/match/rules/door';
 import {
   GhostBrain,
   bedStrikeOutcome,
   chooseRecoveryPoint,
   pathToDoor,
 } from '../../../src/scenes/bed-defence/rules/ghost';
-import { levelRow } from '../../../src/scenes/bed-defence/rules/rows';
-import type { Draw } from '../../../src/scenes/bed-defence/rules/types';
+import { levelRow } from '../../../src/scenes/match/rules/rows';
+import type { Draw } from '../../../src/scenes/match/rules/types';
 import { scriptedDraw } from './draws';
 
 const { 等待, 查找, 攻击, 离开, 恢复, 死亡 } = GhostStatus;

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  TouchOwner,
-  knobOffset,
-  sleepButtonBed,
-} from '../../../src/scenes/bed-defence/rules/controls';
+import { TouchOwner, knobOffset } from '../../../src/scenes/match/rules/touch';
+import { sleepButtonBed } from '../../../src/scenes/bed-defence/rules/controls';
 import { walkGrid } from '../../../src/scenes/bed-defence/rules/house';
 
 describe('the house walk grid', () => {

@@ -15,9 +15,9 @@ import { BedItem } from '../../../src/scenes/bed-defence/BedItem';
 import { doorItemOf } from '../../../src/scenes/bed-defence/DoorItem';
 import { ElementItem } from '../../../src/scenes/bed-defence/ElementItem';
 import { GhostItem } from '../../../src/scenes/bed-defence/GhostItem';
-import { covers, priceOf } from '../../../src/scenes/bed-defence/rules/purse';
-import { levelRow } from '../../../src/scenes/bed-defence/rules/rows';
-import type { Price } from '../../../src/scenes/bed-defence/rules/types';
+import { covers, priceOf } from '../../../src/scenes/match/rules/purse';
+import { levelRow } from '../../../src/scenes/match/rules/rows';
+import type { Price } from '../../../src/scenes/match/rules/types';
 import { startMatch, type Match } from '../game-1-setup';
 
 afterEach(() => {

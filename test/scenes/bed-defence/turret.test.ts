@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BuildList, resetBuildList, type BuildRow } from '../../../src/shell/data/build-list';
 import { BuildStyle } from '../../../src/shell/data/enums';
 import { applyPropEffect, elementFrames, placedRow, type RoomPiece } from '../../../src/scenes/bed-defence/rules/element';
-import { levelRow, upgradeRow } from '../../../src/scenes/bed-defence/rules/rows';
+import { levelRow, upgradeRow } from '../../../src/scenes/match/rules/rows';
 import { planSummon, summonLevel } from '../../../src/scenes/bed-defence/rules/summon';
-import { Faint, ShotClock, aimShot, shockTargets, shotHarm } from '../../../src/scenes/bed-defence/rules/turret';
-import type { FloorCell } from '../../../src/scenes/bed-defence/rules/types';
+import { Faint, ShotClock, aimShot, shockTargets, shotHarm } from '../../../src/scenes/match/rules/turret';
+import type { FloorCell } from '../../../src/scenes/match/rules/types';
 import { reversingShuffle } from './draws';
 
 beforeEach(() => resetBuildList());

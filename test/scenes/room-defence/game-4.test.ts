@@ -102,7 +102,7 @@ describe('the joint-survival match', () => {
   });
 
   it('the partner builds only on its free cells, never past a piece’s top level, and runs out of cells quietly', () => {
-    const m = startSurvival(2);
+    const m = startSurvival(6);
     const g = m.game;
     const startCells = g.aiAreaList.filter((a) => a.props.isBuild === true);
     m.h.advance(2.5);

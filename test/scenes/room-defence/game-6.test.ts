@@ -169,6 +169,30 @@ describe('the random-merge match', () => {
     expect([a.x, a.y]).toEqual([(a.props.targetArea as Node).x, (a.props.targetArea as Node).y]);
   });
 
+  it('a second finger on the piece being dragged neither moves it nor changes where a refused drop puts it back: exactly on its cell', () => {
+    const m = startMerge();
+    const g = m.game;
+    m.h.advance(3);
+    m.h.tap(buildButton(m));
+    const a = g.elementList.at(-1)!;
+    const cell = a.props.targetArea as Node;
+    const start = screenOf(a);
+    input.touchStart(1, start);
+    input.touchMove(1, { x: start.x + 20, y: start.y });
+    input.touchMove(1, { x: start.x + 40, y: start.y });
+    const dragged = { x: a.x, y: a.y };
+    // Another finger lands on the dragged piece where it now stands, and moves.
+    const onIt = screenOf(a);
+    input.touchStart(7, onIt);
+    input.touchMove(7, { x: onIt.x + 30, y: onIt.y + 30 });
+    input.touchMove(7, { x: onIt.x + 60, y: onIt.y + 60 });
+    expect([a.x, a.y]).toEqual([dragged.x, dragged.y]);
+    input.touchEnd(7, { x: onIt.x + 60, y: onIt.y + 60 });
+    // The owner lifts 40 units off the cell's centre, short of any free cell: refused.
+    input.touchEnd(1, { x: start.x + 40, y: start.y });
+    expect([a.x, a.y, cell.props.isBuild, g.touchId]).toEqual([cell.x, cell.y, true, null]);
+  });
+
   it('ghosts come one a phase, each a level up; a kill pays 50 a level and, with none left, a 10-s rest; a ghost at the bed opens one failure window', () => {
     const m = startMerge();
     const g = m.game;

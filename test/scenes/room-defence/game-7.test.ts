@@ -74,6 +74,27 @@ describe('duel set-up', () => {
   });
 });
 
+describe('the rival’s pieces', () => {
+  it('a rich rival builds and upgrades for two minutes: no piece passes its row’s top level, and a dark room stays the prop it was built as', () => {
+    const m = startDuel(3);
+    const g = m.game;
+    const darkRoom = BuildList[44];
+    const seen: Array<{ name: string; lv: number; max: number; style: number }> = [];
+    m.h.until(() => {
+      g.aiGold = 1e7;
+      g.aiEnergy = 1e7;
+      for (const n of g.aiBuildList) if (n.isValid) seen.push({ ...element(n).data, lv: element(n).lv });
+      return g.isFinish;
+    }, 120);
+    const darkRooms = seen.filter((p) => p.style === darkRoom.style);
+    expect(darkRooms.length).toBeGreaterThan(0);
+    expect(darkRooms.every((p) => p.lv === 1 && p.name === darkRoom.name)).toBe(true);
+    expect(seen.every((p) => p.lv <= p.max)).toBe(true);
+    // The rival did upgrade its pieces meanwhile.
+    expect(seen.some((p) => p.lv > 1)).toBe(true);
+  });
+});
+
 describe('ghost towers, fighters and towers', () => {
   it('a level-1 ghost tower sends its first ghost at once and the next 10 s later; an upgrade right after the first makes the third come 9.7 s after the second', () => {
     const m = startDuel();

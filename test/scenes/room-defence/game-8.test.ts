@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../../src/engine/core/node';
 import { director } from '../../../src/engine/instance';
+import { Armature } from '../../../src/engine/ui/armature';
 import { Label } from '../../../src/engine/ui/label';
 import { GhostStatus, NewName } from '../../../src/shell/data/enums';
 import { setOpenRevenue } from '../../../src/scenes/revenue';
@@ -160,6 +161,16 @@ describe('lone-ghost siege set-up', () => {
   });
 });
 
+describe('the lone ghost’s skills', () => {
+  it('each fury plays its sound once: over four minutes of the siege, one "guikuangbao" a fury', () => {
+    const m = startLoneSiege(NewName.坚持100天);
+    const furies = vi.spyOn(m.game, 'executeFuryWithGhost');
+    m.h.advance(240);
+    expect(furies.mock.calls.length).toBeGreaterThan(1);
+    expect(m.sounds.filter((s) => s === 'guikuangbao')).toHaveLength(furies.mock.calls.length);
+  });
+});
+
 describe('whole lone-ghost sieges', () => {
   it('one-life, nobody building: the door falls, the ghost walks to the bed and the failure window opens once with the ghost’s animation', () => {
     const m = startLoneSiege(NewName.一命通关, 1, 2);
@@ -195,10 +206,12 @@ describe('whole lone-ghost sieges', () => {
   it('hundred-days: a scripted player holds the door for 99 days; the 99th recovery opens the victory window once', () => {
     const m = startLoneSiege(NewName.坚持100天);
     const g = m.game;
-    const player = new LoneSiegePlayer(m.h, g, { videos: m.videos, turrets: 12, machines: 4 });
+    const player = new LoneSiegePlayer(m.h, g, { videos: m.videos, turrets: 12, machines: 4, lookEvery: 0.25 });
     player.play(2000);
     expect([g.day, daysLabel(m), g.door !== null]).toEqual([99, '坚守天数:99 / 99', true]);
     expect(endWindows(m).map((w) => w.name)).toEqual(['VictoryWindow']);
+    // The victory shows the player's role (role 2 of the hand-off), as every victory window does.
+    expect(endWindows(m)[0].getChildByPath('content/title/armature')!.getComponent(Armature)!.armatureName).toMatch(/SLPlayer-3$/);
     const at = cell(m);
     m.h.advance(120);
     expect([g.day, cell(m)]).toEqual([99, at]);
@@ -223,7 +236,7 @@ describe('whole lone-ghost sieges', () => {
     const m = startLoneSiege(NewName.坚持100天);
     const { getUserInfo } = await import('../../../src/shell/record/user-info');
     const before = getUserInfo().Diamond;
-    new LoneSiegePlayer(m.h, m.game, { videos: m.videos, turrets: 12, machines: 4 }).play(2000);
+    new LoneSiegePlayer(m.h, m.game, { videos: m.videos, turrets: 12, machines: 4, lookEvery: 0.25 }).play(2000);
     m.h.advance(0.5);
     const win = endWindows(m)[0];
     expect(win.name).toBe('VictoryWindow');

@@ -253,7 +253,7 @@ describe('a turret’s aim', () => {
 });
 
 describe('a grid walk', () => {
-  it.each([1 / 60, 1 / 30, 0.1, 0.3])('at %f s a frame, rests on every cell centre for a frame', (dt) => {
+  it.each([1 / 60, 1 / 30, 0.1, 0.3])('at %f s a frame, ends a frame on every cell centre and takes its three steps’ 0.75 s', (dt) => {
     const points = [
       { x: 90, y: 0 },
       { x: 90, y: 90 },
@@ -269,7 +269,8 @@ describe('a grid walk', () => {
       frames++;
     }
     for (const p of points) expect(seen).toContain(`${p.x},${p.y}`);
-    expect(frames).toBe(3 * Math.max(1, Math.ceil(0.25 / dt - 1e-6)));
+    // the first frame by whose end 0.75 s have passed; a frame ends at most one step
+    expect(frames).toBe(Math.max(3, Math.ceil(0.75 / dt - 1e-6)));
   });
 });
 

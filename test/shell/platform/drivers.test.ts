@@ -1,96 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Headless } from '../../../src/engine/backends/headless';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setRemoteImageLoader } from '../../../src/engine/assets/remote';
 import { Node } from '../../../src/engine/core/node';
 import { scriptedRandom, setRandomSource } from '../../../src/engine/core/ports';
 import { director } from '../../../src/engine/instance';
-import { getApp, resetAppList, chooseApp } from '../../../src/shell/config/app-list';
-import { PlatformList, resetPlatformCode, setPlatformCode } from '../../../src/shell/config/platform';
+import { Sprite } from '../../../src/engine/ui/sprite';
+import { getApp } from '../../../src/shell/config/app-list';
+import { PlatformList, setPlatformCode } from '../../../src/shell/config/platform';
 import { getServerConfig } from '../../../src/shell/config/server-config';
-import { DRIVER_OPS, resetPlatformDrivers, type PlatformDriver } from '../../../src/shell/platform/driver';
-import { setRuntimeTimeoutMs } from '../../../src/shell/platform/drivers/guard';
-import { driverImpl, makeDriver, registerBuiltinDrivers } from '../../../src/shell/platform/drivers';
-import { SHIELD_NAME, type MiniGameDriver } from '../../../src/shell/platform/drivers/MiniGameDriver';
+import { DRIVER_OPS } from '../../../src/shell/platform/driver';
+import { driverImpl } from '../../../src/shell/platform/drivers';
+import { SHIELD_NAME } from '../../../src/shell/platform/drivers/template-ads';
 import { PlatformUtils } from '../../../src/shell/platform/PlatformUtils';
-import { setAdUtils } from '../../../src/shell/platform/services';
-import '../../../src/content/templates/platform';
-import { createFakeRuntime, type FakeAdScript, type FakeAnswer, type FakeMiniGameRuntime } from '../../fakes/mini-game-runtime';
-import { startShellScene } from '../registry-scene';
+import type { FakeAdScript, FakeAnswer } from '../../fakes/mini-game-runtime';
+import { ALL_CODES, codeName as name, flush as flushOn, made, NATIVE_REPLY, useDriverFixture } from './driver-fixture';
 
-let h: Headless;
-let logs: string[];
-
-beforeEach(() => {
-  ({ h } = startShellScene());
-  resetAppList();
-  chooseApp();
-  resetPlatformCode();
-  setRuntimeTimeoutMs(40);
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
-  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  setRuntimeTimeoutMs();
-  setAdUtils(null);
-  resetPlatformDrivers();
-  registerBuiltinDrivers();
-});
-
-/** Lets the runtime's later turns, the guards' answers and the frame loop run. */
-async function flush(ms = 0): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await new Promise((r) => setTimeout(r, i === 0 ? ms : 0));
-    h.tick();
-  }
-}
-
-/** Gives every ad unit of every platform block an id, as a build with its units would. */
-function fillUnits(): void {
-  const app = getApp()!;
-  app.ByteDance.bannerCode = 'tt-banner';
-  app.ByteDance.interstitialCode = 'tt-inter';
-  app.HuaWei.bannerCode = 'hw-banner';
-  app.HuaWei.interstitialCode = 'hw-inter';
-  app.HuaWei.nativeCode = 'hw-native';
-  app.VIVO.bannerCode = 'vivo-banner';
-  app.VIVO.interstitialCode = 'vivo-inter';
-  app.VIVO.nativeCodes = ['vivo-n1', 'vivo-n2', 'vivo-n3'];
-  app.Tencent.bannerCode = 'qq-banner';
-  app.Tencent.interstitialCode = 'qq-inter';
-  app.Tencent.boxCode = 'qq-box';
-  app.Quick.interstitialCode = 'ks-inter';
-  app.MeiZu.bannerCode = 'mz-banner';
-  app.MeiZu.interstitialCode = 'mz-inter';
-  app.MeiZu.nativeCode = 'mz-native';
-  app.OPPO.pushCode = 'oppo-push';
-  app.BaiDu.videoCode = 'bd-video';
-}
-
-const NATIVE_REPLY = { adList: [{ adId: 'ad-1', title: '一条原生广告', desc: '它的说明' }] };
-
-interface Made {
-  rt: FakeMiniGameRuntime;
-  driver: PlatformDriver;
-  impl: MiniGameDriver;
-}
-
-/** The code's built-in driver on a fake runtime, with the service published for its callbacks. */
-function made(code: PlatformList, opts: { ops?: readonly string[]; ads?: Record<string, FakeAdScript>; answers?: Record<string, FakeAnswer>; units?: boolean } = {}): Made {
-  if (opts.units !== false) fillUnits();
-  setPlatformCode(code);
-  const rt = createFakeRuntime({ ops: opts.ops, ads: opts.ads, answers: opts.answers, returns: { getSystemInfoSync: { windowWidth: 1080, windowHeight: 2340 } } });
-  const impl = makeDriver(code, rt as never)!;
-  const driver = impl.asPlatformDriver();
-  const service = new PlatformUtils();
-  service.platform = driver;
-  setAdUtils(service);
-  return { rt, driver, impl };
-}
-
-const ALL_CODES = Object.values(PlatformList).filter((v): v is PlatformList => typeof v === 'number');
-const name = (code: PlatformList) => PlatformList[code];
+const fixture = useDriverFixture();
+const flush = (ms = 0) => flushOn(fixture.h, ms);
 
 describe('which codes have a driver, and what each offers', () => {
   const OFFERS: Partial<Record<PlatformList, string[]>> = {
@@ -116,7 +41,9 @@ describe('which codes have a driver, and what each offers', () => {
       return;
     }
     const offered = DRIVER_OPS.filter((op) => typeof service.platform?.[op] === 'function');
-    expect(offered).toEqual(expect.arrayContaining(['clearAdvertising', 'showStartVideo', ...reached]));
+    expect(offered).toEqual(expect.arrayContaining(['clearAdvertising', ...reached]));
+    // Every driver but OPPO's has a start ad for the menu.
+    expect(offered.includes('showStartVideo')).toBe(code !== PlatformList.OPPO);
     // No driver offers the recorder, which nothing asks for.
     expect(offered).not.toContain('startRecorder');
   });
@@ -154,7 +81,7 @@ describe('system interstitial roads', () => {
     driver.showSystemInterstitial!(false);
     await flush();
     expect(rt.callsOf('createInterstitialAd')).toEqual([]);
-    expect(logs.some((l) => l.includes('interstitial 未配置'))).toBe(true);
+    expect(fixture.logs.some((l) => l.includes('interstitial 未配置'))).toBe(true);
   });
 });
 
@@ -278,10 +205,10 @@ describe('native interstitials drawn by the game', () => {
     expect(node).toBeTruthy();
     const [ad] = rt.adsOf('createNativeAd');
     expect(rt.calls.filter((c) => c.target === ad.label && c.op === 'reportAdShow').map((c) => c.args[0])).toEqual([{ adId: 'ad-1' }]);
-    expect(h.tap(`${view}/window/frame`)).toBe(true);
+    expect(fixture.h.tap(`${view}/window/frame`)).toBe(true);
     expect(rt.calls.some((c) => c.target === ad.label && c.op === 'reportAdClick')).toBe(true);
-    expect(h.tap(`${view}/window/closeButton`)).toBe(true);
-    h.tick();
+    expect(fixture.h.tap(`${view}/window/closeButton`)).toBe(true);
+    fixture.h.tick();
     expect(director.getScene()!.getChildByName(view)).toBeNull();
   });
 
@@ -292,7 +219,41 @@ describe('native interstitials drawn by the game', () => {
       await flush();
       expect(director.getScene()!.getChildByName(view)).toBeNull();
     }
-    expect(logs).toContain('加载原生广告成功, 但无下发广告信息!!');
+    expect(fixture.logs).toContain('加载原生广告成功, 但无下发广告信息!!');
+  });
+});
+
+describe('the ad\u2019s own pictures on the drawings', () => {
+  /** Image loads, answered by the test. */
+  let loads: Array<{ url: string; answer: (ok: boolean) => void }>;
+  beforeEach(() => {
+    loads = [];
+    setRemoteImageLoader((url, done) => loads.push({ url, answer: (ok) => done(ok ? null : new Error('gone'), ok ? { url, width: 64, height: 32, source: null } : null) }));
+  });
+  afterEach(() => setRemoteImageLoader(null));
+
+  const frameOf = (path: string) => director.getScene()!.getChildByPath(path)!.getComponent(Sprite)!.spriteFrame?.name ?? null;
+  type Case = [string, 'banner' | 'interstitial', Record<string, unknown>, boolean | null, string, string, boolean];
+  const CASES: Case[] = [
+    // the drawing, the ad's item, how its image load ends (none: still loading), the part, the frame it shows, whether its show is reported
+    ['the interstitial draws the big image', 'interstitial', { imgUrlList: ['http://ad/big.png'] }, true, 'window/img', 'http://ad/big.png', true],
+    ['the banner draws the icon', 'banner', { icon: 'http://ad/icon.png' }, true, 'icon', 'http://ad/icon.png', true],
+    ['the stand-in while it loads', 'interstitial', { imgUrlList: ['http://ad/big.png'] }, null, 'window/img', 'native-img', false],
+    ['the stand-in when it fails', 'banner', { icon: 'http://ad/icon.png' }, false, 'icon', 'native-icon', false],
+    ['the stand-in without an address', 'interstitial', { icon: 'http://ad/icon.png', imgUrlList: [] }, null, 'window/img', 'native-img', true],
+  ];
+
+  it.each(CASES)('%s', async (_c, kind, extra, loaded, part, frame, reported) => {
+    const reply = { adList: [{ ...NATIVE_REPLY.adList[0], ...extra }] };
+    const { rt, driver } = made(PlatformList.OPPO, { ads: { createNativeAd: { load: { ok: reply } } } });
+    if (kind === 'banner') driver.showNativeBanner!();
+    else driver.showNativeInterstitial!(false);
+    await flush();
+    if (loaded !== null) for (const l of loads) l.answer(loaded);
+    const view = kind === 'banner' ? 'oppo-NativeBanner' : 'oppo-NativeInterstitial';
+    expect(frameOf(`${view}/${part}`)).toBe(frame);
+    // the show is reported once the ad's own picture is drawn; a drawing that has none of it to wait for reports at once
+    expect(rt.callsOf('reportAdShow').map((c) => c.args[0])).toEqual(reported ? [{ adId: 'ad-1' }] : []);
   });
 });
 
@@ -343,7 +304,7 @@ describe('the OPPO driver', () => {
     expect(scene().getChildByName(SHIELD_NAME)).toBeNull();
     // The template failed, the native interstitial found no ad: the banner's own native load follows.
     expect(rt.adsOf('createNativeAd')).toHaveLength(2);
-    expect(logs).toContain('存错~~~~');
+    expect(fixture.logs).toContain('存错~~~~');
     expect(scene().getChildByName('oppo-NativeBanner')).toBeNull();
   });
 
@@ -373,20 +334,20 @@ describe('the OPPO driver', () => {
     setRandomSource(scriptedRandom([0.2]));
     driver.showNativeInterstitial!(true);
     await flush();
-    expect(h.tap('oppo-NativeInterstitial/window/closeButton')).toBe(true);
+    expect(fixture.h.tap('oppo-NativeInterstitial/window/closeButton')).toBe(true);
     await flush();
     expect(scene().getChildByName('oppo-NativeBanner')).toBeTruthy();
     driver.clearAdvertising!();
-    h.tick();
+    fixture.h.tick();
     expect(scene().getChildByName('oppo-NativeBanner')).toBeNull();
-    expect(logs).toContain('清除全部广告');
+    expect(fixture.logs).toContain('清除全部广告');
   });
 
   it('clearing while a native drawing is still loading keeps it off the screen', async () => {
     const { driver } = made(PlatformList.OPPO, { ads: nativeOk });
     driver.showNativeBanner!();
     await new Promise((r) => setTimeout(r, 0));
-    h.tick();
+    fixture.h.tick();
     driver.clearAdvertising!();
     await flush();
     expect(scene().getChildByName('oppo-NativeBanner')).toBeNull();
@@ -396,7 +357,7 @@ describe('the OPPO driver', () => {
     const skipped = made(PlatformList.OPPO, { units: false });
     skipped.driver.showMutual!();
     expect(skipped.rt.callsOf('createGameBannerAd')).toEqual([]);
-    expect(logs.some((l) => l.includes('gameBanner 未配置'))).toBe(true);
+    expect(fixture.logs.some((l) => l.includes('gameBanner 未配置'))).toBe(true);
 
     const { rt, driver } = made(PlatformList.OPPO);
     driver.showMutual!();
@@ -407,7 +368,7 @@ describe('the OPPO driver', () => {
     expect(rt.adsOf('createGameBannerAd')).toHaveLength(1);
     const ad = rt.adsOf('createGameBannerAd')[0];
     expect(rt.calls.filter((c) => c.target === ad.label).map((c) => c.op)).toEqual(['show', 'hide', 'show']);
-    expect(logs).toContain('横幅广告展示成功');
+    expect(fixture.logs).toContain('横幅广告展示成功');
   });
 
   it('more games: loaded and shown; a failed load shows the toast and destroys it; QQ uses its app box', async () => {

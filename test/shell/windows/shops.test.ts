@@ -3,6 +3,7 @@ import { audioEngine, instantiate, type Node, type RecordingAudioBackend } from 
 import type { Headless } from '../../../src/engine/backends/headless';
 import { Label } from '../../../src/engine/ui/label';
 import { Sprite } from '../../../src/engine/ui/sprite';
+import { PlatformList, resetPlatformCode, setPlatformCode } from '../../../src/shell/config/platform';
 import { BuildList, type BuildRow } from '../../../src/shell/data/build-list';
 import { AssetMgr } from '../../../src/shell/managers/AssetMgr';
 import { setAdUtils, type AdService } from '../../../src/shell/platform/services';
@@ -403,6 +404,18 @@ describe('prop shop window', () => {
     expect(e.getChildByPath('buyButton/gold')!.active).toBe(price !== null);
     if (price !== null) expect(textOf(e.getChildByPath('buyButton/gold/cost'))).toBe(price);
     expect(e.props).toMatchObject({ bStyle: style, bIndex: Number(name.slice(-1)) - 1 });
+  });
+
+  it.each([
+    ['头条 keeps the designed frame', PlatformList.头条, 'window-btn-buy'],
+    ['every other code shows the "@tt" one', PlatformList.OPPO, 'window-btn-buy@tt'],
+  ] as const)('a video row’s buy button: %s', (_c, code, frame) => {
+    setPlatformCode(code);
+    try {
+      expect(frameOf(entry(openAt(5), 'Item@5-3').getChildByName('buyButton'))).toBe(frame);
+    } finally {
+      resetPlatformCode();
+    }
   });
 
   it.each([

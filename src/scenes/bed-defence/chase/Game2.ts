@@ -3,7 +3,8 @@
  * loose in a walled arena with one ghost. Every role shoots the ghost when it is near; the
  * ghost hunts the roles and catches those it reaches. The ghost's death wins the match,
  * the player's role being caught loses it. The matchmaking scene hands over the ghost and
- * the six role codes through `initialize`; the map is the tile map on the node "main".
+ * the six role codes through `initialize`; the map is the tile map on the node "main", and
+ * an arena that cannot be played makes `initialize` refuse the hand-off (back to the menu).
  *
  * Once an end-of-match window is shown the match is over: the ghost, the roles, the
  * bullets and the scene's timers stop, and no second window can follow.
@@ -50,8 +51,8 @@ import {
   positionIn,
   showPortraits,
   type ResultSlot,
-} from '../match-scene';
-import { StickTouches } from '../stick';
+} from '../../match/match-scene';
+import { StickTouches } from '../../match/stick';
 import { ChaseRoleItem } from './RoleItem';
 import {
   COUNTDOWN_SECONDS,
@@ -172,7 +173,8 @@ export class Game2 extends Component implements ChaseScene {
   }
 
   /** The hand-off of the matchmaking scene: the ghost and the six role codes, the player's first. */
-  initialize(ghostIndex: number, roleCodes: readonly number[]): void {
+  /** The hand-off; false when the arena's map was refused (its reason logged as the scene loaded). */
+  initialize(ghostIndex: number, roleCodes: readonly number[]): boolean {
     this.ghostIndex = ghostIndex;
     this.roleIndex = roleCodes[0];
     this.otherRoles = roleCodes.slice(1, 6);
@@ -189,7 +191,7 @@ export class Game2 extends Component implements ChaseScene {
     this.element?.setContentSize(this.MaxWidth, this.MaxHeight);
 
     const arena = this.arena;
-    if (!arena) return;
+    if (!arena) return false;
     const res = getRes();
     for (const cell of blockedCells(this.map)) this.placeMarker(res?.EmptyItem ?? null, cell);
     for (const cell of spawnCells(readTileGrid(arena, 'road')?.arr ?? [])) {
@@ -198,6 +200,7 @@ export class Game2 extends Component implements ChaseScene {
       this.recoverList.push(point);
       console.log('发现幽灵生成点');
     }
+    return true;
   }
 
   start(): void {

@@ -11,7 +11,7 @@ import { BoxCollider, RigidBody } from '../../../engine/physics/components';
 import { Armature } from '../../../engine/ui/armature';
 import { MathMgr } from '../../../shell/managers/MathMgr';
 import { getG } from '../../G';
-import { showMoving, steer } from '../stick';
+import { showMoving, steer } from '../../match/stick';
 import { MOVE_SPEED, SHOOT_INTERVAL, SPEED_BONUS, SPEED_SECONDS } from './rules';
 import type { ChaseRoleProps, ChaseScene } from './types';
 

@@ -1,10 +1,11 @@
 /**
- * What the chase arena's map must hold for a match: a size, the "road" tile layer with at least
- * one ghost spawn tile, and the "roles" object group with the roles' points. A map that lacks one
- * of them is refused with the reason, as the house map is: without a spawn tile the ghost would
- * stand at the map's centre, without points no role would come, and the match could never end.
+ * What the chase arena's map must hold for a match: a size the scenes play, the "road" tile layer
+ * with at least one ghost spawn tile, and the "roles" object group with the roles' points. A map
+ * that lacks one of them is refused with the reason, as the house map is: without a spawn tile
+ * the ghost would stand at the map's centre, without points no role would come, and the match
+ * could never end.
  */
-import { getLayerByName } from '../../../shell/maps/tiled';
+import { MAP_TOO_BIG_ERROR, getLayerByName, mapTooBig } from '../../../shell/maps/tiled';
 import { MAP_DATA_ERROR, MAP_SIZE_ERROR, ROAD_LAYER_ERROR, ROLES_LAYER_ERROR, objectLayer, whole } from '../house-map';
 import { SPAWN_TILE } from './rules';
 
@@ -17,6 +18,7 @@ export function chaseMapFault(doc: unknown): string | null {
   const cols = whole(d.width);
   const rows = whole(d.height);
   if (!cols || !rows || cols < 1 || rows < 1) return MAP_SIZE_ERROR;
+  if (mapTooBig(cols, rows)) return MAP_TOO_BIG_ERROR;
   const road = getLayerByName(d.layers, 'road');
   if (!road) return ROAD_LAYER_ERROR;
   const data = Array.isArray(road.data) ? road.data.slice(0, cols * rows) : [];

@@ -116,7 +116,7 @@ export function isCaught(d: number): boolean {
 
 // ---- the bullet (the homing step both map scenes share) -------------------------------
 
-export { ARRIVE_DISTANCE, BULLET_SPEED, bulletStep } from '../rules/bullet';
+export { ARRIVE_DISTANCE, BULLET_SPEED, bulletStep } from '../../match/rules/bullet';
 
 // ---- the chase ghost ----------------------------------------------------------------------
 

@@ -8,9 +8,9 @@
 import { type BuildRow } from '../../../shell/data/build-list';
 import { BuildStyle } from '../../../shell/data/enums';
 import { MAX_RING, freeCellsAt } from './house';
-import { charge, covers, priceOf } from './purse';
-import { levelRow, rowsOfStyle } from './rows';
-import type { Cell, Draw, FloorCell, Price, Purse } from './types';
+import { charge, covers, priceOf } from '../../match/rules/purse';
+import { levelRow, rowsOfStyle } from '../../match/rules/rows';
+import type { Cell, Draw, FloorCell, Price, Purse } from '../../match/rules/types';
 
 /** Seconds between two autopilot ticks (the first this long after activation). */
 export const AUTOPILOT_INTERVAL = 5;

@@ -5,7 +5,7 @@
  */
 import { type BuildRow } from '../../../shell/data/build-list';
 import { BuildStyle } from '../../../shell/data/enums';
-import { copyRow, isTopLevel, isTurretRow, nextLevelRow, PIECE_FRAME_STEMS } from './rows';
+import { copyRow, isTopLevel, isTurretRow, nextLevelRow, PIECE_FRAME_STEMS } from '../../match/rules/rows';
 
 /** The profession-variant role whose room places every element one level higher. */
 export const RAISE_ROLE = 5;

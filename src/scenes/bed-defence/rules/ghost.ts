@@ -10,7 +10,7 @@
 import { GhostStatus } from '../../../shell/data/enums';
 import { type GhostLevelRow } from '../../../shell/data/ghost-lists';
 import { JsonMgr } from '../../../shell/managers/JsonMgr';
-import type { Cell, Draw } from './types';
+import type { Cell, Draw } from '../../match/rules/types';
 
 /** Seconds between two skills (while attacking). */
 export const SKILL_INTERVAL = 15;

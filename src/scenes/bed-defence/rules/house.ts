@@ -4,12 +4,25 @@
  * map's geometry and the cell conversions are the map reader's.
  */
 import { tileRows } from '../../../shell/maps/tiled';
-import type { Cell, FloorCell } from './types';
+import type { Cell, FloorCell } from '../../match/rules/types';
 
+/** The highest floor tile code (room numbers 1..12). */
+export const FLOOR_CODE_MAX = 12;
 /** Road tile code: what a recovery point becomes in the walk grid. */
 export const ROAD_CODE = 18;
 export const WALL_CODE = 17;
 export const RECOVER_CODE = 19;
+
+/** What a tile code of the house stands for: a room's floor (the code is its room number), wall, road, a recovery point, or nothing. */
+export type HouseCellKind = 'floor' | 'wall' | 'road' | 'recover' | 'none';
+
+export function houseCellKind(code: number): HouseCellKind {
+  if (code >= 1 && code <= FLOOR_CODE_MAX) return 'floor';
+  if (code === WALL_CODE) return 'wall';
+  if (code === ROAD_CODE) return 'road';
+  if (code === RECOVER_CODE) return 'recover';
+  return 'none';
+}
 
 /** The walk grid: one array per row of the raw tile codes, recovery points rewritten to road. */
 export function walkGrid(data: readonly number[], cols: number, rows: number): number[][] {

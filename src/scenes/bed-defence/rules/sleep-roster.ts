@@ -8,7 +8,7 @@
  * its door has closed), so neither the forced sleep nor a walk that ends later gives it a
  * second bed.
  */
-import type { Shuffle } from './types';
+import type { Shuffle } from '../../match/rules/types';
 
 /** A bed as the roster sees it. */
 export interface RosterBed {

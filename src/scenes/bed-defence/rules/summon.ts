@@ -7,8 +7,8 @@
 import { type BuildRow } from '../../../shell/data/build-list';
 import { BuildStyle } from '../../../shell/data/enums';
 import { MAX_RING, freeCellsAt } from './house';
-import { copyRow, levelRow } from './rows';
-import type { Cell, FloorCell, Shuffle } from './types';
+import { copyRow, levelRow } from '../../match/rules/rows';
+import type { Cell, FloorCell, Shuffle } from '../../match/rules/types';
 
 /** Seconds a summoned turret stands. */
 export const SUMMON_LIFETIME = 30;

@@ -7,9 +7,9 @@
  */
 import { type BuildRow } from '../../../shell/data/build-list';
 import { BuildStyle } from '../../../shell/data/enums';
-import { covers, priceOf } from './purse';
-import { followingRow } from './rows';
-import type { Purse } from './types';
+import { covers, priceOf } from '../../match/rules/purse';
+import { followingRow } from '../../match/rules/rows';
+import type { Purse } from '../../match/rules/types';
 
 /** The door's flag: only the displayed room's door, below the top level, price covered. */
 export function doorUpgradeFlag(

@@ -21,10 +21,11 @@ import {
   UPGRADE_TITLE,
   upgradePressable,
   type AlterationView,
-} from '../rules/alteration';
-import { pay } from '../rules/purse';
-import { showAlterationPanel, upgradeButtonOf } from './alteration-panel';
-import { blockTouches, displayPurse, MatchWindow, scene, setPressable } from './scene';
+} from '../../match/rules/alteration';
+import { pay } from '../../match/rules/purse';
+import { showAlterationPanel, upgradeButtonOf } from '../../match/windows/alteration-panel';
+import { blockTouches, MatchWindow, setPressable } from '../../match/windows/match-window';
+import { displayPurse, scene } from './scene';
 
 /** A piece's component, as far as the window uses it. */
 interface PieceLike extends Component {

@@ -11,11 +11,9 @@ import { format } from '../../../shell/managers/format';
 import type { BuildRow } from '../../../shell/data/build-list';
 import { getUserInfo } from '../../../shell/record/user-info';
 import { showText, wireButtons } from '../../../shell/ui-helpers';
-import { entryBadges, entryEnabled, entryRow, parseEntryName, pressBuildEntry, type BuildPress } from '../rules/building';
-import { displayPurse, scene, setPressable, showBadges } from './scene';
-
-/** The toast of a press on a prop the player does not own. */
-export const NOT_HELD_TOAST = '请在商城购买此道具';
+import { entryBadges, entryEnabled, entryRow, NOT_HELD_TOAST, parseEntryName, pressBuildEntry, type BuildPress } from '../../match/rules/building';
+import { setPressable, showBadges } from '../../match/windows/match-window';
+import { displayPurse, scene } from './scene';
 
 export type BuildHandle = (entry: Node) => void;
 

@@ -18,12 +18,13 @@ import { SoundMgr } from '../../../shell/managers/SoundMgr';
 import { getUserInfo, saveUserInfo } from '../../../shell/record/user-info';
 import { getRes } from '../../../shell/res/Res';
 import { sceneCanvas, wireButtons } from '../../../shell/ui-helpers';
-import { canBuildOn, takePropFromRecord, toggleTabIndex } from '../rules/building';
-import { pay, priceOf } from '../rules/purse';
-import { isPropIndex } from '../rules/rows';
-import type { FloorCell } from '../rules/types';
+import { canBuildOn, takePropFromRecord, toggleTabIndex } from '../../match/rules/building';
+import { pay, priceOf } from '../../match/rules/purse';
+import { isPropIndex } from '../../match/rules/rows';
+import type { FloorCell } from '../../match/rules/types';
 import { BuildItem, type BuildHandle } from './BuildItem';
-import { blockTouches, MatchWindow, scene } from './scene';
+import { blockTouches, MatchWindow } from '../../match/windows/match-window';
+import { scene } from './scene';
 
 const TOGGLE = /^toggle-\d+$/;
 

@@ -6,7 +6,7 @@
 import type { Vec2 } from '../../../engine/core/math';
 import type { Node } from '../../../engine/core/node';
 import type { MapGeometry } from '../../../shell/maps/tiled';
-import type { Box } from '../../bed-defence/match-scene';
+import type { Box } from '../../match/match-scene';
 
 /** Pixels kept free round each control. */
 export const CONTROL_MARGIN = 8;

@@ -22,9 +22,9 @@ import { getAdUtils } from '../../../shell/platform/services';
 import { wireButtons } from '../../../shell/ui-helpers';
 import { setG } from '../../G';
 import { setOpenRevenue } from '../../revenue';
-import { FAILURE_AWARD, fixedControlBands, openPauseWindow, openResultWindow } from '../../bed-defence/match-scene';
-import { StickTouches } from '../../bed-defence/stick';
-import { wireRepairButton, wireRevenueButton } from './controls';
+import { FAILURE_AWARD, fixedControlBands, openPauseWindow, openResultWindow } from '../../match/match-scene';
+import { StickTouches } from '../../match/stick';
+import { wireRepairButton, wireRevenueButton } from '../../match/cooldown-buttons';
 import type { ElementPiece } from './pieces/Element';
 import type { GhostPiece } from './pieces/Ghost';
 import { buildRoom, type BuiltRoom, type RoomTemplates, type StartingPiece } from './room-builder';
@@ -86,6 +86,8 @@ export abstract class RoomController extends Component implements RoomScene, Roo
   protected readonly repairButton: boolean = true;
   /** Whether the fixed control strips narrow the camera bounds. */
   protected readonly controlBands: boolean = true;
+  /** Whether opening the alteration window writes "显示升级/拆除弹窗" before the piece's row. */
+  protected readonly logsAlterationOpening: boolean = true;
 
   /** The scene's component name of a family role: `G5-Ghost`. */
   protected name(role: string): string {
@@ -126,8 +128,8 @@ export abstract class RoomController extends Component implements RoomScene, Roo
 
   /**
    * The map document kept and read into its record, with its sizes, camera bounds and walk grid
-   * (the record's own unless `grid` gives the scene's); none, after the console error, when it has
-   * no floor layer.
+   * (the record's own unless `grid` gives the scene's); none, after the console error, when it
+   * cannot be played (the scene's `initialize` then refuses its hand-off).
    */
   protected openMap(mapJson: unknown, grid?: (map: RoomMap) => number[][], rules?: RoomMapRules): RoomMap | null {
     this.data = mapJson;
@@ -200,7 +202,8 @@ export abstract class RoomController extends Component implements RoomScene, Roo
   /** The end of the match at the bed: every ghost idle and stopped, the turrets silent, the failure window. */
   protected failAtBed(tag: string | null): void {
     if (this.isFinish) return;
-    if (tag) console.error(tag);
+    // the end of a match is an ordinary event of the log, not an error
+    if (tag) console.log(tag);
     this.stopPlay();
     this.executeShowFailureWindow();
   }
@@ -285,7 +288,7 @@ export abstract class RoomController extends Component implements RoomScene, Roo
   }
 
   executeShowAlterationWindow(piece: RoomPiece): void {
-    console.log('显示升级/拆除弹窗');
+    if (this.logsAlterationOpening) console.log('显示升级/拆除弹窗');
     console.log('元素的描述信息 = ', piece.data);
     const win = this.window(this.AlterationWindow);
     if (!win) return;

@@ -78,7 +78,10 @@ export function buildRoom(map: RoomMap, layout: RoomLayout): BuiltRoom {
       placeNode(t.AreaPrefab, layout.roadContent, cell.at, { isInside: false });
       if (cell.kind === 'door') {
         const door = placeNode(t.DoorPrefab, layout.elementContent, cell.at, { axis: axisOf(cell) });
-        if (door) built.doorList.push(door);
+        if (!door) continue;
+        // drawn in depth order with the ghosts: one that stands above the door to break it is behind it
+        door.zIndex = -cell.at.y;
+        built.doorList.push(door);
       }
     } else if (cell.kind === 'wall') {
       placeNode(t.WallPrefab, layout.roadContent, cell.at);

@@ -2,16 +2,35 @@
  * Reading a room-defence map file once into a typed record: the map's size, every cell of the
  * tile layer "floor" with what stands on it (room floor, door, road, wall, nothing), the walk
  * grid, and the named points of the object layer "element" with their cells and scene positions.
- * The controller works from this record and never goes back to the document.
+ * The controller works from this record and never goes back to the document. A map that cannot
+ * be played is refused with the reason: no "floor" layer, no size or one larger than the scenes
+ * play, no "element" layer, or none of a point the scene's match needs (its bed, where the
+ * ghosts come from).
  *
  * Walk grid: room floor, doors and road are 1, walls 0, any other code blocks with the code
  * itself (so 0, the empty tile, blocks); the cells of the recovery points become 1.
  */
-import { cellToPosition, getLayerByName, getObjectsByName, objectCell, objectToPosition, type Cell, type Position } from '../../../shell/maps/tiled';
+import {
+  MAP_SIZE_ERROR,
+  MAP_TOO_BIG_ERROR,
+  cellToPosition,
+  getLayerByName,
+  getObjectsByName,
+  mapTooBig,
+  objectCell,
+  objectToPosition,
+  type Cell,
+  type Position,
+} from '../../../shell/maps/tiled';
 
 export const FLOOR_LAYER = 'floor';
 export const ELEMENT_LAYER = 'element';
 export const FLOOR_LAYER_ERROR = '获取图层[road]失败, 初始化被终止!!!';
+export const ELEMENT_LAYER_ERROR = '获取对象层[element]失败, 初始化被终止!!!';
+/** The reason a map without a point the match needs is refused. */
+export const missingPointError = (name: string): string => `对象层[element]中没有[${name}], 初始化被终止!!!`;
+/** The points a room-defence match needs by default: its bed, and where the ghosts come from. */
+export const NEEDED_POINTS: readonly string[] = ['bed', 'recover'];
 
 /** Room floor codes. */
 export const INSIDE_MIN = 1;
@@ -58,6 +77,8 @@ export interface RoomMapRules {
   openPoints?: readonly string[];
   /** The walk-grid value of a code that places nothing: the code itself (default) or the value of the cell read before it. */
   unknownCode?: 'self' | 'previous';
+  /** The point names the scene's match needs, each at least once; NEEDED_POINTS by default. */
+  needs?: readonly string[];
 }
 
 export type RoomMapResult = { map: RoomMap; error: null } | { map: null; error: string };
@@ -95,7 +116,10 @@ export function readRoomMap(doc: unknown, rules: RoomMapRules = {}): RoomMapResu
   if (!floor) return { map: null, error: FLOOR_LAYER_ERROR };
   const cols = whole(d.width);
   const rows = whole(d.height);
-  if (!cols || !rows) return { map: null, error: '地图尺寸无效, 初始化被终止!!!' };
+  if (!cols || !rows) return { map: null, error: MAP_SIZE_ERROR };
+  if (mapTooBig(cols, rows)) return { map: null, error: MAP_TOO_BIG_ERROR };
+  const objects = getObjectsByName(d.layers, ELEMENT_LAYER);
+  if (!objects) return { map: null, error: ELEMENT_LAYER_ERROR };
   const size = { width: cols, height: rows };
   const data = Array.isArray(floor.data) ? floor.data : [];
   const cells: MapCell[] = [];
@@ -115,12 +139,14 @@ export function readRoomMap(doc: unknown, rules: RoomMapRules = {}): RoomMapResu
     grid.push(line);
   }
   const points: MapPoint[] = [];
-  for (const o of getObjectsByName(d.layers, ELEMENT_LAYER) ?? []) {
+  for (const o of objects) {
     if (typeof o?.x !== 'number' || typeof o?.y !== 'number') continue;
     const cell = objectCell(o);
     if (cell.row < 0 || cell.col < 0 || cell.row >= rows || cell.col >= cols) continue;
     points.push({ name: typeof o.name === 'string' ? o.name : '', cell, at: objectToPosition(size, o) });
   }
+  const missing = (rules.needs ?? NEEDED_POINTS).find((name) => !points.some((p) => p.name === name));
+  if (missing !== undefined) return { map: null, error: missingPointError(missing) };
   for (const p of points) if (open.includes(p.name)) grid[p.cell.row][p.cell.col] = 1;
   return { map: { cols, rows, cells, grid, points }, error: null };
 }

@@ -1,15 +1,12 @@
 /**
- * What the room-defence pieces and windows ask of their running match `G`, and the small helpers
- * they share: the settings of a component by the name it was added under, the scene's doors as
- * the door requirement sees them, and positions in the piece layer.
+ * What the room-defence pieces and windows ask of their running match `G`: its fields and
+ * operations, the pieces and floor cells as the scene sees them, and the player's funds.
  */
 import type { Component } from '../../../engine/core/component';
 import type { Vec2 } from '../../../engine/core/math';
 import type { Node } from '../../../engine/core/node';
 import type { BuildRow } from '../../../shell/data/build-list';
 import { getG } from '../../G';
-import type { DoorView } from './rules/pieces';
-import { settingsFor, type RoomFamilySettings } from './settings';
 
 /** A bed, door or element as the alteration window and the scene see it. */
 export interface RoomPiece extends Component {
@@ -65,34 +62,6 @@ export interface RoomScene {
 /** The running room-defence match, or null. */
 export function roomScene(): RoomScene | null {
   return getG<RoomScene>();
-}
-
-/** The settings of a family component, by the name it was added under. */
-export function settingsOf(c: Component): RoomFamilySettings {
-  const settings = settingsFor(c.componentName);
-  if (!settings) throw new Error(`no room-defence settings for ${c.componentName}`);
-  return settings;
-}
-
-/** The row of a door node (its door component's `data`), or none. */
-export function doorRowOf(door: Node | null | undefined, settings: RoomFamilySettings): BuildRow | null {
-  if (!door) return null;
-  const c = door.getComponent<RoomPiece>(`${settings.prefix}-Door`);
-  return c ? c.data : null;
-}
-
-/** The scene's doors as a bed's door requirement sees them. */
-export function doorView(scene: RoomScene, settings: RoomFamilySettings): DoorView {
-  const doorList: BuildRow[] = [];
-  for (const d of scene.doorList) {
-    const row = doorRowOf(d, settings);
-    if (row) doorList.push(row);
-  }
-  return {
-    doorList,
-    myDoor: doorRowOf(scene.myDoor, settings),
-    door: doorRowOf(scene.door, settings),
-  };
 }
 
 /** The player's gold and energy. */

@@ -13,7 +13,7 @@ import { FundStyle } from '../../../shell/data/enums';
 import { AStar, isWalkableCode, type RoadCell } from '../../../shell/path/AStar';
 import { getRes } from '../../../shell/res/Res';
 import { isOpenRevenue } from '../../revenue';
-import { shockTargets } from '../../bed-defence/rules/turret';
+import { shockTargets } from '../../match/rules/turret';
 import type { RoomPiece } from './scene';
 import { creditedAmount } from './rules/pieces';
 import type { OutputPiece } from './pieces/Output';

@@ -2,11 +2,15 @@
  * The settings that tell the room-defence scenes' copies of one piece apart. Every piece of the
  * family is one implementation, registered under each scene's component names (`G3-Door`,
  * `G4-Door`, ...); the component finds its scene's settings by the prefix of the name it was
- * added under. A scene registers its settings and its component names once (`registerFamily`).
+ * added under, and a door's row by its scene's door component name. A scene registers its
+ * settings and its component names once (`registerFamily`).
  */
+import type { Component } from '../../../engine/core/component';
 import type { Node } from '../../../engine/core/node';
+import type { BuildRow } from '../../../shell/data/build-list';
 import type { GhostLevelRow } from '../../../shell/data/ghost-lists';
-import type { RoomScene } from './scene';
+import type { DoorSource, DoorView } from './rules/pieces';
+import type { RoomPiece, RoomScene } from './scene';
 
 /** Whose production is credited to the player. */
 export type CreditPolicy =
@@ -14,19 +18,6 @@ export type CreditPolicy =
   | 'always'
   /** Only the player's own pieces (node property `isMy`); the others show their labels only. */
   | 'owner';
-
-/** Which doors a bed's door requirement is tested against. */
-export type DoorSource =
-  /** Any door still standing in the scene's `doorList`. */
-  | 'doorList'
-  /** The player's door `myDoor`, kept after it has fallen. */
-  | 'myDoor'
-  /** The scene's single door `door`, none once it has fallen. */
-  | 'door'
-  /** The scene's single door `door` while it stands; once it has fallen the bed upgrades by its price alone. */
-  | 'doorWhileStanding'
-  /** No requirement: the bed upgrades by its price alone. */
-  | 'none';
 
 /** How the ghosts of a scene behave. */
 export interface GhostSettings {
@@ -42,10 +33,16 @@ export interface GhostSettings {
   flees?: boolean;
 }
 
-/** The log lines whose wording differs between the scenes. */
+/** The log lines whose wording differs between the scenes, and the lines only some scenes write. */
 export interface LogWording {
   /** The line a door writes on each hit, before its hit points. */
   doorHit(isMy: boolean | undefined, amount: number): string;
+  /** True: a ghost writes its row ("幽灵的参数 = ") as it loads. */
+  ghostRowOnLoad?: boolean;
+  /** True: a ghost writes the harm of each scratch ("幽灵伤害 = "). */
+  scratchHarm?: boolean;
+  /** True: the build window writes the pressed entry's row ("detail = "), the alteration window the next level's row ("下一等级信息:"). */
+  windowRows?: boolean;
 }
 
 /** How a scene's turrets pick and follow their ghosts, where they differ from the room siege. */
@@ -101,6 +98,34 @@ export function registerSettings(settings: RoomFamilySettings): void {
 export function settingsFor(componentName: string): RoomFamilySettings | null {
   const prefix = componentName.split('-')[0];
   return profiles.get(prefix) ?? null;
+}
+
+/** The settings of a family component, by the name it was added under. */
+export function settingsOf(c: Component): RoomFamilySettings {
+  const settings = settingsFor(c.componentName);
+  if (!settings) throw new Error(`no room-defence settings for ${c.componentName}`);
+  return settings;
+}
+
+/** The row of a door node (its door component's `data`), or none. */
+export function doorRowOf(door: Node | null | undefined, settings: RoomFamilySettings): BuildRow | null {
+  if (!door) return null;
+  const c = door.getComponent<RoomPiece>(`${settings.prefix}-Door`);
+  return c ? c.data : null;
+}
+
+/** The scene's doors as a bed's door requirement sees them. */
+export function doorView(scene: RoomScene, settings: RoomFamilySettings): DoorView {
+  const doorList: BuildRow[] = [];
+  for (const d of scene.doorList) {
+    const row = doorRowOf(d, settings);
+    if (row) doorList.push(row);
+  }
+  return {
+    doorList,
+    myDoor: doorRowOf(scene.myDoor, settings),
+    door: doorRowOf(scene.door, settings),
+  };
 }
 
 /** Whether a piece counts as the player's: always, unless the scene tells its owners apart. */

@@ -1,11 +1,11 @@
 /**
  * The scene's walks of its ghosts: one walk a node, advanced by the scene every frame along its
- * route of cell centres (each step 0.25 s, resting on every centre for a frame), its arrival
- * action run after the last step. Stopping a node's walk drops the rest of the route and the
- * arrival action.
+ * route of cell centres (0.25 s a cell at any frame rate, each step ending on its centre at the
+ * end of a frame), its arrival action run after the last step. Stopping a node's walk drops the
+ * rest of the route and the arrival action.
  */
 import type { Node } from '../../../engine/core/node';
-import type { Vec } from '../../bed-defence/rules/types';
+import type { Vec } from '../../match/rules/types';
 import { StepWalk } from './rules/walk';
 
 interface Walk {

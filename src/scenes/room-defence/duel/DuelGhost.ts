@@ -17,6 +17,7 @@ import { GHOST_BAR_WIDTH } from '../common/rules/ghost';
 import { CHASE_SPEED, CHASE_SPREAD, fightReach, lockTarget, PIN_REACH } from '../common/rules/duel';
 import { stopWalk } from '../common/walk';
 import { duelScene } from './scene';
+import { dressForSide } from './side-look';
 
 /** A duel ghost's own record: its damage and hit points. */
 export interface DuelGhostData {
@@ -24,10 +25,6 @@ export interface DuelGhostData {
   maxBlood: number;
   blood: number;
 }
-
-/** Badge colours: the player's ghosts green, the rival's blue. */
-const MY_COLOUR = { r: 102, g: 187, b: 106 };
-const RIVAL_COLOUR = { r: 66, g: 165, b: 245 };
 
 const distance = (a: { x: number; y: number }, b: { x: number; y: number }): number => Math.hypot(a.x - b.x, a.y - b.y);
 
@@ -68,13 +65,8 @@ export class DuelGhost extends Component {
     this.gStyle = Number(this.node.name.split('-')[1]) || 1;
     this.armatureNode = this.node.getChildByName('armature');
     this.armature = this.armatureNode?.getComponent(Armature) ?? null;
-    const badge = this.armatureNode?.getChildByName('lv');
-    const colour = this.isMy ? MY_COLOUR : RIVAL_COLOUR;
-    const icon = badge?.getChildByName('icon');
-    if (icon) icon.color = colour;
-    const num = badge?.getChildByName('num');
-    if (num) num.color = colour;
-    const label = num?.getComponent(Label);
+    dressForSide(this.node, this.isMy);
+    const label = this.armatureNode?.getChildByPath('lv/num')?.getComponent(Label);
     if (label) label.string = this.lv;
     const charm = this.armatureNode?.getChildByName('charm');
     if (charm) charm.active = false;
@@ -103,7 +95,7 @@ export class DuelGhost extends Component {
       const lock = this.lockGhost;
       if (lock) {
         if (this.lockGone(lock)) {
-          console.error('目标死亡~~~~');
+          console.log('目标死亡~~~~');
           this.walkOn();
           return;
         }
@@ -160,7 +152,7 @@ export class DuelGhost extends Component {
     data.blood -= harm;
     this.drawBar();
     if (data.blood > 0) return;
-    console.error('幽灵死亡, 阵营 = ', this.isMy ? '我方' : '敌方');
+    console.log('幽灵死亡, 阵营 = ', this.isMy ? '我方' : '敌方');
     this.status = GhostStatus.死亡;
     stopWalk(this.node);
     duelScene()?.executeDestroyGhost(this.node);

@@ -23,7 +23,7 @@ import { getAdUtils } from '../../../shell/platform/services';
 import { getRes } from '../../../shell/res/Res';
 import { showText } from '../../../shell/ui-helpers';
 import type { TimeButton } from '../../../shell/widgets/TimeButton';
-import { VICTORY_AWARD, openCountdown, openResultWindow } from '../../bed-defence/match-scene';
+import { VICTORY_AWARD, openCountdown, openResultWindow } from '../../match/match-scene';
 import { RoomController } from '../common/controller';
 import type { ElementPiece } from '../common/pieces/Element';
 import { areaWithAxis, placeNode } from '../common/room-builder';
@@ -42,6 +42,8 @@ import './FlashItem';
 
 /** Gold the player starts with. */
 export const DUEL_START_GOLD = 30;
+/** The points a duel needs: each side's bed, recovery point and tower. */
+export const DUEL_POINTS = ['bed1', 'bed2', 'recover1', 'recover2', 'tower1', 'tower2'];
 /** Seconds of the opening countdown (it only plays its sound: nothing waits for it). */
 export const DUEL_COUNTDOWN_SECONDS = 3;
 /** Seconds a shown bullet of a ranged ghost flies. */
@@ -107,14 +109,15 @@ export class Game7 extends RoomController implements DuelScene {
     flash?.getComponent<TimeButton>('TimeButton')?.registerReleaseHandle(() => this.executeFlash());
   }
 
-  initialize(roleIndex: number, rivalIndex: number, mapJson: unknown): void {
+  /** The hand-off; false (its reason logged) when the map cannot be played. */
+  initialize(roleIndex: number, rivalIndex: number, mapJson: unknown): boolean {
     this.roleIndex = roleIndex;
     this.rivalIndex = rivalIndex;
     console.log('角色索引 = ', roleIndex, ', 对手索引 = ', rivalIndex);
-    const map = this.openMap(mapJson, undefined, { kind: duelCellKind, openPoints: ['recover1', 'recover2'], unknownCode: 'previous' });
+    const map = this.openMap(mapJson, undefined, { kind: duelCellKind, openPoints: ['recover1', 'recover2'], unknownCode: 'previous', needs: DUEL_POINTS });
     const road = this.roadContent;
     const layer = this.elementContent;
-    if (!map || !road || !layer) return;
+    if (!map || !road || !layer) return false;
     for (const cell of map.cells) {
       const axis = { row: cell.row, col: cell.col };
       if (cell.kind === 'inside') {
@@ -140,6 +143,7 @@ export class Game7 extends RoomController implements DuelScene {
     }
     console.log('地图数据:', map.grid);
     for (const point of map.points) this.placePoint(point);
+    return true;
   }
 
   private placePoint(point: MapPoint): void {

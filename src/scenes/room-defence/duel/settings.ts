@@ -20,7 +20,7 @@ export const DUEL_SETTINGS: RoomFamilySettings = {
   doorHealing: false,
   ownerGatedTaps: true,
   ghost: { table: () => GhostList, keepsAttackStatus: false },
-  log: { doorHit: (isMy) => (isMy ? '我方门受到了攻击, 剩余血量 = ' : '友方门受到了攻击, 剩余血量 = ') },
+  log: { doorHit: (isMy) => (isMy ? '我方门受到了攻击, 剩余血量 = ' : '友方门受到了攻击, 剩余血量 = '), windowRows: true },
   turret: {
     targets: (_scene, isMy) => {
       const duel = duelScene();

@@ -19,7 +19,7 @@ import { SoundMgr } from '../../../shell/managers/SoundMgr';
 import type { Cell } from '../../../shell/maps/tiled';
 import { getAdUtils } from '../../../shell/platform/services';
 import { getRes } from '../../../shell/res/Res';
-import { openCountdown } from '../../bed-defence/match-scene';
+import { openCountdown } from '../../match/match-scene';
 import { RoomController } from '../common/controller';
 import type { BedPiece } from '../common/pieces/Bed';
 import type { DoorPiece } from '../common/pieces/Door';
@@ -55,6 +55,9 @@ function jointGridValue(code: number): number | null {
 
 const axisOf = (c: Cell): Cell => ({ row: c.row, col: c.col });
 
+/** The points a joint-survival match needs: the player's bed, the partner's, and where the ghosts come from. */
+export const JOINT_POINTS = ['bed1', 'bed2', 'recover'];
+
 export class Game4 extends RoomController {
   protected readonly prefix = JOINT_SURVIVAL_SETTINGS.prefix;
 
@@ -81,11 +84,12 @@ export class Game4 extends RoomController {
     return this.touches.touchId;
   }
 
-  initialize(roleIndex: number, partnerIndex: number, mapJson: unknown): void {
+  /** The hand-off; false (its reason logged) when the map cannot be played. */
+  initialize(roleIndex: number, partnerIndex: number, mapJson: unknown): boolean {
     console.log('角色编号 = ', roleIndex);
-    const map = this.openMap(mapJson, (m) => gridOf(m, jointGridValue));
+    const map = this.openMap(mapJson, (m) => gridOf(m, jointGridValue), { needs: JOINT_POINTS });
     const built = map && this.layOut(map, roleIndex + 1);
-    if (!map || !built) return;
+    if (!map || !built) return false;
     // Room cells of code 1 are the player's, 2 to 12 the partner's; doors 13 to 15 the partner's, 16 the player's.
     const inside = map.cells.filter((c) => c.kind === 'inside');
     built.areaList.forEach((area, i) => {
@@ -105,6 +109,7 @@ export class Game4 extends RoomController {
     this.doorList = built.doorList;
     this.recoverList = built.recoverList;
     for (const point of map.points) this.placePoint(point, roleIndex, partnerIndex);
+    return true;
   }
 
   /** A bed or a starting piece of the map's object layer. */

@@ -6,7 +6,7 @@
  */
 import { BuildList, buildRowPosition, type BuildRow } from '../../../shell/data/build-list';
 import type { GhostLevelRow } from '../../../shell/data/ghost-lists';
-import type { Draw } from '../../bed-defence/rules/types';
+import type { Draw } from '../../match/rules/types';
 
 /** Seconds of the opening countdown strip. */
 export const COUNTDOWN_SECONDS = 3;

@@ -14,7 +14,7 @@ import { SoundMgr } from '../../../shell/managers/SoundMgr';
 import type { Cell } from '../../../shell/maps/tiled';
 import { getAdUtils } from '../../../shell/platform/services';
 import { getRes } from '../../../shell/res/Res';
-import { openCountdown } from '../../bed-defence/match-scene';
+import { openCountdown } from '../../match/match-scene';
 import { RoomController } from '../common/controller';
 import type { GhostPiece } from '../common/pieces/Ghost';
 import { HIT_OFFSET } from '../common/services';
@@ -68,11 +68,12 @@ export class Game5 extends RoomController {
     if (this.msg) this.msg.node.active = false;
   }
 
-  initialize(roleIndex: number, mapJson: unknown): void {
+  /** The hand-off; false (its reason logged) when the map cannot be played. */
+  initialize(roleIndex: number, mapJson: unknown): boolean {
     console.log('角色索引 = ', roleIndex);
     const map = this.openMap(mapJson, laneGrid);
     const built = map && this.layOut(map, roleIndex);
-    if (!built) return;
+    if (!built) return false;
     console.log('地图数据:', this.map);
     this.recoverPoint = built.recoverList.at(-1) ?? null;
     if (this.recoverPoint) {
@@ -81,6 +82,7 @@ export class Game5 extends RoomController {
     }
     this.bed = built.bed;
     this.elementList = built.elementList;
+    return true;
   }
 
   start(): void {

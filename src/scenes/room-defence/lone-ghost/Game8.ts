@@ -20,7 +20,7 @@ import { SoundMgr } from '../../../shell/managers/SoundMgr';
 import type { Cell } from '../../../shell/maps/tiled';
 import { getAdUtils } from '../../../shell/platform/services';
 import { getRes } from '../../../shell/res/Res';
-import { VICTORY_AWARD, openCountdown, openResultWindow } from '../../bed-defence/match-scene';
+import { VICTORY_AWARD, openCountdown, openResultWindow } from '../../match/match-scene';
 import { RoomController } from '../common/controller';
 import type { DoorPiece } from '../common/pieces/Door';
 import { areaWithAxis } from '../common/room-builder';
@@ -65,6 +65,8 @@ export class Game8 extends RoomController implements SiegeScene {
   dayMsg: Label | null = null;
   typeIndex: NewName = NewName.一命通关;
   ghostIndex = 0;
+  /** The player's role: the victory window shows it. */
+  roleIndex = 0;
   door: Node | null = null;
   bed: Node | null = null;
   recover: Node | null = null;
@@ -86,25 +88,28 @@ export class Game8 extends RoomController implements SiegeScene {
     return ['goldButton', 'pauseButton'];
   }
 
-  initialize(typeIndex: number, roleIndex: number, ghostIndex: number, mapJson: unknown): void {
+  /** The hand-off; false (its reason logged) when the map cannot be played. */
+  initialize(typeIndex: number, roleIndex: number, ghostIndex: number, mapJson: unknown): boolean {
     this.typeIndex = typeIndex as NewName;
     this.outputGold = START_GOLD[this.typeIndex] ?? 0;
     if (this.countsDays && this.dayMsg) this.dayMsg.string = daysText(0);
     this.ghostIndex = ghostIndex;
+    this.roleIndex = roleIndex;
     console.log('模式 = ', typeIndex, ', 角色索引 = ', roleIndex, ', 幽灵索引 = ', ghostIndex);
     const map = this.openMap(mapJson, undefined, { kind: siegeCellKind, unknownCode: 'previous' });
     const built = map && this.layOut(map, roleIndex + 1);
-    if (!built) return;
+    if (!built) return false;
     this.areaList = built.areaList;
     this.door = built.doorList.at(-1) ?? null;
     if (this.door) this.door.props.isMy = true;
     this.doorList = this.door ? [this.door] : [];
     this.recover = built.recoverList.at(-1) ?? null;
     this.bed = built.bed;
-    if (!this.bed) return;
+    if (!this.bed) return false;
     this.bed.props.isMy = true;
     const plot = this.bed.props.targetArea as Node | undefined;
     if (plot) plot.props.isBuild = true;
+    return true;
   }
 
   start(): void {
@@ -205,10 +210,10 @@ export class Game8 extends RoomController implements SiegeScene {
   executeShowVictoryWindow(): void {
     if (this.isFinish) return;
     this.isFinish = true;
-    openResultWindow(this.node, 'VictoryWindow', this.ghostIndex, VICTORY_AWARD);
+    openResultWindow(this.node, 'VictoryWindow', this.roleIndex, VICTORY_AWARD);
   }
 
-  /** The end windows show the ghost's animation. */
+  /** The failure window shows the ghost's animation. */
   protected resultAnimation(): number {
     return this.ghostIndex;
   }

@@ -11,10 +11,9 @@ import { Armature, EVENT_LOOP_COMPLETE, type ArmatureEvent } from '../../../engi
 import { Label } from '../../../engine/ui/label';
 import { GhostStatus } from '../../../shell/data/enums';
 import { GhostList, GhostList2 } from '../../../shell/data/ghost-lists';
-import { showFury } from '../../../shell/effects/effects';
+import { FURY_OFFSET, showFury } from '../../../shell/effects/effects';
 import { MathMgr } from '../../../shell/managers/MathMgr';
 import { SoundMgr } from '../../../shell/managers/SoundMgr';
-import { FURY_OFFSET } from '../../bed-defence/GhostItem';
 import type { DoorPiece } from '../common/pieces/Door';
 import { LoneGhostBrain } from '../common/rules/lone-ghost';
 import { stopWalk } from '../common/walk';
@@ -79,7 +78,7 @@ export class LoneGhost extends Component {
     this.node.zIndex = -this.node.y;
     const skill = this.brain.tick(dt);
     if (skill === 'fury') {
-      SoundMgr.playEffect('guikuangbao');
+      // the fury's effect plays its sound
       showFury(this.node, FURY_OFFSET);
       siegeScene()?.executeFuryWithGhost();
     } else if (skill === 'shock') {
@@ -101,7 +100,7 @@ export class LoneGhost extends Component {
     if (result === 'ignored') return;
     this.drawBar();
     if (result === 'dead') {
-      console.error('幽灵死亡');
+      console.log('幽灵死亡');
       this.cancelAutoRecover();
       stopWalk(this.node);
       siegeScene()?.executeDestroyGhost(this.node);

@@ -23,7 +23,7 @@ export const LONE_GHOST_SETTINGS: RoomFamilySettings = {
   doorHealing: true,
   ownerGatedTaps: false,
   ghost: { table: () => GhostList, keepsAttackStatus: true },
-  log: { doorHit: (_isMy, amount) => `门受到了${amount}点攻击, 剩余血量 = ` },
+  log: { doorHit: (_isMy, amount) => `门受到了${amount}点攻击, 剩余血量 = `, windowRows: true },
   turret: {
     targets: (scene) => theGhost(scene),
     bloodOf: (g) => (g.isValid && g.parent ? 1 : 0),

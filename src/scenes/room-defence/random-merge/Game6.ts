@@ -18,7 +18,7 @@ import type { Cell } from '../../../shell/maps/tiled';
 import { getAdUtils } from '../../../shell/platform/services';
 import { getRes } from '../../../shell/res/Res';
 import { instantiate } from '../../../engine/core/tree';
-import { SPOT_HALF, fixedControlBoxes, openCountdown } from '../../bed-defence/match-scene';
+import { SPOT_HALF, fixedControlBoxes, openCountdown } from '../../match/match-scene';
 import { boxIn, clearestCamera } from '../common/clear-view';
 import { RoomController } from '../common/controller';
 import type { DoorPiece } from '../common/pieces/Door';
@@ -60,6 +60,7 @@ function mergeGridValue(code: number): number | null {
 export class Game6 extends RoomController implements MergeScene {
   protected readonly prefix = RANDOM_MERGE_SETTINGS.prefix;
   protected readonly cameraDrag = false;
+  protected readonly logsAlterationOpening = false;
 
   buildLevel = 1;
   buildCount = 0;
@@ -89,11 +90,12 @@ export class Game6 extends RoomController implements MergeScene {
     return [...super.buttonNames(), 'buildButton'];
   }
 
-  initialize(roleIndex: number, mapJson: unknown): void {
+  /** The hand-off; false (its reason logged) when the map cannot be played. */
+  initialize(roleIndex: number, mapJson: unknown): boolean {
     console.log('角色索引 = ', roleIndex);
     const map = this.openMap(mapJson, (m) => gridOf(m, mergeGridValue));
     const built = map && this.layOut(map, roleIndex + 1, STARTING_PIECES);
-    if (!built) return;
+    if (!built) return false;
     this.areaList = built.areaList;
     this.door = built.doorList.at(-1) ?? null;
     // The ghosts look for the single door through the scene's door list.
@@ -111,6 +113,7 @@ export class Game6 extends RoomController implements MergeScene {
       const under = this.areaList.find((a) => (a.props.axis as Cell).row === axis.row && (a.props.axis as Cell).col === axis.col);
       if (under) under.props.isBuild = true;
     }
+    return true;
   }
 
   start(): void {

@@ -56,9 +56,10 @@ export class MergeElementPiece extends ElementPiece {
 
   onTouchEventStart(e: TouchEvent): void {
     const scene = this.scene();
-    if (!scene) return;
+    // Another finger while one drags (this piece or another) is ignored: it must not move where
+    // a refused drop puts the dragged piece back.
+    if (!scene || scene.touchId !== null) return;
     this.location = { x: this.node.x, y: this.node.y };
-    if (scene.touchId !== null) return;
     scene.touchId = e.getID() + 1;
     this.ownerId = e.getID();
   }

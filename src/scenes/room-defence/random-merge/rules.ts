@@ -6,7 +6,7 @@
 import type { BuildRow } from '../../../shell/data/build-list';
 import { BuildStyle } from '../../../shell/data/enums';
 import { TimeMgr } from '../../../shell/managers/TimeMgr';
-import type { Draw } from '../../bed-defence/rules/types';
+import type { Draw } from '../../match/rules/types';
 
 /** Seconds of the opening countdown strip. */
 export const COUNTDOWN_SECONDS = 15;

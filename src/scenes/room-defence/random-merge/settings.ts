@@ -21,7 +21,8 @@ export const RANDOM_MERGE_SETTINGS: RoomFamilySettings = {
   doorHealing: false,
   ownerGatedTaps: false,
   ghost: { table: () => GhostList, keepsAttackStatus: false },
-  log: { doorHit: () => '门受到了攻击, 剩余血量 = ' },
+  // the scene never tells its door's owner, so each hit is logged in the other side's wording
+  log: { doorHit: () => '友方门受到了攻击, 剩余血量 = ', ghostRowOnLoad: true },
   cellsTakeTaps: false,
   dismantleOnly: DISMANTLE_REFUND,
 };

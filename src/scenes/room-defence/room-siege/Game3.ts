@@ -17,7 +17,7 @@ import { SoundMgr } from '../../../shell/managers/SoundMgr';
 import type { Cell } from '../../../shell/maps/tiled';
 import { getAdUtils } from '../../../shell/platform/services';
 import { getRes } from '../../../shell/res/Res';
-import { openCountdown } from '../../bed-defence/match-scene';
+import { openCountdown } from '../../match/match-scene';
 import { RoomController, showNumber } from '../common/controller';
 import type { DoorPiece } from '../common/pieces/Door';
 import type { GhostPiece } from '../common/pieces/Ghost';
@@ -55,16 +55,18 @@ export class Game3 extends RoomController {
     return this.touches.touchId;
   }
 
-  initialize(roleIndex: number, mapJson: unknown): void {
+  /** The hand-off; false (its reason logged) when the map cannot be played. */
+  initialize(roleIndex: number, mapJson: unknown): boolean {
     console.log('角色索引 = ', roleIndex);
     const map = this.openMap(mapJson);
     const built = map && this.layOut(map, roleIndex + 1, STARTING_PIECES);
-    if (!built) return;
+    if (!built) return false;
     this.areaList = built.areaList;
     this.doorList = built.doorList;
     this.recoverList = built.recoverList;
     this.elementList = built.elementList;
     this.bed = built.bed;
+    return true;
   }
 
   start(): void {

@@ -14,7 +14,7 @@ export const ROOM_SIEGE_SETTINGS: RoomFamilySettings = {
   doorHealing: true,
   ownerGatedTaps: false,
   ghost: { table: () => GhostList, keepsAttackStatus: true },
-  log: { doorHit: () => '门受到了攻击, 剩余血量 = ' },
+  log: { doorHit: () => '门受到了攻击, 剩余血量 = ', scratchHarm: true },
 };
 
 registerFamily(ROOM_SIEGE_SETTINGS);

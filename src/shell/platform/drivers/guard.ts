@@ -2,10 +2,20 @@
  * Calls into a mini-game runtime that cannot hold the game up. A runtime may throw, answer
  * through a callback, a promise or an event, answer twice, or never answer: every call here
  * answers its caller exactly once, on the engine's frame loop, and counts as failed when the
- * runtime throws or has not answered within the time-out.
+ * runtime throws or has not answered within the time-out. Event registrations go through here
+ * too (`listen`), and an ad that is up but never reports its end is ended by the game after the
+ * shown-ad time-out (`AdLife`).
  */
-import { START_UP_REQUEST_TIMEOUT_MS } from '../../config/app-settings';
+import { START_UP_REQUEST_TIMEOUT_MS, VIDEO_ANSWER_TIMEOUT_MS } from '../../config/app-settings';
 import { onFrameLoop, type RuntimeAd } from '../runtime';
+
+/**
+ * Milliseconds an ad that the runtime shows (an interstitial, a template ad with its shield, the
+ * more-games view, the driver's own video) may stay up without its close or hide event before the
+ * game takes it as closed. The same wait as the host bridge gives the host's video answer: a
+ * video ad runs well inside it, and a silent runtime never holds the game for longer.
+ */
+export const SHOWN_AD_TIMEOUT_MS = VIDEO_ANSWER_TIMEOUT_MS;
 
 /** How a guarded call ends: an error (a failure, a throw or the time-out) or the runtime's answer. */
 export type GuardDone<T> = (err: unknown, value?: T) => void;
@@ -58,6 +68,7 @@ export function guarded<T>(what: string, call: (settle: Settle<T>) => unknown, d
     const result = call(settle);
     if (isThenable(result)) result.then((v) => settle.ok(v as T), (e: unknown) => settle.fail(e));
   } catch (e) {
+    console.warn(`${what} 调用失败:`, e);
     finish(e);
   }
 }
@@ -71,6 +82,61 @@ export function quietly(what: string, fn: () => void): void {
   }
 }
 
+/** The event registrations of an ad object. */
+export type AdEvent = 'onLoad' | 'onError' | 'onClose' | 'onHide' | 'onShow';
+
+/**
+ * Registers `handler` for an ad's event. Answers whether it is registered: false when the ad has
+ * no such event or its registration threw (logged); the caller then counts the ad as failed.
+ */
+export function listen(what: string, ad: RuntimeAd, event: AdEvent, handler: (res?: unknown) => void): boolean {
+  const register = ad[event];
+  if (typeof register !== 'function') return false;
+  try {
+    register.call(ad, handler);
+    return true;
+  } catch (e) {
+    console.warn(`${what}.${event} 调用失败:`, e);
+    return false;
+  }
+}
+
+/**
+ * The end of one showing of an ad: the first of its own end (a close, a hide, an error, a clear)
+ * and the shown-ad time-out. `end()` answers true only the first time, so whatever comes later
+ * runs nothing.
+ */
+export class AdLife {
+  private over = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly what: string) {}
+
+  get ended(): boolean {
+    return this.over;
+  }
+
+  /** The ad is up: `onTimeout` runs (on the frame loop) when no end came within the time-out. */
+  arm(onTimeout: () => void): void {
+    if (this.over || this.timer !== null) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.over) return;
+      console.warn(`${this.what}: ${SHOWN_AD_TIMEOUT_MS} 毫秒内未收到关闭事件, 按已关闭处理`);
+      onFrameLoop(onTimeout);
+    }, SHOWN_AD_TIMEOUT_MS);
+  }
+
+  /** True for the first end only. */
+  end(): boolean {
+    if (this.over) return false;
+    this.over = true;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    return true;
+  }
+}
+
 /**
  * Loads an ad object: its load event or a resolved `load()` is the answer, its error event or a
  * rejected `load()` the failure. With `payload` (a native ad, whose load event carries the ad
@@ -81,6 +147,7 @@ export function loadAd<T = unknown>(what: string, ad: RuntimeAd, done: GuardDone
   guarded<T>(
     what,
     (settle) => {
+      // A registration that throws fails the load (the guard logs it).
       ad.onLoad?.((res) => settle.ok(res as T));
       ad.onError?.((err) => settle.fail(err));
       if (typeof ad.load !== 'function') throw new Error(`${what}: the ad has no load`);

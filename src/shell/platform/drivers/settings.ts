@@ -40,7 +40,7 @@ export interface DriverSettings {
   ownVideo?: boolean;
 }
 
-/** Every driver takes these two at each ad occasion and whenever the menu starts. */
+/** Drivers take these two at each ad occasion and whenever the menu starts. */
 const ALWAYS: readonly DriverOp[] = ['clearAdvertising', 'showStartVideo'];
 const SYSTEM_ADS: readonly DriverOp[] = ['showSystemInterstitial', 'showSystemBanner', 'destroySystemBanner'];
 const SHORTCUT: readonly DriverOp[] = ['isAdditionDesktop', 'additionDesktop'];
@@ -80,8 +80,9 @@ export const DRIVER_SETTINGS: readonly DriverSettings[] = [
     name: 'oppo',
     code: PlatformList.OPPO,
     runtime: 'qg',
+    // This driver has no start ad: the menu's start asks it for nothing.
     offers: [
-      ...ALWAYS,
+      'clearAdvertising',
       'getNative',
       'showInterstitial',
       'showNativeInterstitial',

@@ -10,7 +10,8 @@ import { Component, registerComponent } from '../../../../engine/core/component'
 import type { Node } from '../../../../engine/core/node';
 import { Button } from '../../../../engine/ui/button';
 import { showFrame } from '../../../../shell/ui-helpers';
-import { roomScene, settingsOf, type RoomArea } from '../scene';
+import { roomScene, type RoomArea } from '../scene';
+import { settingsOf } from '../settings';
 
 export class AreaPiece extends Component implements RoomArea {
   private flag: Node | null = null;

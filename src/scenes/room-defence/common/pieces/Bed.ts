@@ -11,10 +11,10 @@ import { BuildList, buildRowPosition, type BuildRow } from '../../../../shell/da
 import { BuildStyle } from '../../../../shell/data/enums';
 import { SoundMgr } from '../../../../shell/managers/SoundMgr';
 import { showFrame } from '../../../../shell/ui-helpers';
-import { copyRow, followingRow } from '../../../bed-defence/rules/rows';
+import { copyRow, followingRow } from '../../../match/rules/rows';
 import { bedUpgradeFlag } from '../rules/pieces';
-import { doorView, fundsOf, roomScene, settingsOf, type RoomPiece } from '../scene';
-import { isPlayers, type RoomFamilySettings } from '../settings';
+import { fundsOf, roomScene, type RoomPiece } from '../scene';
+import { doorView, isPlayers, settingsOf, type RoomFamilySettings } from '../settings';
 import { startProduction } from './production';
 
 const NO_DOORS = { doorList: [] };

@@ -9,9 +9,10 @@ import { Component, registerComponent } from '../../../../engine/core/component'
 import type { Node } from '../../../../engine/core/node';
 import { Sprite } from '../../../../engine/ui/sprite';
 import { showFrame } from '../../../../shell/ui-helpers';
-import { homeOn } from '../../../bed-defence/homing';
-import { BULLET_SPEED } from '../../../bed-defence/rules/bullet';
-import { roomScene, settingsOf } from '../scene';
+import { homeOn } from '../../../match/homing';
+import { BULLET_SPEED } from '../../../match/rules/bullet';
+import { roomScene } from '../scene';
+import { settingsOf } from '../settings';
 import type { GhostPiece } from './Ghost';
 
 export class BulletPiece extends Component {

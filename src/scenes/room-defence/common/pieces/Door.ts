@@ -15,12 +15,12 @@ import { BuildList } from '../../../../shell/data/build-list';
 import { SoundMgr } from '../../../../shell/managers/SoundMgr';
 import { getRes } from '../../../../shell/res/Res';
 import { showFrame } from '../../../../shell/ui-helpers';
-import { WrenchSwing } from '../../../bed-defence/wrench';
-import { DOOR_BAR_WIDTH, DoorHealth, startingDoorData, type DoorData } from '../../../bed-defence/rules/door';
+import { WrenchSwing } from '../../../match/wrench';
+import { DOOR_BAR_WIDTH, DoorHealth, startingDoorData, type DoorData } from '../../../match/rules/door';
 import { pieceUpgradeFlag } from '../rules/pieces';
-import { fundsOf, roomScene, settingsOf, type RoomPiece } from '../scene';
-import { isPlayers, type RoomFamilySettings } from '../settings';
-import { findDoorParts } from '../../../bed-defence/door-parts';
+import { fundsOf, roomScene, type RoomPiece } from '../scene';
+import { isPlayers, settingsOf, type RoomFamilySettings } from '../settings';
+import { findDoorParts } from '../../../match/door-parts';
 
 export class DoorPiece extends Component implements RoomPiece {
   health!: DoorHealth;

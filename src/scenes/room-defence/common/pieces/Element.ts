@@ -14,12 +14,12 @@ import { BuildStyle } from '../../../../shell/data/enums';
 import { MathMgr } from '../../../../shell/managers/MathMgr';
 import { SoundMgr } from '../../../../shell/managers/SoundMgr';
 import { showFrame } from '../../../../shell/ui-helpers';
-import { PIECE_FRAME_STEMS, copyRow } from '../../../bed-defence/rules/rows';
-import { Faint, TURRET_AIM_OFFSET } from '../../../bed-defence/rules/turret';
+import { PIECE_FRAME_STEMS, copyRow } from '../../../match/rules/rows';
+import { Faint, TURRET_AIM_OFFSET } from '../../../match/rules/turret';
 import { pieceUpgradeFlag } from '../rules/pieces';
 import { TurretAim, turretRange, type AimWorld } from '../rules/turret';
-import { fundsOf, roomScene, settingsOf, type RoomPiece, type RoomScene } from '../scene';
-import { isPlayers, type RoomFamilySettings } from '../settings';
+import { fundsOf, roomScene, type RoomPiece, type RoomScene } from '../scene';
+import { isPlayers, settingsOf, type RoomFamilySettings } from '../settings';
 import { startProduction } from './production';
 import type { GhostPiece } from './Ghost';
 
@@ -161,8 +161,12 @@ export class ElementPiece extends Component implements RoomPiece {
     if (this.faintMark) this.faintMark.active = true;
   }
 
+  /**
+   * One level up; nothing at the row's top level (the rows after a prop's are other props of its
+   * style, not its next levels), whoever asks: the computer sides' turns upgrade without looking.
+   */
   doUpgrade(): void {
-    if (!this.rowAtOrNull(this.lv + 1)) return;
+    if (this.lv >= this.data.max || !this.rowAtOrNull(this.lv + 1)) return;
     SoundMgr.playEffect('jianzhushengji');
     this.lv += 1;
     this.executeRefresh();

@@ -14,13 +14,13 @@ import type { Node } from '../../../../engine/core/node';
 import { Armature, EVENT_LOOP_COMPLETE, type ArmatureEvent } from '../../../../engine/ui/armature';
 import { Label } from '../../../../engine/ui/label';
 import type { GhostStatus } from '../../../../shell/data/enums';
-import { showFury } from '../../../../shell/effects/effects';
+import { FURY_OFFSET, showFury } from '../../../../shell/effects/effects';
 import { MathMgr } from '../../../../shell/managers/MathMgr';
 import { SoundMgr } from '../../../../shell/managers/SoundMgr';
-import { FURY_OFFSET } from '../../../bed-defence/GhostItem';
 import { FLEE_RATIO_RANGE, RECOVERY_STEP, RoomGhostBrain, doorInReach } from '../rules/ghost';
 import type { GhostLevelRow } from '../../../../shell/data/ghost-lists';
-import { roomScene, settingsOf } from '../scene';
+import { roomScene } from '../scene';
+import { settingsOf } from '../settings';
 import { stopWalk } from '../walk';
 import type { DoorPiece } from './Door';
 import { announceLevelUp, findGhostLook } from './ghost-look';
@@ -31,6 +31,7 @@ export class GhostPiece extends Component {
   brain!: RoomGhostBrain<Node>;
   private prefix = '';
   private flees = false;
+  private scratchLog = false;
   /** The part of its maximum at or below which a hurt normal ghost flees, drawn once. */
   fleeRatio = 0;
   private armature: Armature | null = null;
@@ -62,6 +63,7 @@ export class GhostPiece extends Component {
     const settings = settingsOf(this);
     this.prefix = settings.prefix;
     this.flees = settings.ghost.flees === true;
+    this.scratchLog = settings.log.scratchHarm === true;
     const stats = this.flees ? (this.node.props.data as GhostLevelRow | undefined) : undefined;
     this.brain = new RoomGhostBrain<Node>({
       table: settings.ghost.table(),
@@ -72,6 +74,7 @@ export class GhostPiece extends Component {
       levelsUp: !this.flees || this.isNormal,
     });
     if (this.flees) this.fleeRatio = MathMgr.getFloatRandomNum(FLEE_RATIO_RANGE[0], FLEE_RATIO_RANGE[1]);
+    if (settings.log.ghostRowOnLoad) console.log('幽灵的参数 = ', this.brain.detail);
     const brain = this.brain;
     Object.defineProperty(this.node.props, 'status', { configurable: true, enumerable: true, get: () => brain.status });
     ({ armatureNode: this.armatureNode, armature: this.armature, lvLabel: this.lvLabel, mask: this.mask } = findGhostLook(this.node));
@@ -187,7 +190,7 @@ export class GhostPiece extends Component {
       if (this.flees && this.isNormal && this.brain.shouldFlee(this.fleeRatio)) this.flee();
       return;
     }
-    console.error('幽灵死亡');
+    console.log('幽灵死亡');
     stopWalk(this.node);
     roomScene()?.executeDestroyGhost(this.node);
   }
@@ -198,7 +201,7 @@ export class GhostPiece extends Component {
     const scratch = this.brain.scratch();
     if (!scratch || !door) return;
     SoundMgr.playEffect('guigongji');
-    console.log('幽灵伤害 = ', scratch.harm);
+    if (this.scratchLog) console.log('幽灵伤害 = ', scratch.harm);
     door.getComponent<DoorPiece>(`${this.prefix}-Door`)?.generateScratch(scratch.harm);
     if (!scratch.levelledUp) return;
     announceLevelUp(roomScene()?.node);

@@ -9,7 +9,7 @@
  */
 import type { BuildRow } from '../../../../shell/data/build-list';
 import { BuildStyle } from '../../../../shell/data/enums';
-import type { Draw } from '../../../bed-defence/rules/types';
+import type { Draw } from '../../../match/rules/types';
 
 /** Seconds between two turns of the rival. */
 export const RIVAL_TURN_SECONDS = 1;

@@ -11,7 +11,7 @@ import { GhostStatus } from '../../../../shell/data/enums';
 import type { GhostLevelRow } from '../../../../shell/data/ghost-lists';
 import { BSize } from '../../../../shell/data/map-constants';
 import { JsonMgr } from '../../../../shell/managers/JsonMgr';
-import type { Draw, Vec } from '../../../bed-defence/rules/types';
+import type { Draw, Vec } from '../../../match/rules/types';
 
 /** Seconds between two skills while attacking. */
 export const SKILL_INTERVAL = 15;

@@ -11,7 +11,7 @@
 import { GhostStatus, NewName } from '../../../../shell/data/enums';
 import type { GhostLevelRow, SiegeGhostRow } from '../../../../shell/data/ghost-lists';
 import { JsonMgr } from '../../../../shell/managers/JsonMgr';
-import type { Draw } from '../../../bed-defence/rules/types';
+import type { Draw } from '../../../match/rules/types';
 import { FURY_CHANCE, GHOST_BAR_WIDTH, SKILL_INTERVAL } from './ghost';
 
 /** Share of the hit points at or below which a hit sends the ghost back: one-life, the other two sub-modes. */

@@ -5,9 +5,8 @@
  * let its upgrade through: below the top level, the requirement met, the price covered.
  */
 import { BuildList, type BuildRow } from '../../../../shell/data/build-list';
-import { followingRow } from '../../../bed-defence/rules/rows';
-import type { Purse } from '../../../bed-defence/rules/types';
-import type { DoorSource } from '../settings';
+import { followingRow } from '../../../match/rules/rows';
+import type { Purse } from '../../../match/rules/types';
 
 /** Seconds between two production ticks of a bed or an element (the first one this long after it starts). */
 export const PRODUCTION_INTERVAL = 1;
@@ -18,6 +17,19 @@ export const PRODUCTION_OFFSET = 50;
 export function creditedAmount(amount: number, revenue: boolean): number {
   return revenue ? amount * 2 : amount;
 }
+
+/** Which doors a bed's door requirement is tested against. */
+export type DoorSource =
+  /** Any door still standing in the scene's `doorList`. */
+  | 'doorList'
+  /** The player's door `myDoor`, kept after it has fallen. */
+  | 'myDoor'
+  /** The scene's single door `door`, none once it has fallen. */
+  | 'door'
+  /** The scene's single door `door` while it stands; once it has fallen the bed upgrades by its price alone. */
+  | 'doorWhileStanding'
+  /** No requirement: the bed upgrades by its price alone. */
+  | 'none';
 
 /** The doors of the scene as the requirement sees them: their current rows. */
 export interface DoorView {

@@ -7,7 +7,7 @@
  * waits a while (the lone-ghost siege: 1 s).
  */
 import { BSize } from '../../../../shell/data/map-constants';
-import type { Vec } from '../../../bed-defence/rules/types';
+import type { Vec } from '../../../match/rules/types';
 
 /** Seconds between two shots at one target. */
 export const SHOT_INTERVAL = 1;

@@ -1,9 +1,11 @@
 /**
- * A grid walk: one step of 0.25 s a cell, in a straight line to each cell's centre. Every step
- * ends exactly on its centre and rests there for the rest of its frame (the next step begins on
- * the next frame), so a walker is seen at every centre of its route whatever the frame time.
+ * A grid walk: one step of 0.25 s a cell, in a straight line to each cell's centre. A step that
+ * ends inside a frame leaves the walker on its centre at the end of that frame, so a walker is
+ * seen at every centre of its route whatever the frame time (a ghost passing a door one cell off
+ * still finds it within reach); the rest of that frame is not lost but counts towards the next
+ * step, so a route of n cells takes n × 0.25 s at any frame rate.
  */
-import type { Vec } from '../../../bed-defence/rules/types';
+import type { Vec } from '../../../match/rules/types';
 
 /** Seconds of one step. */
 export const STEP_SECONDS = 0.25;
@@ -29,7 +31,8 @@ export class StepWalk {
     this.elapsed += dt;
     if (this.elapsed >= STEP_SECONDS - STEP_EPSILON) {
       this.index += 1;
-      this.elapsed = 0;
+      // the part of the frame past the step's end carries into the next step
+      this.elapsed = Math.max(0, this.elapsed - STEP_SECONDS);
       this.from = null;
       return { x: to.x, y: to.y };
     }

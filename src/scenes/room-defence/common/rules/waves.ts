@@ -3,7 +3,7 @@
  * every 25 s a main ghost of the wave level and one or two extra ghosts a level below it (never
  * below 1); the wave level rises by 1 every 50 s, up to the ghost table's last row.
  */
-import type { Draw } from '../../../bed-defence/rules/types';
+import type { Draw } from '../../../match/rules/types';
 
 /** Seconds of the opening countdown strip. */
 export const COUNTDOWN_SECONDS = 20;

@@ -7,12 +7,11 @@
  */
 import { BuildList, type BuildRow } from '../../../../shell/data/build-list';
 import { format } from '../../../../shell/managers/format';
-import { alterationView, iconFrames, PANEL_HEIGHT_DOUBLE, UPGRADE_TITLE, type AlterationView } from '../../../bed-defence/rules/alteration';
+import { alterationView, iconFrames, PANEL_HEIGHT_DOUBLE, UPGRADE_TITLE, type AlterationView } from '../../../match/rules/alteration';
 import { BuildStyle } from '../../../../shell/data/enums';
-import { badgeLayout } from '../../../bed-defence/rules/purse';
-import type { Purse } from '../../../bed-defence/rules/types';
-import type { DoorSource } from '../settings';
-import { bestDoor, countedDoors, type DoorView } from './pieces';
+import { badgeLayout } from '../../../match/rules/purse';
+import type { Purse } from '../../../match/rules/types';
+import { bestDoor, countedDoors, type DoorSource, type DoorView } from './pieces';
 
 /** The title of a window that only dismantles. */
 export const DISMANTLE_TITLE = 'txt-dismantle';

@@ -11,14 +11,16 @@
  */
 import { registerComponent } from '../../../../engine/core/component';
 import type { ClickEvent } from '../../../../engine/ui/button';
-import type { BuildRow } from '../../../../shell/data/build-list';
+import { BuildList, type BuildRow } from '../../../../shell/data/build-list';
 import { SoundMgr } from '../../../../shell/managers/SoundMgr';
 import { wireButtons } from '../../../../shell/ui-helpers';
-import { upgradePressable, type AlterationView } from '../../../bed-defence/rules/alteration';
-import { showAlterationPanel, upgradeButtonOf } from '../../../bed-defence/windows/alteration-panel';
-import { blockTouches, MatchWindow, setPressable } from '../../../bed-defence/windows/scene';
+import { upgradePressable, type AlterationView } from '../../../match/rules/alteration';
+import { nextLevelRow } from '../../../match/rules/rows';
+import { showAlterationPanel, upgradeButtonOf } from '../../../match/windows/alteration-panel';
+import { blockTouches, MatchWindow, setPressable } from '../../../match/windows/match-window';
 import { DISMANTLE_TITLE, roomAlterationView } from '../rules/windows';
-import { doorView, fundsOf, roomScene, settingsOf, type RoomPiece } from '../scene';
+import { fundsOf, roomScene, type RoomPiece } from '../scene';
+import { doorView, settingsOf } from '../settings';
 
 export class AlterationWindowPiece extends MatchWindow {
   isForbid = false;
@@ -46,6 +48,7 @@ export class AlterationWindowPiece extends MatchWindow {
     const settings = settingsOf(this);
     const view = roomAlterationView(row, settings.doorSource, doorView(scene, settings), settings.dismantleOnly);
     this.view = view;
+    if (settings.log.windowRows && !view.upgrade.maxed) console.log('下一等级信息:', nextLevelRow(BuildList, row));
     this.upgradeGold = view.upgrade.price.gold;
     this.upgradeEnergy = view.upgrade.price.energy;
     this.recycleGold = view.dismantle?.refund.gold ?? 0;

@@ -11,8 +11,8 @@ import type { BuildRow } from '../../../../shell/data/build-list';
 import { format } from '../../../../shell/managers/format';
 import { getUserInfo } from '../../../../shell/record/user-info';
 import { showText } from '../../../../shell/ui-helpers';
-import { entryBadges, entryRow, parseEntryName } from '../../../bed-defence/rules/building';
-import { setPressable, showBadges } from '../../../bed-defence/windows/scene';
+import { entryBadges, entryRow, parseEntryName } from '../../../match/rules/building';
+import { setPressable, showBadges } from '../../../match/windows/match-window';
 import { entryPressable } from '../rules/windows';
 import { fundsOf, roomScene } from '../scene';
 

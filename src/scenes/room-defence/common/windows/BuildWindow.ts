@@ -15,10 +15,10 @@ import type { BuildRow } from '../../../../shell/data/build-list';
 import { SoundMgr } from '../../../../shell/managers/SoundMgr';
 import { getRes } from '../../../../shell/res/Res';
 import { sceneCanvas, wireButtons } from '../../../../shell/ui-helpers';
-import { pressBuildEntry, toggleTabIndex } from '../../../bed-defence/rules/building';
-import { blockTouches, MatchWindow } from '../../../bed-defence/windows/scene';
-import { NOT_HELD_TOAST } from '../../../bed-defence/windows/BuildItem';
+import { NOT_HELD_TOAST, pressBuildEntry, toggleTabIndex } from '../../../match/rules/building';
+import { blockTouches, MatchWindow } from '../../../match/windows/match-window';
 import { roomScene } from '../scene';
+import { settingsOf } from '../settings';
 import { BuildItemPiece } from './BuildItem';
 
 const TOGGLE = /^toggle-\d+$/;
@@ -70,6 +70,7 @@ export class BuildWindowPiece extends MatchWindow {
     const scene = roomScene();
     const cell = this.targetArea;
     if (!row || !scene || !cell) return;
+    if (settingsOf(this).log.windowRows) console.log('detail = ', row);
     if (row.hold === 0) {
       console.warn('未购买此道具');
       this.showToast(NOT_HELD_TOAST);
