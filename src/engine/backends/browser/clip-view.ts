@@ -7,7 +7,7 @@
 import { Container, Graphics, Matrix } from 'pixi.js';
 import type { Node } from '../../core/node';
 import type { Clip } from '../../ui/clip';
-import { setChildren } from './mirror-node';
+import { setChildren } from './children';
 
 /** A node's world transform (y up) through a camera, as the mirror works it out. */
 export interface ClipPlace {

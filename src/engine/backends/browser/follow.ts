@@ -6,7 +6,28 @@
  */
 import type { Node } from '../../core/node';
 import type { NodeMirror } from './mirror-node';
-import type { SceneWalk } from './walk';
+
+/** What following changes needs of the scene walk. */
+export interface FollowedWalk {
+  /** The sync under way. */
+  readonly frameNo: number;
+  mirrorOf(n: Node): NodeMirror | null;
+  visit(
+    n: Node,
+    up: NodeMirror | null,
+    pa: number,
+    pb: number,
+    pc: number,
+    pd: number,
+    ptx: number,
+    pty: number,
+    parentAlpha: number,
+    parentLayer: number,
+    parentMoved: boolean,
+  ): NodeMirror | null;
+  /** Puts a record's container children in order again. */
+  relink(m: NodeMirror): void;
+}
 
 function depthOf(n: Node): number {
   let d = 0;
@@ -20,7 +41,7 @@ export class ChangeFollower {
   private readonly seen = new Set<Node>();
   private readonly depths = new Map<Node, number>();
 
-  constructor(private readonly walk: SceneWalk) {}
+  constructor(private readonly walk: FollowedWalk) {}
 
   /**
    * Brings the records in line with the tree from the nodes changed since the last sync (the

@@ -6,7 +6,8 @@ import { currentDrawEpoch, currentTransformStamp, keepChangeLog, nextDrawEpoch, 
 import { FrameTextures } from './art';
 import { ClipViews } from './clip-view';
 import { GlyphTextures } from './glyphs';
-import { setChildren, type NodeMirror } from './mirror-node';
+import type { NodeMirror } from './mirror-node';
+import { setChildren } from './children';
 import { pruneResourceTables, pruneTextTable, releasedResourceSlots, stageChanged } from './pixi-tables';
 import { TextStyles } from './text-views';
 import { defaultTileColor, type TileColorFn } from './tiles';
