@@ -58,7 +58,6 @@ function holdGhostAtFullBlood(page: Page, expr: string): Promise<unknown> {
   return page.evaluate(`setInterval(() => { const g = ${expr}; if (g && g.blood < g.maxBlood) g.blood = g.maxBlood; }, 100)`);
 }
 
-/** The match's ghost state, or nothing once the match is gone. */
 const TURRET_BUTTON = 'Canvas/BuildWindow/window/listContent/page-1/Item@4-1/buildButton';
 
 /** A tap on the free cell nearest the door of the player's room, then the build window's turret, once the room can pay it. */
@@ -74,13 +73,14 @@ async function buildTurretByTheDoor(page: Page): Promise<void> {
   expect(await js<string[]>(page, ELEMENTS)).toContain(`${cell.row},${cell.col}`);
 }
 
-const BED_GHOST = `G.ghostItem?.getComponent('G1-GhostItem')?.brain.detail`;
+/** The match's ghost state, or nothing once the match is gone (G lets go of a left scene). */
+const BED_GHOST = `G?.ghostItem?.getComponent('G1-GhostItem')?.brain.detail`;
 /** The bed-defence ghost's blood and state as one object. */
 const BED_GHOST_STATE = `(() => {
-  const b = G.ghostItem?.getComponent('G1-GhostItem')?.brain;
+  const b = G?.ghostItem?.getComponent('G1-GhostItem')?.brain;
   return b && { get blood() { return b.detail.blood; }, set blood(v) { b.detail.blood = v; }, status: b.status };
 })()`;
-const CHASE_GHOST = `G.ghostItem?.getComponent('G2-GhostItem')`;
+const CHASE_GHOST = `G?.ghostItem?.getComponent('G2-GhostItem')`;
 
 describe('whole matches in the game page', () => {
   it.each([
@@ -121,7 +121,7 @@ describe('whole matches in the game page', () => {
       await page.evaluate(`setInterval(() => {
         const g = ${CHASE_GHOST};
         if (g) g.blood = 100;
-        if (G.mainRole?.isValid && G.ghostItem?.isValid) G.mainRole.setPosition(G.ghostItem.x + 30, G.ghostItem.y);
+        if (G?.mainRole?.isValid && G.ghostItem?.isValid) G.mainRole.setPosition(G.ghostItem.x + 30, G.ghostItem.y);
       }, 100)`);
     }
     await collect(page, window, award, 120_000);
