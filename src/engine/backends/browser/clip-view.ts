@@ -8,16 +8,10 @@ import { Container, Graphics, Matrix } from 'pixi.js';
 import type { Node } from '../../core/node';
 import type { Clip } from '../../ui/clip';
 import { setChildren } from './children';
+import type { Affine } from './view-base';
 
-/** A node's world transform (y up) through a camera, as the mirror works it out. */
-export interface ClipPlace {
-  /** World matrix of the node. */
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  tx: number;
-  ty: number;
+/** A node's world matrix (y up) through a camera, as the mirror works it out. */
+export interface ClipPlace extends Affine {
   /** The camera's zoom and centre, half the design size and the design height. */
   zoom: number;
   camX: number;

@@ -6,12 +6,8 @@
 import { Matrix, type Container } from 'pixi.js';
 import type { Color } from '../../core/math';
 
-/**
- * Where a node's box lands on screen: the node's world transform through its camera, in y-down
- * screen coordinates, with the node's own y axis also turned downwards (so that textures, which
- * are y-down, come out upright).
- */
-export interface ScreenXf {
+/** A 2D affine transform: x' = a·x + c·y + tx, y' = b·x + d·y + ty. */
+export interface Affine {
   a: number;
   b: number;
   c: number;
@@ -19,6 +15,13 @@ export interface ScreenXf {
   tx: number;
   ty: number;
 }
+
+/**
+ * Where a node's box lands on screen: the node's world transform through its camera, in y-down
+ * screen coordinates, with the node's own y axis also turned downwards (so that textures, which
+ * are y-down, come out upright).
+ */
+export type ScreenXf = Affine;
 
 const scratch = new Matrix();
 
