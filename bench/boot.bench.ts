@@ -4,7 +4,8 @@
  * - navigation to the menu's first drawn frame, against a minimal PixiJS page's first frame;
  * - the loading bar's 100 frames as measured in that round (the bar must take them whatever
  *   the machine), and the menu's first frame beyond them: navigation to the menu's first
- *   frame less the bar's measured frames — the start-up's own cost;
+ *   frame less the bar's measured frames — the start-up's own cost, judged against the
+ *   minimal PixiJS page's first frame of the same run;
  * - where that cost goes: navigation to the bar's first frame, and the bar's last frame to
  *   the menu's first;
  * - size: every byte the page fetches before the menu's first frame, compressed with
@@ -16,7 +17,7 @@ import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { buildPageFolder, launchChromium, PROJECT_ROOT, serveStatic } from '../test/browser/harness';
-import { atMost, row, single, stat, type BenchRow } from './row';
+import { atMost, atMostTimesAnchor, row, single, stat, type BenchRow } from './row';
 import { builtSite } from './site';
 
 const ROUNDS = 5;
@@ -166,15 +167,19 @@ export async function run(): Promise<BenchRow[]> {
   }
   const of = (f: (r: Round) => number) => game.map(f);
   const kB = (n: number) => n / 1000;
+  const minimalFirst = anchor.map((a) => a.first);
   return [
     row('boot: navigation to the menu’s first frame', 'ms', of((r) => r.menu), {
-      anchor: anchor.map((a) => a.first),
+      anchor: minimalFirst,
       anchorName: 'minimal PixiJS page, first frame',
     }),
     row('boot: the loading bar’s frames (must be 100)', 'frames', of((r) => r.barFrames), { digits: 0 }),
     row('boot: the loading bar’s 100 frames, measured', 'ms', of((r) => r.barMs)),
+    // The start-up's own cost against what plain PixiJS needs to draw a first frame at all.
     row('boot: menu’s first frame beyond the bar (navigation to menu less the bar)', 'ms', of((r) => r.menu - r.barMs), {
-      target: atMost(300),
+      target: atMostTimesAnchor(1.25),
+      anchor: minimalFirst,
+      anchorName: 'minimal PixiJS page, first frame',
     }),
     row('boot: … of it, navigation to the bar’s first frame', 'ms', of((r) => r.barStart)),
     row('boot: … of it, the bar’s end to the menu’s first frame', 'ms', of((r) => r.menu - r.barEnd)),
