@@ -1,3 +1,4 @@
+import type { DrawingContext } from '../engine/backends/browser/context';
 import type { ProjectSettings } from './settings';
 import type { EngineGlobal } from './types';
 
@@ -23,9 +24,10 @@ export function hideSplash(doc: Document): void {
  * The boot entry: run by the start script once the engine (and physics) scripts
  * have loaded. Reads the project settings, starts the engine on the drawing
  * surface, moves the splash bar along while it loads and hides the splash once
- * the launch scene runs. Without settings or engine it stops with the splash up.
+ * the launch scene runs. Without settings or engine it stops with the splash up. `context`, the
+ * canvas's WebGL context when the boot script made it early, is handed to the engine.
  */
-export function bootEntry(doc: Document = document, g: BootGlobals = globalThis as BootGlobals): boolean {
+export function bootEntry(doc: Document = document, g: BootGlobals = globalThis as BootGlobals, context: DrawingContext | null = null): boolean {
   const settings = g.projectSettings;
   const engine = g.engine;
   if (!settings) {
@@ -45,6 +47,7 @@ export function bootEntry(doc: Document = document, g: BootGlobals = globalThis 
   engine
     .start(settings, {
       canvas: canvas as HTMLCanvasElement,
+      context,
       onProgress: (f) => setSplashProgress(doc, f),
       onLaunched: () => {
         setSplashProgress(doc, 1);

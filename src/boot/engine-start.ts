@@ -37,7 +37,7 @@ async function run(settings: ProjectSettings, opts: BootOptions): Promise<void> 
   opts.onProgress?.(0.3);
 
   // The drawing starts up while the launch scene loads; the splash goes once both are done.
-  const drawing = startBrowser(opts.canvas).then((h) => {
+  const drawing = startBrowser(opts.canvas, { context: opts.context }).then((h) => {
     handle = h;
     opts.onProgress?.(0.6);
   });

@@ -1,11 +1,14 @@
 import type { AutomationHook } from '../engine/automation';
 import type { BrowserHandle } from '../engine/backends/browser';
+import type { DrawingContext } from '../engine/backends/browser/context';
 import type { EngineServices } from '../engine/services';
 import type { ProjectSettings } from './settings';
 
 /** What the boot entry hands the engine. */
 export interface BootOptions {
   canvas: HTMLCanvasElement;
+  /** The canvas's WebGL context, made by the boot script while the engine script loaded. */
+  context?: DrawingContext | null;
   /** Loading progress, 0..1. */
   onProgress?(fraction: number): void;
   /** The launch scene is running. */

@@ -5,7 +5,8 @@ import { Application, WebGLRenderer, type ApplicationOptions } from 'pixi.js';
  * preference. The drawing library's own choice first makes a WebGL context of its own to see
  * whether WebGL works, and drops it: some ten milliseconds of every start. A WebGL renderer that
  * cannot start here (no WebGL, no stencil buffer) leaves the choice to the library, among the
- * renderers after it.
+ * renderers after it. A `context` in the options (made beforehand on the canvas) is the one the
+ * WebGL renderer starts on.
  */
 export async function initApplication(app: Application, options: Partial<ApplicationOptions>): Promise<void> {
   const order = options.preference === undefined ? [] : Array.isArray(options.preference) ? options.preference : [options.preference];
@@ -28,7 +29,8 @@ export async function initApplication(app: Application, options: Partial<Applica
     } catch {
       // a renderer that did not start may not come apart cleanly; it is dropped either way
     }
-    if (order.length > 1) options = { ...options, preference: order.slice(1) };
+    // the renderers after it make their own context
+    if (order.length > 1) options = { ...options, preference: order.slice(1), context: undefined };
   }
   await app.init(options);
 }

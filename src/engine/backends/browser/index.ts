@@ -4,6 +4,7 @@ import { WebAudioBackend } from '../../audio/web-audio';
 import { setRandomSource, setStorage, setWallClock } from '../../core/ports';
 import { director, input } from '../../instance';
 import { initApplication } from './application';
+import type { DrawingContext } from './context';
 import { installBatchTextureCap } from './batch-textures';
 import { graphemes } from './graphemes';
 import { bindPointerInput } from './input';
@@ -19,6 +20,7 @@ export { bindPointerInput, type TouchSink } from './input';
 export { LocalStore, pageStore } from './storage';
 export { defaultTileColor, type TileColorFn } from './tiles';
 export { FONT_FAMILY } from './art';
+export { makeDrawingContext, type DrawingContext } from './context';
 
 export interface BrowserOptions extends MirrorOptions {
   /** Colour behind the design area (and of the letterbox bars' surroundings). */
@@ -34,6 +36,11 @@ export interface BrowserOptions extends MirrorOptions {
   transparent?: boolean;
   /** How the design area fits the window (default: whole, letterboxed). */
   fit?: (windowWidth: number, windowHeight: number, designWidth: number, designHeight: number) => ViewFit;
+  /**
+   * The canvas's WebGL context, made beforehand with `makeDrawingContext` (and the same
+   * `transparent`): the drawing starts on it rather than making its own.
+   */
+  context?: DrawingContext | null;
 }
 
 export interface BrowserHandle {
@@ -43,6 +50,13 @@ export interface BrowserHandle {
   view(): ViewFit;
   /** Stop the loop and input, and drop the drawing. */
   stop(): void;
+}
+
+/** A context made beforehand, when it is the canvas's, alive and of the surface asked for. */
+function usableContext(gl: DrawingContext | null | undefined, canvas: HTMLCanvasElement, transparent: boolean): DrawingContext | undefined {
+  if (!gl || gl.canvas !== canvas || gl.isContextLost()) return undefined;
+  const attrs = gl.getContextAttributes();
+  return attrs && attrs.alpha === transparent && attrs.stencil ? gl : undefined;
 }
 
 /**
@@ -65,8 +79,10 @@ export async function startBrowser(canvas: HTMLCanvasElement, opts: BrowserOptio
   installBatchTextureCap();
   CanvasTextMetrics.graphemeSegmenter = graphemes;
   const app = new Application();
+  const context = usableContext(opts.context, canvas, !!opts.transparent);
   await initApplication(app, {
     canvas,
+    context,
     width: first.w,
     height: first.h,
     resolution: drawingResolution(win.devicePixelRatio),
