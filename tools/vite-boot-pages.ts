@@ -176,7 +176,7 @@ export function bootPages(opts: BootPagesOptions): Plugin[] {
   });
 
   /** One in-memory library build of the boot pages' own: the app's mode, settings and targets, nothing written. */
-  const subBuild = (lib: LibraryOptions, output: Record<string, unknown>, plugins: Plugin[] = []) =>
+  const subBuild = (lib: LibraryOptions, output: Record<string, unknown>, plugins: Plugin[] = [], input: Record<string, unknown> = {}) =>
     build({
       configFile: false,
       root: config.root,
@@ -195,7 +195,7 @@ export function bootPages(opts: BootPagesOptions): Plugin[] {
         minify: config.build.minify,
         target: config.build.target,
         lib,
-        rolldownOptions: { output },
+        rolldownOptions: { ...input, output },
       },
     });
 
@@ -234,8 +234,15 @@ export function bootPages(opts: BootPagesOptions): Plugin[] {
     };
     const result = await subBuild(
       { entry: path.resolve(config.root, entry), formats: ['cjs'], fileName: () => ENGINE_ENTRY },
-      { chunkFileNames: 'engine-[name].[hash].js' },
+      {
+        chunkFileNames: 'engine-[name].[hash].js',
+        // Every module the start-up runs goes into the entry chunk: one scope, with no chunk
+        // boundaries (and their export getters) inside the engine script; the chunks fetched
+        // later import from it.
+        codeSplitting: { groups: [{ name: 'engine', tags: ['$initial'], includeDependenciesRecursively: false }] },
+      },
       [rewrite, lazySegmenter()],
+      { preserveEntrySignatures: 'allow-extension' },
     );
     const outputs = (Array.isArray(result) ? result : [result]) as Array<{ output?: OutputChunkLike[] }>;
     const chunks = (outputs[0]?.output ?? []).filter((o): o is OutputChunkLike & { code: string } => o.type === 'chunk' && !!o.code);
