@@ -6,8 +6,11 @@ import type { Mat2D, Vec2 } from '../core/math';
 import { unwatchTransform, watchTransform, watchedTransformMoves, type Node } from '../core/node';
 import { director } from '../instance';
 
-/** The 2D physics library the page hands over (the namespace of the `planck` package). */
-export type PhysicsLibrary = typeof Planck;
+/**
+ * The 2D physics library the page hands over: what the engine uses of the `planck` package
+ * (the physics script puts no more on the page; headless code may hand the whole namespace).
+ */
+export type PhysicsLibrary = Pick<typeof Planck, 'World' | 'Box' | 'Circle'>;
 export type BodyType = 'dynamic' | 'static' | 'kinematic';
 
 /** Pixels per metre of the physics world. */
