@@ -11,6 +11,16 @@ export interface Box {
   top: number;
 }
 
+/** The box round a set of points. */
+function boundsOf(points: Array<{ x: number; y: number }>): Box {
+  return {
+    left: Math.min(...points.map((c) => c.x)),
+    right: Math.max(...points.map((c) => c.x)),
+    bottom: Math.min(...points.map((c) => c.y)),
+    top: Math.max(...points.map((c) => c.y)),
+  };
+}
+
 /** A node's box in world space (its corners through its own and its parents' transforms). */
 export function worldBox(n: Node): Box {
   const w = n.width;
@@ -21,12 +31,7 @@ export function worldBox(n: Node): Box {
     { x: -n.anchorX * w, y: (1 - n.anchorY) * h },
     { x: (1 - n.anchorX) * w, y: (1 - n.anchorY) * h },
   ].map((p) => n.convertToWorldSpaceAR(p));
-  return {
-    left: Math.min(...corners.map((c) => c.x)),
-    right: Math.max(...corners.map((c) => c.x)),
-    bottom: Math.min(...corners.map((c) => c.y)),
-    top: Math.max(...corners.map((c) => c.y)),
-  };
+  return boundsOf(corners);
 }
 
 /** A node's box (or a box of that size round its anchor point) on the screen, through the camera that draws it (design pixels, y up). */
@@ -36,12 +41,7 @@ export function screenBox(n: Node, w = n.width, h = n.height): Box {
     { x: -n.anchorX * w, y: -n.anchorY * h },
     { x: (1 - n.anchorX) * w, y: (1 - n.anchorY) * h },
   ].map((p) => camera.worldToScreen(n.convertToWorldSpaceAR(p)));
-  return {
-    left: Math.min(...corners.map((c) => c.x)),
-    right: Math.max(...corners.map((c) => c.x)),
-    bottom: Math.min(...corners.map((c) => c.y)),
-    top: Math.max(...corners.map((c) => c.y)),
-  };
+  return boundsOf(corners);
 }
 
 export const inside = (a: Box, b: Box, slack = 0.5) => a.left >= b.left - slack && a.right <= b.right + slack && a.bottom >= b.bottom - slack && a.top <= b.top + slack;
@@ -67,10 +67,5 @@ export function glyphBox(n: Node): Box | null {
     { x: cx - hw, y: cy - hh },
     { x: cx + hw, y: cy + hh },
   ].map((p) => n.convertToWorldSpaceAR(p));
-  return {
-    left: Math.min(...corners.map((c) => c.x)),
-    right: Math.max(...corners.map((c) => c.x)),
-    bottom: Math.min(...corners.map((c) => c.y)),
-    top: Math.max(...corners.map((c) => c.y)),
-  };
+  return boundsOf(corners);
 }

@@ -1,7 +1,8 @@
+import { nextDrawEpoch } from './change-log';
 import { Clock } from './clock';
 import type { Component } from './component';
 import { Emitter } from './events';
-import { nextDrawEpoch, Node, Scene } from './node';
+import { Node, Scene } from './node';
 import { setCurrentDirector } from './runtime';
 import { Scheduler } from './scheduler';
 import { TweenManager } from './tween';

@@ -1,24 +1,24 @@
-import type * as Planck from 'planck';
-import type { Body, Contact, Fixture, Shape, World } from 'planck';
+import type { Body, Contact, Fixture, World } from 'planck';
 import type { System } from '../core/director';
 import { Emitter } from '../core/events';
-import type { Mat2D, Vec2 } from '../core/math';
+import type { Vec2 } from '../core/math';
 import { unwatchTransform, watchTransform, watchedTransformMoves, type Node } from '../core/node';
 import { director } from '../instance';
+import {
+  BodyLink,
+  GroundFixture,
+  MAX_STEPS_PER_FRAME,
+  PHYSICS_STEP,
+  PTM_RATIO,
+  PhysicsContact,
+  physicsLibrary,
+  type BodyOptions,
+  type BodyType,
+  type ColliderLike,
+} from './bodies';
 
-/**
- * The 2D physics library the page hands over: what the engine uses of the `planck` package
- * (the physics script puts no more on the page; headless code may hand the whole namespace).
- */
-export type PhysicsLibrary = Pick<typeof Planck, 'World' | 'Box' | 'Circle'>;
-export type BodyType = 'dynamic' | 'static' | 'kinematic';
+export * from './bodies';
 
-/** Pixels per metre of the physics world. */
-export const PTM_RATIO = 32;
-/** Seconds of one physics step. */
-export const PHYSICS_STEP = 1 / 60;
-/** Steps at most per frame; time beyond that is dropped. */
-export const MAX_STEPS_PER_FRAME = 3;
 const VELOCITY_ITERATIONS = 10;
 const POSITION_ITERATIONS = 8;
 /** Moves of a node smaller than this (px) since the last sync are not teleports. */
@@ -26,103 +26,6 @@ const TELEPORT_EPSILON = 1e-6;
 const DEFAULT_GRAVITY: Vec2 = { x: 0, y: -320 };
 
 export const EVENT_BEGIN_CONTACT = 'begin-contact';
-
-let library: PhysicsLibrary | null = null;
-
-/**
- * Hand the physics library to the engine. The browser page loads it as its own
- * script; headless code imports the package and installs it. Without one, the
- * physics system does nothing (null takes the library away again).
- */
-export function installPhysicsLibrary(lib: PhysicsLibrary | null): void {
-  library = lib;
-}
-
-export function physicsLibrary(): PhysicsLibrary | null {
-  return library;
-}
-
-/** What the physics system needs of a collider component. */
-export interface ColliderLike {
-  readonly node: Node;
-  readonly isValid: boolean;
-  readonly sensor: boolean;
-  /**
-   * The collider's shape in metres, relative to the body origin; `place` puts the
-   * node's anchor point at that spot (metres) and turn (radians) of the body.
-   */
-  makeShape(lib: PhysicsLibrary, scaleX: number, scaleY: number, place?: ShapePlace): Shape | null;
-  /** Whether this collider's node takes contact callbacks. */
-  listensToContacts(): boolean;
-}
-
-/** Where a shape's node stands in its body's frame: metres and radians. */
-export interface ShapePlace {
-  x: number;
-  y: number;
-  angle: number;
-}
-
-export interface BodyOptions {
-  type: BodyType;
-  fixedRotation: boolean;
-  gravityScale: number;
-  /** px/s */
-  linearVelocity: Vec2;
-}
-
-/** A body in the world and the node it follows. */
-export class BodyLink {
-  /** World position (px) of the node when the body and the node last agreed. */
-  lastX = 0;
-  lastY = 0;
-  /** The node's world matrix and `lastX`/`lastY` after the last teleport check. */
-  checkedMatrix: Mat2D | null = null;
-  checkedX = 0;
-  checkedY = 0;
-  constructor(
-    readonly node: Node,
-    readonly body: Body,
-    readonly world: World,
-    /** Whether the body's motion is written back to the node after each step. */
-    readonly writeBack: boolean,
-    readonly fixedRotation: () => boolean,
-  ) {}
-}
-
-/**
- * A collider without a rigid body: a fixture on the world's one static ground body,
- * placed where its node stands. Static geometry shares that body, so a step costs
- * nothing per wall.
- */
-export class GroundFixture {
-  /** The node's world matrix when the fixture was placed. */
-  placedMatrix: Mat2D | null = null;
-  placedX = 0;
-  placedY = 0;
-  placedAngle = 0;
-  constructor(
-    readonly collider: ColliderLike,
-    public fixture: Fixture | null,
-  ) {}
-}
-
-/** One begin-contact, delivered after the step that found it. */
-export class PhysicsContact {
-  constructor(
-    readonly colliderA: ColliderLike,
-    readonly colliderB: ColliderLike,
-    /** Unit normal in world space, from A towards B. */
-    readonly normal: Vec2,
-    /** Contact points in world space (px). */
-    readonly points: Vec2[],
-  ) {}
-
-  /** The collider of the pair that is not `self`. */
-  other(self: ColliderLike): ColliderLike {
-    return self === this.colliderA ? this.colliderB : this.colliderA;
-  }
-}
 
 interface Filter {
   categoryBits: number;
@@ -179,7 +82,7 @@ export class PhysicsSystem extends Emitter implements System {
   /** The world, made on first use; null without a library. */
   get world(): World | null {
     if (this.world_) return this.world_;
-    const lib = library;
+    const lib = physicsLibrary();
     if (!lib) {
       this.warnMissing();
       return null;
@@ -291,7 +194,7 @@ export class PhysicsSystem extends Emitter implements System {
 
   /** A fixture of the collider's shape on a live body, or null. */
   addFixture(link: BodyLink, collider: ColliderLike): Fixture | null {
-    const lib = library;
+    const lib = physicsLibrary();
     if (!lib || !this.links.has(link)) return null;
     const m = collider.node.worldMatrix();
     const shape = collider.makeShape(lib, Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
@@ -385,7 +288,7 @@ export class PhysicsSystem extends Emitter implements System {
 
   /** The ground fixture's shape where its node stands now. */
   private placeOnGround(g: GroundFixture): void {
-    const lib = library;
+    const lib = physicsLibrary();
     const ground = this.ground;
     if (g.fixture && ground) ground.destroyFixture(g.fixture);
     g.fixture = null;

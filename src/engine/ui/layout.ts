@@ -1,5 +1,6 @@
+import { currentDrawEpoch } from '../core/change-log';
 import { Component, registerComponent } from '../core/component';
-import { currentDrawEpoch, type Node } from '../core/node';
+import type { Node } from '../core/node';
 
 export type LayoutType = 'none' | 'horizontal' | 'vertical' | 'grid';
 /** 'container' fits the node to its children; 'children' shares the node's length out among them. */

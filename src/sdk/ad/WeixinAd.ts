@@ -18,49 +18,11 @@ import { callOn, listenOn, numberOf, once, period, showOn, watchShow, type ShowW
 import { PacedAd, type IntersKind, type IntersShow } from './kit/PacedAd';
 import type { RuntimeOptions } from './kit/RuntimeAd';
 
-export interface GridStyle {
-  left: number;
-  top: number;
-  fixed: true;
-  width?: number;
-}
+import { BANNER_WIDTH_PER_HEIGHT, bannerTop, gridStyle } from './weixin/layout';
+import { callPayResult } from './weixin/purchase';
 
-/** Where the custom-ad grid stands in a window of w by h. */
-export function gridStyle(w: number, h: number): GridStyle {
-  if (w < h) return { left: w > 385 ? (w - 385) / 2 : 0, top: 0.2 * h, fixed: true };
-  return { left: w / 4, top: (h - w / 3) / 2, width: w / 2, fixed: true };
-}
-
-/** A system banner's width per unit of its height, until it reports its own size. */
-export const BANNER_WIDTH_PER_HEIGHT = 3.5;
-
-/** The top of a system banner that stands at the foot of a window `windowHeight` high. */
-export function bannerTop(windowHeight: number, bannerHeight: number): number {
-  return windowHeight - bannerHeight;
-}
-
-/** The purchase waiting for the platform's answer. */
-let pendingPurchase: ((succeeded: boolean, data: unknown) => void) | null = null;
-
-/**
- * Where a payment flow leaves its purchase's callback while the platform pays: the platform's
- * answer (`callPayResult`) reaches it once; an older purchase still waiting is answered
- * "failed". No payment flow runs yet: `buyProps` answers at once.
- */
-export function awaitPayResult(callback: (succeeded: boolean, data: unknown) => void): void {
-  const older = pendingPurchase;
-  pendingPurchase = once<[boolean, unknown]>(callback);
-  older?.(false, null);
-}
-
-/** The platform's answer to the pending purchase: it reaches that purchase's callback once. */
-export function callPayResult(success: boolean, data?: unknown): void {
-  const cb = pendingPurchase;
-  pendingPurchase = null;
-  if (!cb) return;
-  if (success) cb(true, data);
-  else cb(false, null);
-}
+export { BANNER_WIDTH_PER_HEIGHT, bannerTop, gridStyle, type GridStyle } from './weixin/layout';
+export { awaitPayResult, callPayResult, resetWeixinAd } from './weixin/purchase';
 
 export type WeixinOptions = RuntimeOptions;
 
@@ -513,11 +475,6 @@ export class WeixinAd extends PacedAd {
     if (this.gameClubButton) callOn(this.gameClubButton, 'destroy', []);
     this.gameClubButton = null;
   }
-}
-
-/** @internal forgets the pending purchase (tests). */
-export function resetWeixinAd(): void {
-  pendingPurchase = null;
 }
 
 AdFactory.register('weixin', () => new WeixinAd());

@@ -1,8 +1,9 @@
 import { CanvasPool, Container, Sprite, Texture, TexturePool, Ticker, type Application } from 'pixi.js';
 import { Camera } from '../../core/camera';
+import { currentDrawEpoch, currentTransformStamp, keepChangeLog, nextDrawEpoch, takeChangeLog } from '../../core/change-log';
 import type { Director, Renderer } from '../../core/director';
 import { isRenderable, type SpriteFrame } from '../../core/drawable';
-import { currentDrawEpoch, currentTransformStamp, keepChangeLog, nextDrawEpoch, takeChangeLog, type Node } from '../../core/node';
+import type { Node } from '../../core/node';
 import { FrameTextures } from './art';
 import { ClipViews } from './clip-view';
 import { GlyphTextures } from './glyphs';
