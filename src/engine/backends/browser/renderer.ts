@@ -8,7 +8,7 @@ import { ClipViews } from './clip-view';
 import { GlyphTextures } from './glyphs';
 import type { NodeMirror } from './mirror-node';
 import { setChildren } from './children';
-import { pruneResourceTables, pruneTextTable, releasedResourceSlots, stageChanged } from './pixi-tables';
+import { pruneResourceTables, pruneTextTable, releasedResourceSlots, stageChanged, tidyBatchTextureSlots } from './pixi-tables';
 import { TextStyles } from './text-views';
 import { defaultTileColor, type TileColorFn } from './tiles';
 import { takeCanvasChanged } from './view-base';
@@ -102,6 +102,7 @@ export class PixiMirror implements Renderer {
     const system = Ticker.system;
     system.autoStart = false;
     system.stop();
+    tidyBatchTextureSlots();
     // what changed between frames, so that a frame visits only that (see walk.ts)
     keepChangeLog(true);
     this.fit = fitDesign(app.renderer.width, app.renderer.height);
