@@ -263,6 +263,8 @@ describe('browser renderer', () => {
     expect(await page.evaluate(() => (globalThis as any).T.liveViews())).toBe(TEXTS);
     // every scene released its texts; the tables keep a slot for fewer than a quarter of them
     expect(await page.evaluate(() => (globalThis as any).T.releasedSlots())).toBeLessThan((SCENES * TEXTS) / 4);
+    // the batches that drew them remember no more textures than a scene's
+    expect(await page.evaluate(() => (globalThis as any).T.batchTextureEntries())).toBeLessThanOrEqual(TEXTS + 8);
   });
 
   it('draws only the pictures the camera sees, and those that come into view as it moves', async () => {
