@@ -4,7 +4,7 @@
  * released slot for every object they ever held. These are internal to the library; where they
  * are missing every frame counts as changed and nothing is pruned.
  */
-import { BatchTextureArray, type Application, type Container } from 'pixi.js';
+import { BatchTextureArray, type Application, type Container, type Texture } from 'pixi.js';
 
 /** What one of the library's render groups holds for its next drawing. */
 interface RenderGroupState {
@@ -118,4 +118,16 @@ export function tidyBatchTextureSlots(): void {
     }
     this.count = 0;
   };
+}
+
+/**
+ * Destroys a texture and its source, and lets go of the canvas or image the source was made
+ * from: a destroyed source still keeps the options it was made with, its resource among them,
+ * and the library's pooled batches keep the sources they last drew until they are used again,
+ * so a destroyed source could keep a left scene's canvas (and its 2D context) alive.
+ */
+export function destroyWithResource(tex: Texture): void {
+  const source = tex.source as unknown as { options?: { resource?: unknown } } | null;
+  tex.destroy(true);
+  if (source?.options) source.options.resource = null;
 }
