@@ -263,6 +263,37 @@ describe('browser renderer', () => {
     expect(await page.evaluate(() => (globalThis as any).T.liveViews())).toBe(TEXTS);
     // every scene released its texts; the tables keep a slot for fewer than a quarter of them
     expect(await page.evaluate(() => (globalThis as any).T.releasedSlots())).toBeLessThan((SCENES * TEXTS) / 4);
+    // the batches that drew them remember no more textures than a scene's
+    expect(await page.evaluate(() => (globalThis as any).T.batchTextureEntries())).toBeLessThanOrEqual(TEXTS + 8);
+  });
+
+  it('lets go of the canvases of a left scene\u2019s pictures once their textures go', async () => {
+    // more pictures than one batch of the drawing library holds, each on a canvas of a size of its own
+    const SIZES = Array.from({ length: 20 }, (_, i) => 301 + i);
+    await show(
+      SIZES.map((w, i) => {
+        const frame = { name: `wide${w}`, atlas: 'left', width: w, height: 7, recipe: { shape: 'rect', width: w, height: 7, fill: '#ff0000' } };
+        return draw({ kind: 'frame', frame: frame as any, type: 'simple' }, { name: `p${i}`, x: 360, y: 100 + i * 50, width: w, height: 7 });
+      }),
+    );
+    // scenes of one picture each, until those textures have gone
+    for (let s = 0; s < 5; s++) await show([rect(GREEN, { name: 'only', x: 360, y: 640, width: 10, height: 10 })]);
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const proto = (await cdp.send('Runtime.evaluate', { expression: 'CanvasRenderingContext2D.prototype' })) as { result: { objectId: string } };
+      const found = (await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId })) as { objects: { objectId: string } };
+      const held = (await cdp.send('Runtime.callFunctionOn', {
+        objectId: found.objects.objectId,
+        functionDeclaration: `function (sizes) { return this.filter((c) => c.canvas && c.canvas.height === 7 && sizes.includes(c.canvas.width)).length; }`,
+        arguments: [{ value: SIZES }],
+        returnByValue: true,
+      })) as { result: { value: number } };
+      await cdp.send('Runtime.releaseObject', { objectId: found.objects.objectId });
+      expect(held.result.value).toBe(0);
+    } finally {
+      await cdp.detach();
+    }
   });
 
   it('draws only the pictures the camera sees, and those that come into view as it moves', async () => {

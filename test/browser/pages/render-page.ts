@@ -62,6 +62,15 @@ const T = {
   framesKept: () => handle?.mirror.framesKept ?? -1,
   passed: () => handle?.mirror.subtreesPassed ?? -1,
   releasedSlots: () => handle?.mirror.releasedResourceSlots ?? -1,
+  /** Entries in the texture maps of the drawing library's batches (of every batcher it keeps). */
+  batchTextureEntries(): number {
+    type Batches = { batches: Array<{ textures?: { ids: object } | null } | undefined> };
+    const pipe = (handle?.app.renderer as unknown as { renderPipes: { batch: { _batchersByInstructionSet: Record<string, Record<string, Batches>> } } }).renderPipes.batch;
+    let n = 0;
+    for (const set of Object.values(pipe._batchersByInstructionSet))
+      for (const batcher of Object.values(set)) for (const b of batcher.batches) n += b?.textures ? Object.keys(b.textures.ids).length : 0;
+    return n;
+  },
   /** Colours at screen points of the last drawn frame (CSS pixels from the top-left). */
   pixels(points: Array<[number, number]>): number[][] {
     const app = handle!.app;

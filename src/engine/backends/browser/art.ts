@@ -1,6 +1,7 @@
 import { CanvasSource, Texture } from 'pixi.js';
 import type { ArtRecipe, SpriteFrame } from '../../core/drawable';
 import { ImageTextures } from './image-textures';
+import { destroyWithResource } from './pixi-tables';
 
 /**
  * The font stack of every text the browser draws (CJK first). The drawing library quotes the
@@ -214,7 +215,7 @@ export class FrameTextures {
       this.drawnIn.delete(tex);
       for (const f of this.framesOf.get(tex) ?? []) this.byFrame.delete(f);
       this.framesOf.delete(tex);
-      tex.destroy(true);
+      destroyWithResource(tex);
     }
   }
 
@@ -243,7 +244,7 @@ export class FrameTextures {
   }
 
   clear(): void {
-    for (const t of this.cache.values()) t.destroy(true);
+    for (const t of this.cache.values()) destroyWithResource(t);
     this.cache.clear();
     this.drawnIn.clear();
     this.framesOf.clear();

@@ -7,6 +7,7 @@
 import { ImageSource, Texture, type ImageResource } from 'pixi.js';
 import { onImageFrameReleased } from '../../assets/image-frames';
 import type { SpriteFrame } from '../../core/drawable';
+import { destroyWithResource } from './pixi-tables';
 
 function isDrawableResource(x: unknown): x is ImageResource {
   if (x === null || typeof x !== 'object') return false;
@@ -43,7 +44,7 @@ export class ImageTextures {
   /** Destroys the textures of released frames. */
   flush(): void {
     if (this.dropped.length === 0) return;
-    for (const t of this.dropped.splice(0)) t.destroy(true);
+    for (const t of this.dropped.splice(0)) destroyWithResource(t);
   }
 
   get size(): number {
@@ -51,7 +52,7 @@ export class ImageTextures {
   }
 
   clear(): void {
-    for (const t of this.made.values()) t.destroy(true);
+    for (const t of this.made.values()) destroyWithResource(t);
     this.made.clear();
     this.flush();
   }

@@ -4,7 +4,7 @@
  * released slot for every object they ever held. These are internal to the library; where they
  * are missing every frame counts as changed and nothing is pruned.
  */
-import type { Application, Container } from 'pixi.js';
+import { BatchTextureArray, type Application, type Container, type Texture } from 'pixi.js';
 
 /** What one of the library's render groups holds for its next drawing. */
 interface RenderGroupState {
@@ -88,4 +88,46 @@ export function releasedResourceSlots(app: Application): number {
     for (const k in table) if (table[k] === null) n++;
   }
   return n;
+}
+
+/** The texture slots of a batch, as the library keeps them. */
+interface BatchSlots {
+  ids: Record<number, number | null>;
+  textures: Array<{ uid: number } | null>;
+  count: number;
+}
+
+let batchSlotsTidied = false;
+
+/**
+ * Each of the library's batches (kept in a pool and used again frame after frame) maps the ids
+ * of the texture sources it drew to their slots, and on clearing sets each entry to null rather
+ * than removing it: with textures made anew (texts, scene after scene), every pooled batch's map
+ * grows by an entry for every source it ever drew. Clearing removes the entries instead (a
+ * missing entry and a null one read the same to the library).
+ */
+export function tidyBatchTextureSlots(): void {
+  const proto = (BatchTextureArray as unknown as { prototype?: { clear?: () => void } }).prototype;
+  if (batchSlotsTidied || typeof proto?.clear !== 'function') return;
+  batchSlotsTidied = true;
+  proto.clear = function clear(this: BatchSlots): void {
+    for (let i = 0; i < this.count; i++) {
+      const t = this.textures[i];
+      this.textures[i] = null;
+      if (t) delete this.ids[t.uid];
+    }
+    this.count = 0;
+  };
+}
+
+/**
+ * Destroys a texture and its source, and lets go of the canvas or image the source was made
+ * from: a destroyed source still keeps the options it was made with, its resource among them,
+ * and the library's pooled batches keep the sources they last drew until they are used again,
+ * so a destroyed source could keep a left scene's canvas (and its 2D context) alive.
+ */
+export function destroyWithResource(tex: Texture): void {
+  const source = tex.source as unknown as { options?: { resource?: unknown } } | null;
+  tex.destroy(true);
+  if (source?.options) source.options.resource = null;
 }

@@ -9,7 +9,7 @@ import { ClipViews } from './clip-view';
 import { GlyphTextures } from './glyphs';
 import type { NodeMirror } from './mirror-node';
 import { setChildren } from './children';
-import { pruneResourceTables, pruneTextTable, releasedResourceSlots, stageChanged } from './pixi-tables';
+import { pruneResourceTables, pruneTextTable, releasedResourceSlots, stageChanged, tidyBatchTextureSlots } from './pixi-tables';
 import { TextStyles } from './text-views';
 import { defaultTileColor, type TileColorFn } from './tiles';
 import { takeCanvasChanged } from './view-base';
@@ -35,6 +35,15 @@ const PRUNE_AFTER_DROPS = 256;
 
 /** Frames between two runs of the drawing library's periodic tasks (its collections, every half minute or so). */
 const SYSTEM_TICK_FRAMES = 30;
+
+/**
+ * Changes logged, against the display objects kept, up to which a sync follows the change log;
+ * past it (nearly everything on screen moving) the walk from the root, which passes over what
+ * did not change, costs less.
+ */
+const FOLLOW_UP_TO = 0.5;
+/** Changes always followed, however few display objects there are. */
+const FOLLOW_AT_LEAST = 32;
 
 /** A frame's work, in ms, up to which spare time makes textures ahead (well inside a 60 Hz frame). */
 const PREPARE_UNTIL_MS = 8;
@@ -103,6 +112,7 @@ export class PixiMirror implements Renderer {
     const system = Ticker.system;
     system.autoStart = false;
     system.stop();
+    tidyBatchTextureSlots();
     // what changed between frames, so that a frame visits only that (see walk.ts)
     keepChangeLog(true);
     this.fit = fitDesign(app.renderer.width, app.renderer.height);
@@ -226,10 +236,12 @@ export class PixiMirror implements Renderer {
     w.epoch = epoch;
     w.lastStamp = this.lastStamp;
     // Only the changed subtrees are visited while the scene, its cameras and the view stay the
-    // same; otherwise (and when the changes cannot be followed) the whole tree is walked.
+    // same; otherwise (and when the changes cannot be followed, or are so many that finding and
+    // ordering them costs more than the walk's passing over what did not change) the whole tree is
+    // walked.
     const log = takeChangeLog();
     this.changesLogged = log === null ? -1 : log.length;
-    const follow = sameLook && scene !== null && this.top !== null && log !== null;
+    const follow = sameLook && scene !== null && this.top !== null && log !== null && log.length <= FOLLOW_AT_LEAST + w.pictures.views * FOLLOW_UP_TO;
     if (follow && w.followChanges(scene, log)) w.passed++;
     else this.top = scene ? w.visit(scene, null, 1, 0, 0, 1, 0, 0, 1, w.layerFor('default'), !sameLook, true) : null;
     this.lastEpoch = epoch;

@@ -11,6 +11,7 @@ import { fillSpan, radialPolygon } from './fill';
 import { GlyphTextView, TextView } from './text-views';
 import { layerFingerprint, layerPatternPixels, layerPixels, type TileColorFn } from './tiles';
 import { markCanvasChanged, mulColor, rgb, View, type ScreenXf } from './view-base';
+import { destroyWithResource } from './pixi-tables';
 
 export type FrameDrawable = Extract<Drawable, { kind: 'frame' }>;
 export type TextDrawable = Extract<Drawable, { kind: 'text' }>;
@@ -232,7 +233,7 @@ export class TilesView extends View {
     const l = this.layers[i];
     if (!l) return;
     l.sprite.destroy();
-    l.tex.destroy(true);
+    destroyWithResource(l.tex);
     this.layers.splice(i, 1);
   }
 
