@@ -10,7 +10,7 @@ import '../../engine/physics/components';
 import '../../engine/ui/armature';
 import '../../shell/platform/widgets';
 import { ARMATURE_FOLDER } from '../art';
-import { labelNode, pic } from './parts';
+import { labelNode, lazyTemplate, pic } from './parts';
 
 export const ROLE_COUNT = 6;
 export const GHOST_COUNT = 3;
@@ -59,9 +59,9 @@ function bullet(name: string, components: string[]): NodeSpec {
 
 export function actorTemplates(): { Roles: Template[]; Ghosts: Template[]; Bullet: Template; Bullet2: Template } {
   const roles: Template[] = [];
-  for (let n = 1; n <= ROLE_COUNT; n++) roles.push(new Template(`Role-${n}`, role(n)));
+  for (let n = 1; n <= ROLE_COUNT; n++) roles.push(lazyTemplate(`Role-${n}`, () => role(n)));
   const ghosts: Template[] = [];
-  for (let n = 1; n <= GHOST_COUNT; n++) ghosts.push(new Template(`Ghost-${n}`, ghost(n)));
+  for (let n = 1; n <= GHOST_COUNT; n++) ghosts.push(lazyTemplate(`Ghost-${n}`, () => ghost(n)));
   return {
     Roles: roles,
     Ghosts: ghosts,

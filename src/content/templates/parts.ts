@@ -2,7 +2,7 @@
  * Building blocks of the node templates: pictures from the shared atlas, text labels,
  * buttons, and a window's backdrop, panel, close button and tabs.
  */
-import { ref, type ComponentSpec, type NodeSpec } from '../../engine/core/tree';
+import { ref, Template, type ComponentSpec, type NodeSpec } from '../../engine/core/tree';
 import '../../engine/ui/button';
 import '../../engine/ui/label';
 import '../../engine/ui/sprite';
@@ -117,4 +117,10 @@ export function tabs(path: string, captions: readonly string[], y: number, spaci
     components: ['ToggleContainer'],
     children: captions.map((c, i) => tab(i + 1, c, x0 + i * spacing, path, Math.min(140, spacing - 8))),
   };
+}
+
+/** A template whose tree is written out the first time it is made, not when the registry is filled at start-up. */
+export function lazyTemplate(name: string, spec: () => NodeSpec): Template {
+  let made: NodeSpec | null = null;
+  return new Template(name, () => (made ??= spec()));
 }

@@ -5,11 +5,12 @@
  * drawn by the fixed "ui" camera over the whole screen; node names are the ones their
  * components and callers look up.
  */
-import { Template, type NodeSpec } from '../../engine/core/tree';
+import type { Template } from '../../engine/core/tree';
 import { alterationWindow, buildWindow } from './build-windows';
 import { pauseWindow, resultArmatures, resultWindow } from './match-windows';
 import { chooseWindow, picker, PICKER_MODES, pushWindow, ruleWindow, tryWindow } from './mode-windows';
 import { appointWindow, awardWindow, loginWindow, supplyWindow } from './reward-windows';
+import { lazyTemplate } from './parts';
 import { propShopWindow, roleShopWindow } from './shop-windows';
 
 /** The window templates by registry slot. */
@@ -31,23 +32,23 @@ export function windowTemplates(): {
   BuildWindow: Template;
   AlterationWindow: Template;
 } {
-  const t = (name: string, spec: NodeSpec) => new Template(name, spec);
+  const t = lazyTemplate;
   return {
-    NewWindow: ['NewWindow', 'NewWindow2', 'NewWindow3'].map((n, i) => t(n, picker(n, PICKER_MODES[i]))),
-    SupplyWindow: t('SupplyWindow', supplyWindow()),
-    AwardWindow: t('AwardWindow', awardWindow()),
-    TryWindow: t('TryWindow', tryWindow()),
-    LoginWindow: t('LoginWindow', loginWindow()),
-    AppointWindow: t('AppointWindow', appointWindow()),
-    PushWindow: t('PushWindow', pushWindow()),
-    RShopWindow: t('RShopWindow', roleShopWindow()),
-    PShopWindow: t('PShopWindow', propShopWindow()),
-    ChooseWindow: t('ChooseWindow', chooseWindow()),
-    RuleWindow: t('RuleWindow', ruleWindow()),
-    PauseWindow: t('PauseWindow', pauseWindow()),
-    FailureWindow: t('FailureWindow', resultWindow('FailureWindow', '挑战失败', '#ff8a80', resultArmatures('SLGhost-', 3))),
-    VictoryWindow: t('VictoryWindow', resultWindow('VictoryWindow', '挑战成功', '#ffe57f', resultArmatures('SLPlayer-', 6))),
-    BuildWindow: t('BuildWindow', buildWindow()),
-    AlterationWindow: t('AlterationWindow', alterationWindow()),
+    NewWindow: ['NewWindow', 'NewWindow2', 'NewWindow3'].map((n, i) => t(n, () => picker(n, PICKER_MODES[i]))),
+    SupplyWindow: t('SupplyWindow', supplyWindow),
+    AwardWindow: t('AwardWindow', awardWindow),
+    TryWindow: t('TryWindow', tryWindow),
+    LoginWindow: t('LoginWindow', loginWindow),
+    AppointWindow: t('AppointWindow', appointWindow),
+    PushWindow: t('PushWindow', pushWindow),
+    RShopWindow: t('RShopWindow', roleShopWindow),
+    PShopWindow: t('PShopWindow', propShopWindow),
+    ChooseWindow: t('ChooseWindow', chooseWindow),
+    RuleWindow: t('RuleWindow', ruleWindow),
+    PauseWindow: t('PauseWindow', pauseWindow),
+    FailureWindow: t('FailureWindow', () => resultWindow('FailureWindow', '挑战失败', '#ff8a80', resultArmatures('SLGhost-', 3))),
+    VictoryWindow: t('VictoryWindow', () => resultWindow('VictoryWindow', '挑战成功', '#ffe57f', resultArmatures('SLPlayer-', 6))),
+    BuildWindow: t('BuildWindow', buildWindow),
+    AlterationWindow: t('AlterationWindow', alterationWindow),
   };
 }
