@@ -15,6 +15,14 @@ let clock: ManualClock;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const last = (kind: string): FakeAd => rt.adsOf(kind)[rt.adsOf(kind).length - 1];
 
+/** The system interstitial loaded and past its start delay, and a first request showing it. */
+async function showFirst(a: WeixinAd, got: string[]): Promise<void> {
+  last('createInterstitialAd').emit('load');
+  clock.advance(10_000);
+  a.showInters(() => got.push('first'));
+  await flush();
+}
+
 function wx(settings: Partial<Record<keyof WeixinAd, unknown>> = {}): WeixinAd {
   const a = new WeixinAd({ runtime: rt, clock });
   Object.assign(a, { SW_SystemInters: true, ID_SystemInters: 'si', ...settings });
@@ -119,10 +127,7 @@ describe('WeChat system interstitial', () => {
     const a = wx({ NUM_SystemIntersP: 100 });
     const got: string[] = [];
     await consoleLines(async () => {
-      last('createInterstitialAd').emit('load');
-      clock.advance(10_000);
-      a.showInters(() => got.push('first'));
-      await flush();
+      await showFirst(a, got);
       expect(a.getIntersFlag()).toBe(false);
       a.showInters(() => got.push('second'));
       a.showSystemInters((shown) => got.push(`third ${shown}`));
@@ -139,10 +144,7 @@ describe('WeChat system interstitial', () => {
     const a = wx({ NUM_SystemIntersP: 100 });
     const got: string[] = [];
     await consoleLines(async () => {
-      last('createInterstitialAd').emit('load');
-      clock.advance(10_000);
-      a.showInters(() => got.push('first'));
-      await flush();
+      await showFirst(a, got);
       a.createSystemInters();
       expect(got).toEqual(['first']);
       last('createInterstitialAd').emit('load');

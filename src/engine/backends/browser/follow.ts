@@ -12,19 +12,8 @@ export interface FollowedWalk {
   /** The sync under way. */
   readonly frameNo: number;
   mirrorOf(n: Node): NodeMirror | null;
-  visit(
-    n: Node,
-    up: NodeMirror | null,
-    pa: number,
-    pb: number,
-    pc: number,
-    pd: number,
-    ptx: number,
-    pty: number,
-    parentAlpha: number,
-    parentLayer: number,
-    parentMoved: boolean,
-  ): NodeMirror | null;
+  /** Brings a node's record in line under its parent's record as it stands; null when it draws nothing. */
+  visitUnder(n: Node, parent: NodeMirror): NodeMirror | null;
   /** Puts a record's container children in order again. */
   relink(m: NodeMirror): void;
 }
@@ -96,8 +85,7 @@ export class ChangeFollower {
     const pm = this.walk.mirrorOf(p);
     if (pm === null) return false;
     const had = this.walk.mirrorOf(s);
-    const g = pm.geo;
-    const m = this.walk.visit(s, pm, g[0], g[1], g[2], g[3], g[4], g[5], pm.alpha, pm.kidLayer, false);
+    const m = this.walk.visitUnder(s, pm);
     if (m !== had) {
       // it came or went: its parent's list of children changes, so the parent is visited instead
       const q = p.parent;

@@ -144,6 +144,12 @@ export class SceneWalk {
     return i;
   }
 
+  /** Brings a node's record in line under its parent's record as it stands (the parent did not move). */
+  visitUnder(n: Node, parent: NodeMirror): NodeMirror | null {
+    const g = parent.geo;
+    return this.visit(n, parent, g[0], g[1], g[2], g[3], g[4], g[5], parent.alpha, parent.kidLayer, false);
+  }
+
   /**
    * Bring a node's record in line with the node, under a parent whose world transform, opacity
    * and layer are given; returns the record, or null when the node draws nothing and has nothing

@@ -44,21 +44,27 @@ export class Portal {
 
   /** Asks the runtime whether the desktop shortcut is installed; `done` gets none on a failed question. */
   private askShortcut(done: (installed: boolean | null) => void): void {
+    this.callRuntime('hasShortcutInstalled', (err, res) => {
+      if (err) {
+        console.log('查询桌面图标失败:', describe(err));
+        done(null);
+      } else {
+        done(res === true);
+      }
+    });
+  }
+
+  /** Calls a runtime operation that answers through success and fail callbacks, under the drivers' guard. */
+  private callRuntime(op: 'hasShortcutInstalled' | 'installShortcut', done: (err: unknown, res?: unknown) => void): void {
     const rt = this.kit.runtime;
     guarded<unknown>(
-      'hasShortcutInstalled',
+      op,
       (settle) => {
-        if (!rt || typeof rt.hasShortcutInstalled !== 'function') throw new Error('运行环境没有 hasShortcutInstalled');
-        rt.hasShortcutInstalled({ success: (res) => settle.ok(res), fail: (e) => settle.fail(e) });
+        const call = rt?.[op];
+        if (typeof call !== 'function') throw new Error(`运行环境没有 ${op}`);
+        call.call(rt, { success: (res: unknown) => settle.ok(res), fail: (e: unknown) => settle.fail(e) });
       },
-      (err, res) => {
-        if (err) {
-          console.log('查询桌面图标失败:', describe(err));
-          done(null);
-        } else {
-          done(res === true);
-        }
-      },
+      done,
     );
   }
 
@@ -68,18 +74,10 @@ export class Portal {
         hide(node);
         return;
       }
-      const rt = this.kit.runtime;
-      guarded<unknown>(
-        'installShortcut',
-        (settle) => {
-          if (!rt || typeof rt.installShortcut !== 'function') throw new Error('运行环境没有 installShortcut');
-          rt.installShortcut({ success: (res) => settle.ok(res), fail: (e) => settle.fail(e) });
-        },
-        (err) => {
-          if (err) console.log('添加桌面图标失败:', describe(err));
-          else hide(node);
-        },
-      );
+      this.callRuntime('installShortcut', (err) => {
+        if (err) console.log('添加桌面图标失败:', describe(err));
+        else hide(node);
+      });
     });
   }
 
